@@ -1,0 +1,4 @@
+declare const __APP_ENV__: 'PRODUCTION' | 'TESTING' | 'LOCAL';
+declare const __APP_BASE_URL__: string;
+declare const __APP_VERSION__: string;
+declare const __DEV_HOOKS__: boolean;

@@ -1,0 +1,41 @@
+import { defineConfig } from 'vitest/config';
+
+const define = {
+  __APP_ENV__: JSON.stringify('LOCAL'),
+  __APP_BASE_URL__: JSON.stringify('https://brezinov.example.test/'),
+  __APP_VERSION__: JSON.stringify('0.0.0-test'),
+  __DEV_HOOKS__: 'true',
+};
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        define,
+        test: {
+          name: 'unit',
+          include: ['tests/unit/**/*.test.ts'],
+          environment: 'happy-dom',
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          include: ['tests/server/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
+          name: 'browser',
+          include: ['tests/browser/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          // Each file starts its own server and browser; a few at a time keeps CI steady.
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+});
