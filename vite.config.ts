@@ -1,23 +1,36 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/core/csp.ts';
+import { deployment } from './src/core/deployment.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // The build mode picks the environment: `vite build` is the production app,
-// `--mode local` the app for the developer's local server (and the browser tests).
+// `--mode local-server` the app for the developer's local server (and the browser tests).
 const ENVIRONMENTS: Record<string, 'PRODUCTION' | 'TESTING' | 'LOCAL'> = {
   production: 'PRODUCTION',
   testing: 'TESTING',
-  local: 'LOCAL',
+  'local-server': 'LOCAL',
 };
+
+function cspPlugin(baseUrl: string): Plugin {
+  return {
+    name: 'app-csp',
+    transformIndexHtml: (html) => html.replace('%APP_CSP%', contentSecurityPolicy(baseUrl)),
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = ENVIRONMENTS[mode];
-  if (!env) throw new Error(`Unknown build mode "${mode}" (use production, testing or local)`);
+  if (!env) throw new Error(`Unknown build mode "${mode}" (use production, testing or local-server)`);
   const baseUrl = process.env.APP_BASE_URL ?? '';
   if (baseUrl && !baseUrl.endsWith('/')) throw new Error('APP_BASE_URL must end with "/"');
+  const apiBase = env === 'LOCAL' ? baseUrl : deployment.base_url[env];
   return {
     base: './',
+    plugins: [cspPlugin(apiBase)],
     define: {
       __APP_ENV__: JSON.stringify(env),
       // Empty: the LOCAL app talks to the server that served it.

@@ -1,0 +1,24 @@
+import type Framework7 from 'framework7';
+import type { Router } from 'framework7/types';
+
+// The one application object and its main view, set when the app is created.
+let app: Framework7 | undefined;
+let mainView: { router: Router.Router } | undefined;
+
+export function setAppInstance(instance: Framework7, view: { router: Router.Router }): void {
+  app = instance;
+  mainView = view;
+}
+
+export function getApp(): Framework7 | undefined {
+  return app;
+}
+
+export function getMainView(): { router: Router.Router } | undefined {
+  return mainView;
+}
+
+/** The address the main view currently shows. */
+export function currentUrl(): string | undefined {
+  return mainView?.router.currentRoute?.url;
+}

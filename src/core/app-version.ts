@@ -1,0 +1,14 @@
+import { isBrowser, platform } from '../platform/current';
+
+/** The application's version number; no value in no-device mode or when it cannot be read. */
+export let app_version: string | undefined;
+
+export function loadAppVersion(): void {
+  if (isBrowser()) return;
+  platform().device.appVersion(
+    (version) => {
+      app_version = version;
+    },
+    () => {},
+  );
+}

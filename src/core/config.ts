@@ -1,0 +1,56 @@
+import { deployment, type Environment } from './deployment';
+
+// Compiled-in configuration of this build. Read-only at run time.
+
+export const ENV: Environment = __APP_ENV__;
+
+function localBaseUrl(): string {
+  if (__APP_BASE_URL__) return __APP_BASE_URL__;
+  // Without a configured address the LOCAL app talks to the server that served it.
+  return typeof window !== 'undefined' ? `${window.location.origin}/` : 'http://127.0.0.1:8080/';
+}
+
+export const base_url: string = ENV === 'LOCAL' ? localBaseUrl() : deployment.base_url[ENV];
+export const onesignal_key: string =
+  ENV === 'PRODUCTION' ? deployment.onesignal_key.PRODUCTION : deployment.onesignal_key.TESTING;
+
+// Plain concatenation: base_url ends with "/".
+export const api_url = `${base_url}api/`;
+export const uploads_url = `${base_url}uploads/`;
+
+export const server_app_id = '068_brezinov';
+export const app_id = deployment.app_id;
+export const app_name = 'Brezinov';
+export const main_color = '#E4010B';
+export const min_delay = 333;
+
+export const APP_VERSION_BUILT = __APP_VERSION__;
+
+export type ModuleKey =
+  | 'news'
+  | 'posts'
+  | 'magazines'
+  | 'contacts'
+  | 'write'
+  | 'mhd'
+  | 'offers'
+  | 'weather'
+  | 'namedays'
+  | 'gisplan';
+
+/** Module switches, in their order: 1 shown, 0 hidden. */
+export const app_modules: Readonly<Record<ModuleKey, 0 | 1>> = Object.freeze({
+  news: 1,
+  posts: 1,
+  magazines: 1,
+  contacts: 1,
+  write: 1,
+  mhd: 1,
+  offers: 1,
+  weather: 1,
+  namedays: 1,
+  gisplan: 1,
+});
+
+/** Data every page template can read. */
+export const templateData = Object.freeze({ main_color, app_id, server_app_id });

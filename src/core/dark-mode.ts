@@ -1,0 +1,12 @@
+import { platform } from '../platform/current';
+
+/** Marks the root element "light" at once, then "dark" when the device says so. */
+export function checkDarkMode(): void {
+  const root = document.documentElement;
+  const mark = (dark: boolean) => {
+    root.classList.toggle('dark', dark);
+    root.classList.toggle('light', !dark);
+  };
+  mark(false);
+  platform().device.darkModeQuery?.(mark, () => mark(false));
+}

@@ -1,0 +1,72 @@
+// Deployment settings: everything that differs between installations of this app and is not
+// part of its behaviour. Placeholder values are on reserved example domains; a real deployment
+// replaces them here (see the README, "Configuring a deployment").
+
+export type Environment = 'PRODUCTION' | 'TESTING' | 'LOCAL';
+
+export interface DeploymentSettings {
+  /** Server base address per environment; HTTPS, ends with "/". LOCAL comes from the build. */
+  base_url: { PRODUCTION: string; TESTING: string };
+  /** Push application identifier per environment (LOCAL uses the TESTING one). */
+  onesignal_key: { PRODUCTION: string; TESTING: string };
+  /** Package identifier in reverse-domain form, ending with the municipality's slug. */
+  app_id: string;
+  /** The maker's public web address for the share link; ends with "/". */
+  share_page_url: string;
+  /** The maker's privacy-policy page, opened from the about page and the forms. */
+  privacy_policy_url: string;
+  /** Sent instead of a push subscriber identifier when registering in no-device mode. */
+  browser_subscriber_id: string;
+  /** Framed outside services. */
+  framed: {
+    /** Host of the public-transport timetable service. */
+    mhd_host: string;
+    /** Host of the maker's guides service. */
+    navody_host: string;
+    /** Host of the maker's polls service. */
+    surveys_host: string;
+    /** Host of the parking map and the municipality's parking zone (a UUID). */
+    parking_host: string;
+    parking_zone: string;
+    /** Host of the map portal and the name of its district. */
+    gisplan_host: string;
+    gisplan_district: string;
+  };
+  about: {
+    /** The paragraph that presents the app. */
+    text: string;
+    /** The firm that made the app. */
+    maker: string;
+  };
+}
+
+export const deployment: DeploymentSettings = {
+  base_url: {
+    PRODUCTION: 'https://brezinov.example.org/',
+    TESTING: 'https://test.example.net/',
+  },
+  onesignal_key: {
+    PRODUCTION: '00000000-0000-4000-8000-000000000001',
+    TESTING: '00000000-0000-4000-8000-000000000002',
+  },
+  app_id: 'org.example.app.brezinov',
+  share_page_url: 'https://www.example.com/',
+  privacy_policy_url: 'https://www.example.com/ochrana-osobnych-udajov/',
+  browser_subscriber_id: '00000000-0000-4000-8000-0000000000ff',
+  framed: {
+    mhd_host: 'https://cp.example.com',
+    navody_host: 'https://navody.example.com',
+    surveys_host: 'https://ankety.example.com',
+    parking_host: 'https://parking.example.com',
+    parking_zone: '00000000-0000-4000-8000-0000000000aa',
+    gisplan_host: 'https://gis.example.com',
+    gisplan_district: 'Brezinov',
+  },
+  about: {
+    text:
+      'Aplikácia obce Brezinov prináša na jednom mieste aktuality, podujatia, úradnú tabuľu, ' +
+      'správy od starostu, hlásnik, dôležité kontakty a kalendár odvozu odpadu. Upozorní vás na ' +
+      'dôležité oznamy obce a umožní vám napísať obecnému úradu priamo z telefónu.',
+    maker: 'Aplikáciu vytvorila spoločnosť Example s. r. o.',
+  },
+};

@@ -1,0 +1,121 @@
+import type Framework7 from 'framework7';
+import { initMainPage } from '../pages/home/home';
+import { bell, downloadNotificationCount } from '../pages/notifications/bell';
+import { initOnboarding, showOnboarding } from '../pages/onboarding/onboarding';
+import { isBrowser, platform } from '../platform/current';
+import { hidePreloader, showPreloader } from '../server/feedback';
+import { setCommonHeader } from '../server/http';
+import { getStorage, loadStorage, putStorage, type SettingsTree, saveStorage } from '../storage/settings';
+import { runAfterLoadHandlers, STORAGE_AFTER_HANDLERS } from './after-load';
+import { currentUrl, getMainView } from './app-instance';
+import { min_delay } from './config';
+import { checkDarkMode } from './dark-mode';
+import { deviceClasses } from './device-classes';
+import { wirePageControls } from './page-controls';
+import { resetPagingGuards } from './paging-guards';
+import { initPush } from './push';
+import { startRepeatingTasksOnce } from './repeating-tasks';
+
+const ONBOARDING_SHOWN = 'config.onboarding_first_shown_timestamp';
+const BELL_LAST_ACCESSED = 'config.bell.last_accessed';
+
+function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== 0;
+}
+
+/** After the settings tree is loaded: first-run and bell bookkeeping, save, after-load handlers. */
+export function onStorageLoaded(tree: SettingsTree): void {
+  if (isBrowser()) return;
+  if (tree.config === null || typeof tree.config !== 'object' || Array.isArray(tree.config)) tree.config = {};
+  if (!hasValue(getStorage(ONBOARDING_SHOWN))) {
+    showOnboarding();
+    putStorage(Date.now(), ONBOARDING_SHOWN);
+  }
+  const lastAccessed = getStorage(BELL_LAST_ACCESSED);
+  if (hasValue(lastAccessed) && typeof lastAccessed === 'number') {
+    bell.last_accessed = lastAccessed;
+  } else {
+    bell.last_accessed = Date.now();
+    putStorage(bell.last_accessed, BELL_LAST_ACCESSED);
+  }
+  saveStorage();
+  runAfterLoadHandlers();
+}
+
+/** Application initialised (once). */
+export function onAppInit(app: Framework7): void {
+  setCommonHeader('Accept', 'application/json');
+  document.documentElement.classList.add(...deviceClasses(platform().device.facts()));
+  initOnboarding(app);
+  STORAGE_AFTER_HANDLERS.push(downloadNotificationCount);
+  loadStorage(onStorageLoaded);
+}
+
+/** Device ready (once). */
+export function onDeviceReady(): void {
+  checkDarkMode();
+  platform().device.onDarkModeChange?.(checkDarkMode);
+  platform().device.lockPortrait();
+  initPush();
+  showPreloader();
+  setTimeout(hidePreloader, min_delay);
+}
+
+/** Fixes every frame's minimum height to the first frame's height, once it has a size. */
+function freezeFrameHeights(): void {
+  const frames = document.querySelectorAll<HTMLIFrameElement>('iframe');
+  const first = frames[0];
+  if (!first || first.style.height || first.style.minHeight) return;
+  const height = `${first.offsetHeight}px`;
+  for (const frame of frames) frame.style.minHeight = height;
+}
+
+/** Page initialised (every page, the home screen included). */
+export function onPageInit(): void {
+  resetPagingGuards();
+  startRepeatingTasksOnce();
+  freezeFrameHeights();
+  wirePageControls();
+}
+
+export const HOME_PAGE_SELECTOR = '.page[data-name="home"]';
+export const HOME_TILE_SELECTOR = '.home-tile';
+export const HOME_TILE_BUTTON_SELECTOR = '.home-tile-button';
+
+/**
+ * Freezes the home grid's geometry at the first departure, so a keyboard or system bar that
+ * changes the visible height later does not move the tiles.
+ */
+function freezeHomeGrid(): void {
+  const home = document.querySelector<HTMLElement>(HOME_PAGE_SELECTOR);
+  if (!home || home.style.minHeight) return;
+  home.style.minHeight = `${home.offsetHeight}px`;
+  for (const tile of home.querySelectorAll<HTMLElement>(HOME_TILE_SELECTOR)) {
+    const height = tile.offsetHeight;
+    const style = getComputedStyle(tile);
+    const content = height - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+    tile.style.minHeight = `${height}px`;
+    tile.style.paddingTop = `${height - content}px`;
+    const button = tile.querySelector<HTMLElement>(HOME_TILE_BUTTON_SELECTOR);
+    if (button) {
+      button.style.minHeight = `${button.offsetHeight}px`;
+      button.style.minWidth = `${button.offsetWidth}px`;
+    }
+  }
+}
+
+/** Page about to leave. */
+export function onPageBeforeOut(): void {
+  if (currentUrl() === '/') initMainPage();
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  freezeHomeGrid();
+}
+
+/** Back key: leave the app on the home screen, else go back one page. */
+export function onBackKey(): void {
+  if (currentUrl() === '/') {
+    platform().device.exitApp();
+    return;
+  }
+  getMainView()?.router.back();
+}

@@ -1,0 +1,25 @@
+import { openOutside } from './links';
+
+/**
+ * Links that leave the app: marked external or with the system target, and mailto:/tel: links.
+ * Every other link is a route and stays with the router.
+ */
+export function installLinkRules(root: Document = document): void {
+  root.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (!(link instanceof HTMLAnchorElement)) return;
+      const href = link.getAttribute('href') ?? '';
+      const leaves =
+        link.classList.contains('external') ||
+        link.target === '_system' ||
+        link.target === '_blank' ||
+        /^(mailto|tel):/i.test(href);
+      if (!leaves || event.defaultPrevented) return;
+      event.preventDefault();
+      openOutside(link.href || href);
+    },
+    true,
+  );
+}

@@ -1,0 +1,35 @@
+import { downloadNotificationCount } from '../pages/notifications/bell';
+import { isBrowser, platform } from '../platform/current';
+import type { OpenedNotification, PushTags } from '../platform/types';
+import { onesignal_key } from './config';
+import { navigateToAppRoute } from './links';
+
+/** The segments map the server takes: tag keys without their first "segment-", values as they are. */
+export function parse_onesignal_tags(tags: PushTags | null | undefined): Record<string, string> {
+  const segments: Record<string, string> = {};
+  for (const [key, value] of Object.entries(tags ?? {})) segments[key.replace('segment-', '')] = value;
+  return segments;
+}
+
+/** Opens the route an opened notification carries; an address that is not ours is ignored. */
+export function proccessNotification(notification: OpenedNotification['notification']): void {
+  navigateToAppRoute(notification.additionalData?.url);
+}
+
+export function proccessNotificationOpened(opened: OpenedNotification): void {
+  proccessNotification(opened.notification);
+}
+
+/** Push start-up at device ready; on a device only. */
+export function initPush(): void {
+  const push = platform().push;
+  if (isBrowser() || !push) return;
+  push.setAppId(onesignal_key);
+  push.setNotificationOpenedHandler((opened) => {
+    proccessNotificationOpened(opened);
+    downloadNotificationCount();
+  });
+  push.promptForPushNotificationsWithUserResponse((accepted) => {
+    console.log(`User accepted notifications: ${accepted}`);
+  });
+}

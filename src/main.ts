@@ -1,0 +1,33 @@
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/preloader/css';
+import './styles/app.css';
+import { createApp } from './core/app';
+import { createBrowserPlatform } from './platform/browser';
+import { setPlatform } from './platform/current';
+import type { Platform } from './platform/types';
+
+declare global {
+  interface Window {
+    app?: unknown;
+    Capacitor?: { isNativePlatform?: () => boolean };
+  }
+}
+
+async function choosePlatform(): Promise<Platform> {
+  if (__DEV_HOOKS__ && window.__FAKE_DEVICE__) {
+    const { createFakePlatform } = await import('./platform/fake');
+    return createFakePlatform(window.__FAKE_DEVICE__);
+  }
+  if (window.Capacitor?.isNativePlatform?.()) {
+    const { createNativePlatform } = await import('./platform/native');
+    return createNativePlatform();
+  }
+  return createBrowserPlatform();
+}
+
+void choosePlatform().then((platform) => {
+  setPlatform(platform);
+  const app = createApp();
+  if (__DEV_HOOKS__) window.app = app;
+});

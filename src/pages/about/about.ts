@@ -1,0 +1,24 @@
+import { deployment } from '../../core/deployment';
+import type { PageComponent } from '../../core/page-types';
+import { navbar } from '../shared/navbar';
+
+// The privacy-policy button is an external link: the link rules open it outside the app.
+const AboutPage: PageComponent =
+  (_props, { $h }) =>
+  () =>
+    $h`
+    <div class="page" data-name="about">
+      ${navbar($h, 'O aplikácii')}
+      <div class="page-content">
+        <div class="block about">
+          <p>${deployment.about.text}</p>
+          <p class="about-maker">${deployment.about.maker}</p>
+          <a href="${deployment.privacy_policy_url}" class="button button-fill button-large external">
+            Zásady ochrany osobných údajov
+          </a>
+        </div>
+      </div>
+    </div>
+  `;
+
+export default AboutPage;

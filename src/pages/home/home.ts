@@ -1,0 +1,48 @@
+import { app_name, server_app_id } from '../../core/config';
+import { checkDarkMode } from '../../core/dark-mode';
+import { deployment } from '../../core/deployment';
+import { hideModules } from '../../core/module-switches';
+import { registerPageControl } from '../../core/page-controls';
+import { isBrowser, platform } from '../../platform/current';
+import { hidePreloader, showPreloader } from '../../server/feedback';
+import { setBellCount } from '../notifications/bell';
+import { setMeniny } from './name-day';
+import { setWeather } from './weather';
+
+/** Redraws the home screen from memory; downloads nothing. */
+export function initMainPage(): void {
+  checkDarkMode();
+  hideModules();
+  setBellCount();
+  setMeniny();
+  setWeather();
+}
+
+export const SHARE_MESSAGE = `Stiahnite si aplikáciu ${app_name}.`;
+export const SHARE_LINK = `${deployment.share_page_url}share?appid=${server_app_id}&source=app&action=store`;
+export const SHARE_CHOOSER_TITLE = `Zdieľajte aplikáciu ${app_name}`;
+
+/** Shares the application through the system share sheet; nothing in no-device mode. */
+export function shareApp(): void {
+  const share = platform().share;
+  if (isBrowser() || !share) return;
+  showPreloader();
+  share.share(
+    { message: SHARE_MESSAGE, url: SHARE_LINK, chooserTitle: SHARE_CHOOSER_TITLE },
+    () => hidePreloader(),
+    (message) => {
+      console.log(`Sharing failed with message: ${message}`);
+      hidePreloader();
+    },
+  );
+}
+
+/** Wires the home screen's share button (once per button, through the page-control registry). */
+export function initShare(button: HTMLElement): void {
+  button.addEventListener('click', (e) => {
+    e.preventDefault();
+    shareApp();
+  });
+}
+
+registerPageControl('.share-app', initShare);

@@ -1,0 +1,33 @@
+import { api } from '../../server/api';
+import { isSuccess, parseJson, send } from '../../server/http';
+import type { NotificationCount } from '../../server/records';
+import { isStorageLoaded } from '../../storage/settings';
+
+/** The bell: when the notification list was last opened (ms) and how many came since. */
+export const bell: { last_accessed: number | null; count: number | null } = {
+  last_accessed: null,
+  count: null,
+};
+
+export const BELL_BADGE_SELECTOR = '.bell-badge';
+
+/** Writes the counter into the bell's badge; 0 or no value leaves the badge empty and hidden. */
+export function setBellCount(): void {
+  const show = typeof bell.count === 'number' && bell.count !== 0;
+  for (const badge of document.querySelectorAll<HTMLElement>(BELL_BADGE_SELECTOR)) {
+    badge.textContent = show ? String(bell.count) : '';
+    badge.hidden = !show;
+  }
+}
+
+/** Downloads the number of notifications since the last visit; silent on failure. */
+export function downloadNotificationCount(): void {
+  if (!isStorageLoaded()) return;
+  void send('GET', api.notificationCount(bell.last_accessed)).then((reply) => {
+    if (!isSuccess(reply)) return;
+    const parsed = parseJson(reply.text) as Partial<NotificationCount> | undefined;
+    if (!parsed || typeof parsed.count !== 'number') return;
+    bell.count = parsed.count;
+    setBellCount();
+  });
+}

@@ -1,0 +1,45 @@
+// The one HTTP client. Every request carries the common headers set at start-up.
+
+const commonHeaders: Record<string, string> = {};
+
+export function setCommonHeader(name: string, value: string): void {
+  commonHeaders[name] = value;
+}
+
+export interface HttpReply {
+  /** 0 when no answer came. */
+  status: number;
+  statusText: string;
+  text: string;
+}
+
+export interface HttpBody {
+  contentType: string;
+  body: string;
+}
+
+/** Sends a request; resolves with the reply, or with status 0 when nothing came back. Never rejects. */
+export async function send(method: string, url: string, payload?: HttpBody): Promise<HttpReply> {
+  const headers: Record<string, string> = { ...commonHeaders };
+  if (payload) headers['Content-Type'] = payload.contentType;
+  try {
+    const res = await fetch(url, { method, headers, body: payload?.body, credentials: 'omit' });
+    const text = await res.text();
+    return { status: res.status, statusText: res.statusText, text };
+  } catch (e) {
+    return { status: 0, statusText: e instanceof Error ? e.message : 'error', text: '' };
+  }
+}
+
+export function isSuccess(reply: HttpReply): boolean {
+  return reply.status >= 200 && reply.status <= 299;
+}
+
+/** The parsed JSON of a reply, or undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

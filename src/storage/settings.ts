@@ -1,0 +1,126 @@
+import { isBrowser, platform } from '../platform/current';
+import type { StorageError } from '../platform/types';
+
+// The settings tree, persisted whole under one key.
+
+export type SettingsValue = null | boolean | number | string | SettingsValue[] | SettingsTree;
+export interface SettingsTree {
+  [name: string]: SettingsValue;
+}
+
+export const STORAGE_KEY = 'STORAGE';
+const NOT_FOUND = 2;
+const NOT_LOADED = -1;
+
+/** The tree in memory; undefined until a load has succeeded (or a value was put before it). */
+export let STORAGE: SettingsTree | undefined;
+let loaded = false;
+
+export function isStorageLoaded(): boolean {
+  return loaded;
+}
+
+function setLoaded(tree: SettingsTree): SettingsTree {
+  STORAGE = tree;
+  loaded = true;
+  return tree;
+}
+
+function asTree(value: unknown): SettingsTree {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SettingsTree) : {};
+}
+
+export function loadStorage(
+  cb_success?: (tree: SettingsTree) => void,
+  cb_fail?: (error: StorageError) => void,
+): void {
+  const p = platform();
+  if (isBrowser() || !p.storage) {
+    const text = p.localStore.getItem(STORAGE_KEY);
+    let tree: SettingsTree = {};
+    if (text) {
+      try {
+        tree = asTree(JSON.parse(text));
+      } catch (e) {
+        // A damaged text must not lock the app out of its settings: start afresh.
+        console.log(`Can not load STORAGE: ${JSON.stringify(String(e))}`);
+      }
+    }
+    cb_success?.(setLoaded(tree));
+    return;
+  }
+  p.storage.getItem(
+    STORAGE_KEY,
+    (value) => {
+      cb_success?.(setLoaded(asTree(value)));
+    },
+    (error) => {
+      if (error?.code === NOT_FOUND) {
+        cb_success?.(setLoaded({}));
+        return;
+      }
+      cb_fail?.(error);
+      console.error(`Can not load STORAGE: ${JSON.stringify(error)}`);
+    },
+  );
+}
+
+/**
+ * The value at a dotted path, or null when the path leads nowhere. In no-device mode nothing is
+ * read back (undefined), as the app keeps no device settings there.
+ */
+export function getStorage(path: string): SettingsValue | undefined {
+  if (isBrowser()) return undefined;
+  const names = path.split('.');
+  let node: SettingsValue | undefined = STORAGE;
+  for (const name of names.slice(0, -1)) {
+    if (node === null || typeof node !== 'object' || Array.isArray(node) || !(name in node)) return null;
+    node = node[name];
+  }
+  if (node === null || typeof node !== 'object' || Array.isArray(node)) return null;
+  const last = names[names.length - 1];
+  return Object.hasOwn(node, last) ? node[last] : null;
+}
+
+/**
+ * Sets the value at a dotted path in memory, creating records on the way; a value in the way that
+ * is not a record is replaced by one. Before the tree is loaded the value goes into a fresh tree.
+ */
+export function putStorage(value: SettingsValue, path: string): void {
+  if (!STORAGE) STORAGE = {};
+  const names = path.split('.');
+  let node: SettingsTree = STORAGE;
+  for (const name of names.slice(0, -1)) {
+    const next = node[name];
+    if (next === null || typeof next !== 'object' || Array.isArray(next)) node[name] = {};
+    node = node[name] as SettingsTree;
+  }
+  node[names[names.length - 1]] = value;
+}
+
+export function saveStorage(cb_success?: () => void, cb_fail?: (error: StorageError) => void): void {
+  // Writing before a successful load would replace the stored tree with a partial one.
+  if (!loaded || !STORAGE) {
+    cb_fail?.({ code: NOT_LOADED, message: 'STORAGE is not loaded' });
+    return;
+  }
+  const p = platform();
+  const tree = STORAGE;
+  if (isBrowser() || !p.storage) {
+    p.localStore.setItem(STORAGE_KEY, JSON.stringify(tree));
+    cb_success?.();
+    return;
+  }
+  p.storage.setItem(
+    STORAGE_KEY,
+    tree,
+    () => cb_success?.(),
+    (error) => cb_fail?.(error),
+  );
+}
+
+/** For tests: forget the loaded tree. */
+export function resetStorageForTests(): void {
+  STORAGE = undefined;
+  loaded = false;
+}
