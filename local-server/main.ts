@@ -1,0 +1,36 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from './server.ts';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const reset = process.argv.includes('--reset') || process.env.LOCAL_SERVER_RESET === '1';
+const distDir = join(repo, 'dist');
+
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.warn('Upozornenie: priečinok dist/ s aplikáciou chýba. Zostavte ju príkazom: npm run build:local');
+}
+
+try {
+  const server = await startServer({ reset, distDir });
+  if (reset) console.log('Údaje používateľov boli vymazané, server začína s ukážkovými údajmi.');
+  console.log(`Brezinov – lokálny server beží na ${server.url}`);
+  console.log('Ukončíte ho klávesmi Ctrl+C.');
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await server.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (error) {
+  const e = error as NodeJS.ErrnoException;
+  if (e.code === 'EADDRINUSE') {
+    console.error(`Port ${process.env.PORT ?? 8080} je obsadený. Zvoľte iný, napríklad: PORT=8081 npm start`);
+  } else {
+    console.error(`Server sa nepodarilo spustiť: ${e.stack ?? e}`);
+  }
+  process.exit(1);
+}
