@@ -46,17 +46,20 @@ export function loadStorage(
         console.log(`Can not load STORAGE: ${JSON.stringify(String(e))}`);
       }
     }
-    cb_success?.(setLoaded(tree));
+    setLoaded(tree);
+    cb_success?.(tree);
     return;
   }
   p.storage.getItem(
     STORAGE_KEY,
     (value) => {
-      cb_success?.(setLoaded(asTree(value)));
+      const tree = setLoaded(asTree(value));
+      cb_success?.(tree);
     },
     (error) => {
       if (error?.code === NOT_FOUND) {
-        cb_success?.(setLoaded({}));
+        const tree = setLoaded({});
+        cb_success?.(tree);
         return;
       }
       cb_fail?.(error);

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { hideModules } from '../../src/core/module-switches';
+import { parse_onesignal_tags } from '../../src/core/push';
+import { api, fromTimestamp, messageFields, monthParam, segmentsParam } from '../../src/server/api';
+
+const API = 'https://brezinov.example.test/api/';
+
+describe('server addresses', () => {
+  it.each([
+    [api.scrapes('news', 10), 'scrapes?category=news&limit=10'],
+    [api.scrape('u-1'), 'scrapes/u-1'],
+    [api.posts('2'), 'posts?category_id=2'],
+    [api.postsLimited('2', 15), 'posts?category_id=2&limit=15'],
+    [api.offers('null'), 'offers?type=null'],
+    [api.offersLimited(10, '1'), 'offers?limit=10&type=1'],
+    [api.contactsPage(), 'pages?format=html&app_id=068_brezinov&page=contacts.html'],
+    [api.notificationCount(1_700_000_000_999), 'notifications/count?from_timestamp=1700000000'],
+    [api.notificationCount(null), 'notifications/count?from_timestamp='],
+    [api.notifications({}), 'notifications?segments={}'],
+    [api.wasteCategories('s-1'), 'waste/categories?street_uuid=s-1'],
+    [api.wasteConfig('i-1'), 'waste/installations/i-1/config'],
+    [api.wasteCalendar('i-1', 2027, 3, 's-1'), 'waste/installations/i-1/calendar?date=2027-03&street_uuid=s-1'],
+  ])('%s', (url, path) => {
+    expect(url).toBe(API + path);
+  });
+
+  it.each([
+    [{}, '{}'],
+    [{ '12': 'true', '4': 'false' }, '{%224%22:%22false%22,%2212%22:%22true%22}'],
+    [{ b: 'true', '10': 'false', a: 'false', '9': 'true' }, '{%229%22:%22true%22,%2210%22:%22false%22,%22b%22:%22true%22,%22a%22:%22false%22}'],
+    [{ 'my topic': 'true' }, '{%22my%20topic%22:%22true%22}'],
+  ])('segments %j are sent as %s', (segments, expected) => {
+    expect(segmentsParam(segments)).toBe(expected);
+  });
+
+  it.each([
+    [1_700_000_000_999, '1700000000'],
+    [999, '0'],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('from_timestamp of %s is %j', (ms, expected) => {
+    expect(fromTimestamp(ms)).toBe(expected);
+  });
+
+  it('writes months with two digits', () => {
+    expect([monthParam(2026, 1), monthParam(2026, 12)]).toEqual(['2026-01', '2026-12']);
+  });
+
+  it('puts the message fields in the order the server reads them', () => {
+    const fields = messageFields({
+      agree: '1',
+      location_lon: '17.1',
+      location_lat: '48.1',
+      image: '',
+      message: 'm',
+      phone: 'p',
+      address: 'a',
+      email: 'e',
+      name: 'n',
+    });
+    expect(Object.keys(fields)).toEqual([
+      'name',
+      'email',
+      'address',
+      'phone',
+      'message',
+      'image',
+      'agree',
+      'location_lat',
+      'location_lon',
+    ]);
+  });
+});
+
+describe('push tags to segments', () => {
+  it.each([
+    [{ 'segment-4': 'false', 'segment-12': 'true' }, { '4': 'false', '12': 'true' }],
+    [{ other: 'x' }, { other: 'x' }],
+    [{ 'segment-segment-3': 'true' }, { 'segment-3': 'true' }],
+    [{}, {}],
+    [null, {}],
+  ])('%j → %j', (tags, expected) => {
+    expect(parse_onesignal_tags(tags)).toEqual(expected);
+  });
+});
+
+describe('module switches', () => {
+  const markup = `
+    <a class="module-posts">p</a><a class="module-magazines">m1</a><a class="module-magazines">m2</a>
+    <div class="home-bottom-bar"><div class="module-weather"></div><div class="module-namedays"></div></div>`;
+  const all = { news: 1, posts: 1, magazines: 1, contacts: 1, write: 1, mhd: 1, offers: 1, weather: 1, namedays: 1, gisplan: 1 } as const;
+  const hidden = (root: HTMLElement) =>
+    [...root.querySelectorAll<HTMLElement>('*')].filter((e) => e.style.display === 'none').map((e) => e.className);
+
+  it.each([
+    ['all on', {}, []],
+    ['news, write and gisplan off', { news: 0, write: 0, gisplan: 0 }, []],
+    ['magazines off', { magazines: 0 }, ['module-magazines', 'module-magazines']],
+    ['weather off', { weather: 0 }, ['module-weather']],
+    ['weather and name days off', { weather: 0, namedays: 0 }, ['home-bottom-bar', 'module-weather', 'module-namedays']],
+  ])('%s', (_name, off, expected) => {
+    const root = document.createElement('div');
+    root.innerHTML = markup;
+    hideModules(root, { ...all, ...off });
+    expect(hidden(root)).toEqual(expected);
+  });
+
+  it('never shows an element again', () => {
+    const root = document.createElement('div');
+    root.innerHTML = markup;
+    hideModules(root, { ...all, posts: 0 });
+    hideModules(root, all);
+    expect(hidden(root)).toEqual(['module-posts']);
+  });
+});
