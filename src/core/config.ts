@@ -1,4 +1,5 @@
 import { deployment, type Environment } from './deployment';
+import { app_name, main_color, server_app_id } from './identity';
 
 // Compiled-in configuration of this build. Read-only at run time.
 
@@ -18,10 +19,8 @@ export const onesignal_key: string =
 export const api_url = `${base_url}api/`;
 export const uploads_url = `${base_url}uploads/`;
 
-export const server_app_id = '068_brezinov';
+export { app_name, main_color, server_app_id };
 export const app_id = deployment.app_id;
-export const app_name = 'Brezinov';
-export const main_color = '#E4010B';
 export const min_delay = 333;
 
 export const APP_VERSION_BUILT = __APP_VERSION__;

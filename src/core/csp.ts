@@ -28,7 +28,7 @@ export function contentSecurityPolicy(baseUrl: string, d: DeploymentSettings = d
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     // Scraped items carry pictures from the municipality's web site, wherever it is hosted.
-    "img-src 'self' data: blob: https:" + (api ? ` ${api}` : ''),
+    `img-src 'self' data: blob: https:${api ? ` ${api}` : ''}`,
     `connect-src 'self'${api ? ` ${api}` : ''}`,
     `frame-src ${[...new Set(frames)].join(' ')}`,
     "object-src 'none'",

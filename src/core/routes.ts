@@ -1,4 +1,7 @@
+import { api } from '../server/api';
 import type { RouteRow } from './page-types';
+import { serverPageLoader } from './route-loaders';
+import { sanitizePage } from './sanitize';
 
 // The route table, tried top to bottom; the first pattern that matches the whole address wins.
 // Rows of screens not in the app yet are marked; their place in the order is kept.
@@ -14,7 +17,9 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // the not-found page for them.
     // 3 "/gisplan/", 4 "/parkovanie/": framed pages.
     // 6 "/write/": the message form.
-    // 7 "/contacts2/", 8 "/contacts/": contacts.
+    // 7 "/contacts2/": the fixed contacts page.
+    // 8: the contacts page the server delivers.
+    { path: '/contacts/', async: serverPageLoader(api.contactsPage(), sanitizePage) },
     // 9 "/mhd/", 10 "/navody/": framed pages.
     // 11 "/offers/create/": the offer form.
     // 12 "/surveys/": framed page.

@@ -19,7 +19,10 @@ describe('server addresses', () => {
     [api.notifications({}), 'notifications?segments={}'],
     [api.wasteCategories('s-1'), 'waste/categories?street_uuid=s-1'],
     [api.wasteConfig('i-1'), 'waste/installations/i-1/config'],
-    [api.wasteCalendar('i-1', 2027, 3, 's-1'), 'waste/installations/i-1/calendar?date=2027-03&street_uuid=s-1'],
+    [
+      api.wasteCalendar('i-1', 2027, 3, 's-1'),
+      'waste/installations/i-1/calendar?date=2027-03&street_uuid=s-1',
+    ],
   ])('%s', (url, path) => {
     expect(url).toBe(API + path);
   });
@@ -27,7 +30,10 @@ describe('server addresses', () => {
   it.each([
     [{}, '{}'],
     [{ '12': 'true', '4': 'false' }, '{%224%22:%22false%22,%2212%22:%22true%22}'],
-    [{ b: 'true', '10': 'false', a: 'false', '9': 'true' }, '{%229%22:%22true%22,%2210%22:%22false%22,%22b%22:%22true%22,%22a%22:%22false%22}'],
+    [
+      { b: 'true', '10': 'false', a: 'false', '9': 'true' },
+      '{%229%22:%22true%22,%2210%22:%22false%22,%22b%22:%22true%22,%22a%22:%22false%22}',
+    ],
     [{ 'my topic': 'true' }, '{%22my%20topic%22:%22true%22}'],
   ])('segments %j are sent as %s', (segments, expected) => {
     expect(segmentsParam(segments)).toBe(expected);
@@ -75,7 +81,10 @@ describe('server addresses', () => {
 
 describe('push tags to segments', () => {
   it.each([
-    [{ 'segment-4': 'false', 'segment-12': 'true' }, { '4': 'false', '12': 'true' }],
+    [
+      { 'segment-4': 'false', 'segment-12': 'true' },
+      { '4': 'false', '12': 'true' },
+    ],
     [{ other: 'x' }, { other: 'x' }],
     [{ 'segment-segment-3': 'true' }, { 'segment-3': 'true' }],
     [{}, {}],
@@ -89,16 +98,33 @@ describe('module switches', () => {
   const markup = `
     <a class="module-posts">p</a><a class="module-magazines">m1</a><a class="module-magazines">m2</a>
     <div class="home-bottom-bar"><div class="module-weather"></div><div class="module-namedays"></div></div>`;
-  const all = { news: 1, posts: 1, magazines: 1, contacts: 1, write: 1, mhd: 1, offers: 1, weather: 1, namedays: 1, gisplan: 1 } as const;
+  const all = {
+    news: 1,
+    posts: 1,
+    magazines: 1,
+    contacts: 1,
+    write: 1,
+    mhd: 1,
+    offers: 1,
+    weather: 1,
+    namedays: 1,
+    gisplan: 1,
+  } as const;
   const hidden = (root: HTMLElement) =>
-    [...root.querySelectorAll<HTMLElement>('*')].filter((e) => e.style.display === 'none').map((e) => e.className);
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((e) => e.style.display === 'none')
+      .map((e) => e.className);
 
-  it.each([
+  it.each<[string, Record<string, 0 | 1>, string[]]>([
     ['all on', {}, []],
     ['news, write and gisplan off', { news: 0, write: 0, gisplan: 0 }, []],
     ['magazines off', { magazines: 0 }, ['module-magazines', 'module-magazines']],
     ['weather off', { weather: 0 }, ['module-weather']],
-    ['weather and name days off', { weather: 0, namedays: 0 }, ['home-bottom-bar', 'module-weather', 'module-namedays']],
+    [
+      'weather and name days off',
+      { weather: 0, namedays: 0 },
+      ['home-bottom-bar', 'module-weather', 'module-namedays'],
+    ],
   ])('%s', (_name, off, expected) => {
     const root = document.createElement('div');
     root.innerHTML = markup;

@@ -25,7 +25,8 @@ export function usePlatform(mode: 'phone' | 'browser'): MemoryDevice {
   const mem: MemoryDevice = { storage: new Map(), text: new Map(), failing: new Map() };
   const p: Platform = {
     device: {
-      facts: () => (mode === 'phone' ? phoneFacts : { ...phoneFacts, platform: 'browser', nativeShell: false }),
+      facts: () =>
+        mode === 'phone' ? phoneFacts : { ...phoneFacts, platform: 'browser', nativeShell: false },
       onReady: () => {},
       onBackKey: () => {},
       lockPortrait: () => {},

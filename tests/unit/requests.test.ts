@@ -7,9 +7,8 @@ vi.mock('../../src/server/feedback', () => ({
   showDownloadError: () => steps.push('alert'),
 }));
 
-const { ajaxPOST, delayRemaining, fetchRequest, fetchRequestRoutes, formDataToJson, patchRequest } = await import(
-  '../../src/server/requests'
-);
+const { ajaxPOST, delayRemaining, fetchRequest, fetchRequestRoutes, formDataToJson, patchRequest } =
+  await import('../../src/server/requests');
 const { setCommonHeader } = await import('../../src/server/http');
 
 interface Scripted {
@@ -189,7 +188,12 @@ describe('ajaxPOST', () => {
   });
 
   it.each([
-    ['a failure status with a JSON body', { status: 422, body: '{"message":"Chýba súhlas"}' }, { message: 'Chýba súhlas' }, 422],
+    [
+      'a failure status with a JSON body',
+      { status: 422, body: '{"message":"Chýba súhlas"}' },
+      { message: 'Chýba súhlas' },
+      422,
+    ],
     ['no answer', { network: true }, null, 0],
     ['a success status with a body that is not JSON', { status: 200, body: 'OK' }, null, 200],
     ['a failure status with an HTML body', { status: 502, body: '<h1>Bad gateway</h1>' }, null, 502],

@@ -21,7 +21,13 @@ describe('urlencode', () => {
 });
 
 describe('device classes', () => {
-  const ios = (osVersion: string, iphoneX = false) => ({ ...phoneFacts, platform: 'iOS', os: 'ios', osVersion, iphoneX });
+  const ios = (osVersion: string, iphoneX = false) => ({
+    ...phoneFacts,
+    platform: 'iOS',
+    os: 'ios',
+    osVersion,
+    iphoneX,
+  });
   it.each([
     [
       'iOS 14.4 with a notch at 3×',
@@ -40,7 +46,15 @@ describe('device classes', () => {
     [
       'iOS 7.1 at 2×',
       { ...ios('7.1'), pixelRatio: 2 },
-      ['device-pixel-ratio-2', 'device-retina', 'device-ios', 'device-ios-7', 'device-ios-7-1', 'device-ios-gt-6', 'device-native-shell'],
+      [
+        'device-pixel-ratio-2',
+        'device-retina',
+        'device-ios',
+        'device-ios-7',
+        'device-ios-7-1',
+        'device-ios-gt-6',
+        'device-native-shell',
+      ],
     ],
     [
       'iOS 6.0',
@@ -50,16 +64,40 @@ describe('device classes', () => {
     [
       'Android 13.0.1 at 2.625×',
       { ...phoneFacts, osVersion: '13.0.1', pixelRatio: 2.625 },
-      ['device-pixel-ratio-2', 'device-retina', 'device-android', 'device-android-13', 'device-android-13-0-1', 'device-native-shell'],
+      [
+        'device-pixel-ratio-2',
+        'device-retina',
+        'device-android',
+        'device-android-13',
+        'device-android-13-0-1',
+        'device-native-shell',
+      ],
     ],
     [
       'a macOS desktop browser',
-      { ...phoneFacts, platform: 'browser', os: undefined, osVersion: undefined, pixelRatio: 1, desktop: true, macos: true, nativeShell: false },
+      {
+        ...phoneFacts,
+        platform: 'browser',
+        os: undefined,
+        osVersion: undefined,
+        pixelRatio: 1,
+        desktop: true,
+        macos: true,
+        nativeShell: false,
+      },
       ['device-pixel-ratio-1', 'device-desktop', 'device-macos'],
     ],
     [
       'a Windows desktop browser',
-      { ...phoneFacts, platform: 'browser', os: undefined, pixelRatio: 1.25, desktop: true, windows: true, nativeShell: false },
+      {
+        ...phoneFacts,
+        platform: 'browser',
+        os: undefined,
+        pixelRatio: 1.25,
+        desktop: true,
+        windows: true,
+        nativeShell: false,
+      },
       ['device-pixel-ratio-1', 'device-desktop', 'device-windows'],
     ],
     [

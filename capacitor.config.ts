@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { deployment } from './src/core/deployment.ts';
+import { app_name } from './src/core/identity.ts';
+
+// The native shell serves the built app from https://localhost and talks only to the API.
+const config: CapacitorConfig = {
+  appId: deployment.app_id,
+  appName: app_name,
+  webDir: 'dist',
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  ios: {
+    webContentsDebuggingEnabled: false,
+  },
+  plugins: {
+    CapacitorHttp: { enabled: false },
+  },
+};
+
+export default config;

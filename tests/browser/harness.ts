@@ -1,0 +1,150 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type RunningServer, startServer } from '../../local-server/server.ts';
+import type { FakeDeviceHandle, FakeDeviceScript } from '../../src/platform/fake.ts';
+
+// Browser tests run the built LOCAL app (dist/) against the local server, in the Chromium found
+// on PATH or in CHROMIUM_PATH.
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Harness {
+  server: RunningServer;
+  browser: Browser;
+  url: string;
+  /** A fresh browser context and page; with `device` the app runs as a phone with that script. */
+  open(options?: OpenOptions): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  device?: FakeDeviceScript;
+  viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
+  /** Wait for the app's first page (default true). */
+  waitForApp?: boolean;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Errors thrown in the page. */
+  errors: string[];
+  /** Navigates the main view, as a tapped link would. */
+  navigate(path: string): Promise<void>;
+  /** The current route of the main view. */
+  currentUrl(): Promise<string>;
+  /** What the fake device recorded (device pages only). */
+  device(): Promise<FakeDeviceHandle>;
+  /** Reloads the page: a second start of the app, keeping the device's storage. */
+  restart(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(join(process.cwd(), 'dist', 'index.html'))) {
+    throw new Error('dist/ is missing: run `npm run build:local` first (npm run test:browser does)');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'brezinov-test-'));
+  const server = await startServer({ port: 0, dataDir, testControl: true, quiet: true, reset: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  async function open(options: OpenOptions = {}): Promise<AppPage> {
+    const context = await browser.newContext({
+      viewport: options.viewport ?? { width: 360, height: 640 },
+      deviceScaleFactor: 1,
+      colorScheme: options.colorScheme ?? 'light',
+      hasTouch: !!options.device,
+      isMobile: false,
+      locale: 'sk-SK',
+      timezoneId: 'Europe/Bratislava',
+    });
+    if (options.device) {
+      await context.addInitScript((script) => {
+        (window as unknown as { __FAKE_DEVICE__: unknown }).__FAKE_DEVICE__ = script;
+      }, options.device);
+    }
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const waitForApp = () =>
+      page.waitForFunction(() => {
+        const w = window as unknown as {
+          app?: { views?: { main?: { router?: { currentRoute?: unknown } } } };
+        };
+        return !!w.app?.views?.main?.router?.currentRoute;
+      });
+    await page.goto(server.url);
+    if (options.waitForApp !== false) await waitForApp();
+    const appPage: AppPage = {
+      page,
+      context,
+      errors,
+      navigate: async (path) => {
+        await page.evaluate((p) => {
+          (
+            window as unknown as { app: { views: { main: { router: { navigate(p: string): void } } } } }
+          ).app.views.main.router.navigate(p);
+        }, path);
+      },
+      currentUrl: () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { app: { views: { main: { router: { currentRoute: { url: string } } } } } })
+              .app.views.main.router.currentRoute.url,
+        ),
+      device: () => page.evaluate(() => JSON.parse(JSON.stringify(window.__fakeDevice)) as FakeDeviceHandle),
+      restart: async () => {
+        await page.reload();
+        await waitForApp();
+      },
+    };
+    return appPage;
+  }
+
+  return {
+    server,
+    browser,
+    url: server.url,
+    open,
+    close: async () => {
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Texts of the visible dialogs. */
+export async function dialogTexts(page: Page): Promise<string[]> {
+  return page.locator('.dialog.modal-in .dialog-text').allInnerTexts();
+}
+
+/** The data-name of the current page of the main view. */
+export async function currentPageName(page: Page): Promise<string | null> {
+  return page.locator('.view-main > .page-current').getAttribute('data-name');
+}

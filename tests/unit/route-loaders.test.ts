@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const steps: string[] = [];
+vi.mock('../../src/server/feedback', () => ({
+  showPreloader: () => steps.push('show'),
+  hidePreloader: () => steps.push('hide'),
+  showDownloadError: () => steps.push('alert'),
+}));
+
+const { dataLoader, embeddedPageLoader, frameLoadHandler } = await import('../../src/core/route-loaders');
+
+const Page = () => () => null;
+const page = () => Promise.resolve({ default: Page });
+
+function routeCtx() {
+  return {
+    resolve: vi.fn((..._args: unknown[]) => steps.push('resolve')),
+    reject: vi.fn(() => steps.push('reject')),
+  } as unknown as Parameters<ReturnType<typeof dataLoader>>[0] & {
+    resolve: ReturnType<typeof vi.fn>;
+    reject: ReturnType<typeof vi.fn>;
+  };
+}
+
+function reply(status: number, body: string, afterMs = 20) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      () =>
+        new Promise((resolve, reject) =>
+          setTimeout(
+            () => (status === 0 ? reject(new TypeError('x')) : resolve(new Response(body, { status }))),
+            afterMs,
+          ),
+        ),
+    ),
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  steps.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('data loader', () => {
+  const loader = dataLoader<Array<{ t: string }>, { titles: string[] }>({
+    url: () => 'https://x.test/api/scrapes?category=magazines&limit=10',
+    shape: (data) => ({ titles: data.map((d) => d.t) }),
+    page,
+  });
+
+  it('hides the preloader and resolves with the shaped context after the minimum delay', async () => {
+    reply(200, '[{"t":"a"},{"t":"b"}]');
+    const ctx = routeCtx();
+    loader(ctx);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(steps).toEqual(['show']);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(steps).toEqual(['show', 'hide', 'resolve']);
+    expect(ctx.resolve).toHaveBeenCalledWith({ component: Page }, { props: { titles: ['a', 'b'] } });
+  });
+
+  it.each([
+    ['an error status', 500, '[]'],
+    ['no answer', 0, ''],
+    ['a reply that is not JSON', 200, '<html>'],
+    ['a reply of the wrong shape', 200, '{"t":"x"}'],
+  ])('on %s refuses the route, then hides the preloader, then alerts', async (_name, status, body) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    reply(status, body);
+    const ctx = routeCtx();
+    loader(ctx);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(steps).toEqual(['show', 'reject', 'hide', 'alert']);
+  });
+});
+
+describe('framed pages', () => {
+  it('resolve after the minimum delay and leave the preloader shown', async () => {
+    const ctx = routeCtx();
+    embeddedPageLoader(page)(ctx);
+    await vi.advanceTimersByTimeAsync(332);
+    expect(steps).toEqual(['show']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['show', 'resolve']);
+  });
+
+  it.each([
+    ['a frame that loads after 200 ms', 200, 200],
+    ['a frame that never loads', null, 3000],
+  ])('hide the preloader once for %s', async (_name, loadAt, hiddenAt) => {
+    const el = document.createElement('div');
+    el.innerHTML = '<iframe></iframe>';
+    frameLoadHandler(el);
+    let hidAt = -1;
+    const t0 = Date.now();
+    if (loadAt !== null)
+      setTimeout(() => el.querySelector('iframe')?.dispatchEvent(new Event('load')), loadAt);
+    for (let t = 0; t < 4000; t += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+      if (hidAt < 0 && steps.includes('hide')) hidAt = Date.now() - t0;
+    }
+    expect(steps).toEqual(['hide']);
+    expect(hidAt).toBe(hiddenAt);
+  });
+});
