@@ -1,6 +1,8 @@
 import 'framework7/css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/preloader/css';
+import 'framework7/components/infinite-scroll/css';
+import 'framework7/components/tabs/css';
 import './styles/app.css';
 import { createApp } from './core/app';
 import { createBrowserPlatform } from './platform/browser';

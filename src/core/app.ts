@@ -1,6 +1,8 @@
 import Framework7 from 'framework7';
 import Dialog from 'framework7/components/dialog';
+import InfiniteScroll from 'framework7/components/infinite-scroll';
 import Preloader from 'framework7/components/preloader';
+import Tabs from 'framework7/components/tabs';
 import { platform } from '../platform/current';
 import { setAppInstance } from './app-instance';
 import { app_id, app_name, templateData } from './config';
@@ -10,7 +12,7 @@ import { registerPageControl } from './page-controls';
 import { createRoutes } from './routes';
 import { urlencode } from './url-encode';
 
-Framework7.use([Dialog, Preloader]);
+Framework7.use([Dialog, Preloader, InfiniteScroll, Tabs]);
 
 /** Every tab link scrolls every page's content back to its top. */
 function scrollPagesToTop(link: HTMLElement): void {
