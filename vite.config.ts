@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
+import { framework7BuildColors } from './build/framework7-colors.ts';
 import { contentSecurityPolicy } from './src/core/csp.ts';
 import { deployment } from './src/core/deployment.ts';
+import { main_color } from './src/core/identity.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -30,7 +32,7 @@ export default defineConfig(({ mode }) => {
   const apiBase = env === 'LOCAL' ? baseUrl : deployment.base_url[env];
   return {
     base: './',
-    plugins: [cspPlugin(apiBase)],
+    plugins: [cspPlugin(apiBase), framework7BuildColors(main_color)],
     define: {
       __APP_ENV__: JSON.stringify(env),
       // Empty: the LOCAL app talks to the server that served it.

@@ -5,6 +5,7 @@ import Preloader from 'framework7/components/preloader';
 import Tabs from 'framework7/components/tabs';
 import { platform } from '../platform/current';
 import { setAppInstance } from './app-instance';
+import './framework7-colors';
 import { app_id, app_name, templateData } from './config';
 import { onAppInit, onBackKey, onDeviceReady, onPageBeforeOut, onPageInit } from './lifecycle';
 import { installLinkRules } from './link-rules';
