@@ -31,5 +31,7 @@ async function choosePlatform(): Promise<Platform> {
 void choosePlatform().then((platform) => {
   setPlatform(platform);
   const app = createApp();
+  // Read by the benchmarks: the app is initialised and its tiles can be tapped.
+  performance.mark('app-ready');
   if (__DEV_HOOKS__) window.app = app;
 });
