@@ -8,7 +8,7 @@ import type { ServerEnv } from './http.ts';
 import { UPLOAD_NAME } from './store.ts';
 
 const DOCUMENT_CSP =
-  "default-src 'none'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'";
+  "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
 
 function notFoundPage(c: Context): Response {
   return c.html(
