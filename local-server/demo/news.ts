@@ -987,7 +987,7 @@ export function eventItems(b: Build): { items: ScrapeRecord[]; expired: ExpiredR
     // Announced three weeks ahead; events further off came with the season's programme
     // a few weeks ago, so the newest entries are the ones coming up next.
     const announced = startsAt - 21 * 86_400_000;
-    const published = Math.min(announced, b.at(-(20 + i), 10, (i * 13) % 60));
+    const published = announced <= b.at(0, 8) ? announced : b.at(-(20 + i), 10, (i * 13) % 60);
     const image = i % 6 === 5 ? null : b.picture(`events/${e.key}`, scene(e.scene, e.key, e.month, e.title));
     const when = formatDateTime(startsAt);
     const program = e.program
