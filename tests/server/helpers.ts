@@ -14,6 +14,7 @@ export interface TestServer {
   url: string;
   /** fetch relative to /api/. */
   api(path: string, init?: RequestInit): Promise<Response>;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read replies loosely and assert on them
   json<T = any>(path: string, init?: RequestInit): Promise<{ status: number; body: T; headers: Headers }>;
 }
 
