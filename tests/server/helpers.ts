@@ -37,11 +37,14 @@ export async function launch(options: ServerOptions & { dataDir: string }): Prom
   };
 }
 
-/** One server for the file, on a fresh data folder, with the demo data restored before each test group. */
-export function useServer(options: Partial<ServerOptions> = {}): () => TestServer {
+/** One server for the enclosing block, on a fresh data folder. */
+export function useServer(
+  options: Partial<ServerOptions> | (() => Promise<Partial<ServerOptions>>) = {},
+): () => TestServer {
   let current: TestServer | undefined;
   beforeAll(async () => {
-    current = await launch({ dataDir: await makeDataDir(), ...options });
+    const extra = typeof options === 'function' ? await options() : options;
+    current = await launch({ dataDir: await makeDataDir(), ...extra });
   });
   afterAll(async () => {
     if (!current) return;
