@@ -80,7 +80,10 @@ export function createApp({
         ? errorReply(c, error.status, 'Požiadavku nie je možné spracovať.')
         : error.getResponse();
     }
-    logError(`Chyba pri ${c.req.method} ${c.req.path}: ${(error as Error).stack ?? error}`);
+    // A client that hangs up while sending its body is not a server fault.
+    const code = (error as NodeJS.ErrnoException).code;
+    if (error.message === 'aborted' || code === 'ECONNRESET') return errorReply(c, 400, 'Požiadavka bola prerušená.');
+    logError(`Chyba pri ${c.req.method} ${c.req.path}: ${error.stack ?? error}`);
     return errorReply(c, 500, 'Na serveri nastala neočakávaná chyba.');
   });
   return app;
