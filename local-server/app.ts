@@ -82,7 +82,8 @@ export function createApp({
     }
     // A client that hangs up while sending its body is not a server fault.
     const code = (error as NodeJS.ErrnoException).code;
-    if (error.message === 'aborted' || code === 'ECONNRESET') return errorReply(c, 400, 'Požiadavka bola prerušená.');
+    if (error.message === 'aborted' || code === 'ECONNRESET')
+      return errorReply(c, 400, 'Požiadavka bola prerušená.');
     logError(`Chyba pri ${c.req.method} ${c.req.path}: ${error.stack ?? error}`);
     return errorReply(c, 500, 'Na serveri nastala neočakávaná chyba.');
   });

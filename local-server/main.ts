@@ -21,6 +21,7 @@ try {
     if (stopping) return;
     stopping = true;
     await server.close();
+    console.log('Server je zastavený.');
     process.exit(0);
   };
   process.on('SIGINT', stop);
