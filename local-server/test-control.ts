@@ -159,7 +159,8 @@ export class TestControlImpl implements TestControl {
         method: c.req.method,
         path: rawPath(c),
         headers,
-        body: c.req.raw.body ? await c.req.text() : '',
+        // Read as bytes so that the handlers get the body unchanged from the cache.
+        body: c.req.raw.body ? new TextDecoder().decode(await c.req.arrayBuffer()) : '',
         time: Date.now(),
       });
       const match = this.#take(c.req.method, apiPath(c));

@@ -266,7 +266,12 @@ export function magazineItems(b: Build): ScrapeRecord[] {
       text: `V čísle: ${headlines.join(', ')}.`,
       html: body,
       image: image ? `uploads/${image}` : null,
-      document: b.document(`hlasnik/${key}`, title, body),
+      document: b.document(
+        `hlasnik/${key}`,
+        title,
+        (image ? `<p><img src="/uploads/${image}" alt="Obálka čísla ${issue}" width="320"></p>\n` : '') +
+          body,
+      ),
       published,
       startsAt: null,
     });

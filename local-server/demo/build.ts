@@ -44,7 +44,7 @@ footer{margin-top:2rem;border-top:1px solid #ddd;padding-top:.75rem;font-size:.8
 const CREST_SVG =
   'data:image/svg+xml;charset=utf-8,' +
   encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 84 110"><path d="M2 2 H82 V52 C82 82 62 97 42 106 C22 97 2 82 2 52 Z" fill="#E4010B" stroke="#3A3A3C" stroke-width="3"/><rect x="38" y="32" width="8" height="60" fill="#fff"/><path d="M42 16 C60 26 64 46 42 58 C20 46 24 26 42 16 Z" fill="#fff"/></svg>',
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 84 110"><path d="M2 2 H82 V52 C82 82 62 97 42 106 C22 97 2 82 2 52 Z" fill="#E4010B" stroke="#3A3A3C" stroke-width="3"/><rect x="38" y="36" width="8" height="56" fill="#fff"/><rect x="38" y="62" width="8" height="3" fill="#3A3A3C"/><rect x="38" y="76" width="8" height="3" fill="#3A3A3C"/><circle cx="42" cy="24" r="11" fill="#fff"/><circle cx="30" cy="38" r="10" fill="#fff"/><circle cx="54" cy="38" r="10" fill="#fff"/></svg>',
   );
 
 function documentPage(title: string, bodyHtml: string): string {

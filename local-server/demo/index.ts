@@ -16,11 +16,17 @@ const MESSAGE_CATEGORIES = [
   { id: 6, name: 'Iné' },
 ];
 
+const TOWN_PAGE = `<p>Brezinov je obec s približne 2 400 obyvateľmi v údolí Brezového potoka. Prvá písomná zmienka o obci pochádza z roku 1332.</p>
+<h2>Obecný úrad</h2>
+<p>Hlavná 1, 900 00 Brezinov<br>Telefón: <a href="tel:+421330001100">+421 33 000 1100</a><br>E-mail: <a href="mailto:podatelna@brezinov.example">podatelna@brezinov.example</a></p>
+<table><tr><th>Pondelok</th><td>8:00 – 12:00, 13:00 – 17:00</td></tr><tr><th>Utorok</th><td>8:00 – 12:00, 13:00 – 15:00</td></tr><tr><th>Streda</th><td>8:00 – 12:00, 13:00 – 17:00</td></tr><tr><th>Štvrtok</th><td>8:00 – 12:00, 13:00 – 15:00</td></tr><tr><th>Piatok</th><td>8:00 – 12:00</td></tr></table>`;
+
 const newestFirst = (a: ScrapeRecord, b: ScrapeRecord) => b.published - a.published;
 
 /** All demo content for the day of `now`; the same day always gives the same content. */
 export function buildDemo(now: number): Demo {
   const b = new Build(todayAt(now));
+  b.document('obec', 'Obec Brezinov', TOWN_PAGE);
   const news = newsItems(b);
   const events = eventItems(b);
   const tables = boardItems(b);

@@ -941,7 +941,7 @@ function articleHtml(paras: string[], image: string | null, caption: string, ext
     ? `<figure><img src="${ORIGIN}/uploads/${image}" alt="${escapeXml(caption)}"><figcaption>${escapeXml(caption)}</figcaption></figure>`
     : '';
   const [first, ...rest] = paras;
-  return `${paragraphs([first])}\n${figure}\n${paragraphs(rest)}${extra}\n<p>Viac informácií vám poskytne <a href="mailto:podatelna@brezinov.example">obecný úrad</a> alebo nájdete na <a href="https://www.brezinov.example/">webe obce</a>.</p>`;
+  return `${paragraphs([first])}\n${figure}\n${paragraphs(rest)}${extra}\n<p>Viac informácií vám poskytne <a href="mailto:podatelna@brezinov.example">obecný úrad</a> alebo nájdete na <a href="${ORIGIN}/documents/obec.html">stránke obce</a>.</p>`;
 }
 
 export function newsItems(b: Build): { items: ScrapeRecord[]; expired: ExpiredRecord[] } {

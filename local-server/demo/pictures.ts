@@ -405,7 +405,7 @@ export function scene(kind: SceneKind, seed: string, month: number, title: strin
 
 /** The municipal crest: a birch on a red shield. */
 export function crest(x: number, y: number, s: number): string {
-  return `<g transform="translate(${x} ${y}) scale(${s})"><path d="M0 0 H80 V50 C80 80 60 95 40 104 C20 95 0 80 0 50 Z" fill="${PALETTE.red}" stroke="${PALETTE.grey}" stroke-width="3" stroke-linejoin="round"/><rect x="36" y="30" width="8" height="60" rx="2" fill="#FFFFFF"/><path d="M40 14 C58 24 62 44 40 56 C18 44 22 24 40 14 Z" fill="#FFFFFF"/><rect x="37" y="62" width="6" height="3" fill="${PALETTE.grey}"/><rect x="37" y="74" width="6" height="3" fill="${PALETTE.grey}"/></g>`;
+  return `<g transform="translate(${x} ${y}) scale(${s})"><path d="M0 0 H80 V50 C80 80 60 95 40 104 C20 95 0 80 0 50 Z" fill="${PALETTE.red}" stroke="${PALETTE.grey}" stroke-width="3" stroke-linejoin="round"/><rect x="36" y="34" width="8" height="56" rx="2" fill="#FFFFFF"/><rect x="36" y="60" width="8" height="3" fill="${PALETTE.grey}"/><rect x="36" y="74" width="8" height="3" fill="${PALETTE.grey}"/><circle cx="40" cy="22" r="11" fill="#FFFFFF"/><circle cx="28" cy="36" r="10" fill="#FFFFFF"/><circle cx="52" cy="36" r="10" fill="#FFFFFF"/></g>`;
 }
 
 function wrap(text: string, width: number): string[] {
