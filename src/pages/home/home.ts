@@ -1,3 +1,4 @@
+import '../../styles/home.css';
 import { app_name, server_app_id } from '../../core/config';
 import { checkDarkMode } from '../../core/dark-mode';
 import { deployment } from '../../core/deployment';
@@ -5,7 +6,7 @@ import { hideModules } from '../../core/module-switches';
 import { registerPageControl } from '../../core/page-controls';
 import { isBrowser, platform } from '../../platform/current';
 import { hidePreloader, showPreloader } from '../../server/feedback';
-import { setBellCount } from '../notifications/bell';
+import { bell, setBellCount } from '../notifications/bell';
 import { setMeniny } from './name-day';
 import { setWeather } from './weather';
 
@@ -45,4 +46,32 @@ export function initShare(button: HTMLElement): void {
   });
 }
 
+/** Keeps the page indicator on the carousel page that is in view. */
+export function initHomeCarousel(carousel: HTMLElement): void {
+  const dots = carousel.parentElement?.querySelectorAll<HTMLElement>('.home-dot') ?? [];
+  let shown = -1;
+  const update = () => {
+    const index = carousel.clientWidth ? Math.round(carousel.scrollLeft / carousel.clientWidth) : 0;
+    if (index === shown) return;
+    shown = index;
+    dots.forEach((dot, i) => {
+      dot.classList.toggle('is-active', i === index);
+    });
+  };
+  carousel.addEventListener('scroll', update, { passive: true });
+  update();
+}
+
 registerPageControl('.share-app', initShare);
+registerPageControl('.home-carousel', initHomeCarousel);
+
+if (__DEV_HOOKS__) {
+  // Lets browser tests draw the widgets with chosen inputs (switches, dates, records).
+  (window as unknown as { __home: unknown }).__home = {
+    hideModules,
+    setMeniny,
+    setWeather,
+    setBellCount,
+    bell,
+  };
+}

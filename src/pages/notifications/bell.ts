@@ -11,12 +11,21 @@ export const bell: { last_accessed: number | null; count: number | null } = {
 
 export const BELL_BADGE_SELECTOR = '.bell-badge';
 
+/** The bell link's accessible name: "Notifikácie", with the number of new ones when there are any. */
+export function bellLabel(count: number | null): string {
+  if (!count) return 'Notifikácie';
+  const word = count === 1 ? 'nová' : count >= 2 && count <= 4 ? 'nové' : 'nových';
+  return `Notifikácie, ${count} ${word}`;
+}
+
 /** Writes the counter into the bell's badge; 0 or no value leaves the badge empty and hidden. */
 export function setBellCount(): void {
   const show = typeof bell.count === 'number' && bell.count !== 0;
   for (const badge of document.querySelectorAll<HTMLElement>(BELL_BADGE_SELECTOR)) {
     badge.textContent = show ? String(bell.count) : '';
     badge.hidden = !show;
+    // The badge alone would read as a bare number.
+    badge.closest('a')?.setAttribute('aria-label', bellLabel(show ? bell.count : null));
   }
 }
 
