@@ -1,9 +1,42 @@
 import type Framework7 from 'framework7';
+import { registerPageControl } from '../../core/page-controls';
 
-/** Prepares the onboarding carousel; called once at start-up. */
-export function initOnboarding(_app: Framework7): void {
-  // The carousel itself comes with the onboarding screens.
+// The overlay's code and pictures are loaded on first use: most starts never show it.
+type Overlay = typeof import('./overlay');
+let overlay: Promise<Overlay> | undefined;
+
+function loadOverlay(): Promise<Overlay> {
+  overlay ??= import('./overlay');
+  return overlay;
 }
 
-/** Opens the onboarding over the home screen. */
-export function showOnboarding(): void {}
+/** The control that reopens the onboarding ("Spustiť sprievodcu" on the settings screen). */
+export const ONBOARDING_REOPEN_SELECTOR = '.onboarding-reopen';
+
+/** Prepares the onboarding; called once at start-up. */
+export function initOnboarding(_app: Framework7): void {
+  registerPageControl(ONBOARDING_REOPEN_SELECTOR, (control) => {
+    control.addEventListener('click', (e) => {
+      e.preventDefault();
+      e.stopPropagation();
+      reopenOnboarding();
+    });
+  });
+}
+
+/** Slides the onboarding up over the screen, at the slide it was left on. */
+export function showOnboarding(): void {
+  void loadOverlay().then((o) => o.show());
+}
+
+/** Starts the onboarding again at the first slide. */
+export function reopenOnboarding(): void {
+  void loadOverlay().then((o) => {
+    o.goTo(0, false);
+    o.show();
+  });
+}
+
+export function closeOnboarding(): void {
+  void overlay?.then((o) => o.close());
+}
