@@ -18,6 +18,11 @@ export function installLinkRules(root: Document = document): void {
         /^(mailto|tel):/i.test(href);
       if (!leaves || event.defaultPrevented) return;
       event.preventDefault();
+      // The router would otherwise take a mail, call or system-target link without the
+      // "external" class for a route of the app.
+      (event as Event & { preventF7Router?: boolean }).preventF7Router = true;
+      // A link without an address (a document that has none) goes nowhere, not to this page.
+      if (href.trim() === '' || href.startsWith('#')) return;
       openOutside(link.href || href);
     },
     true,

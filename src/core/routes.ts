@@ -1,6 +1,9 @@
+import { FRAMED_PAGES } from '../pages/framed/frames';
+import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
+import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
 import { api } from '../server/api';
-import type { RouteRow } from './page-types';
-import { serverPageLoader } from './route-loaders';
+import type { PageSource, RouteRow } from './page-types';
+import { embeddedPageLoader, frameLoadHandler, serverPageLoader } from './route-loaders';
 import { sanitizePage } from './sanitize';
 
 // The route table, tried top to bottom; the first pattern that matches the whole address wins.
@@ -8,6 +11,17 @@ import { sanitizePage } from './sanitize';
 
 const notFound = () => import('../pages/not-found/not-found');
 const about = () => import('../pages/about/about');
+const contacts = () => import('../pages/contacts/contacts');
+const framed: PageSource = () => import('../pages/framed/framed');
+
+/** A framed page: resolved after the minimum delay; the preloader goes when its frame has loaded. */
+function framedRoute(path: string, page: (typeof FRAMED_PAGES)[keyof typeof FRAMED_PAGES]): RouteRow {
+  return {
+    path,
+    async: embeddedPageLoader(framed, page),
+    on: { pageInit: (_e, p: { el: HTMLElement }) => frameLoadHandler(p.el) },
+  };
+}
 
 export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
   return [
@@ -15,19 +29,31 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     { path: '/', el: homePageEl, keepAlive: true },
     // 2 "/servis/" and 5 "/parkovanie-sms/" name pages the app does not have: the catch-all shows
     // the not-found page for them.
-    // 3 "/gisplan/", 4 "/parkovanie/": framed pages.
+    // 3, 4: framed pages.
+    framedRoute('/gisplan/', FRAMED_PAGES.gisplan),
+    framedRoute('/parkovanie/', FRAMED_PAGES.parkovanie),
     // 6 "/write/": the message form.
-    // 7 "/contacts2/": the fixed contacts page.
+    // 7: the fixed contacts page.
+    { path: '/contacts2/', asyncComponent: contacts },
     // 8: the contacts page the server delivers.
     { path: '/contacts/', async: serverPageLoader(api.contactsPage(), sanitizePage) },
-    // 9 "/mhd/", 10 "/navody/": framed pages.
+    // 9, 10: framed pages.
+    framedRoute('/mhd/', FRAMED_PAGES.mhd),
+    framedRoute('/navody/', FRAMED_PAGES.navody),
     // 11 "/offers/create/": the offer form.
-    // 12 "/surveys/": framed page.
-    // 13 "/(news|events)/", 14 "/tables/", 15 "/offers/", 16 "/offer/:uuid",
-    // 17 "/(news|events)/:uuid": lists and details.
+    // 12: framed page.
+    framedRoute('/surveys/', FRAMED_PAGES.surveys),
+    // 13, 14: the news and events list, the official board.
+    { path: '/(news|events)/', async: newsListLoader },
+    { path: '/tables/', async: boardLoader },
+    // 15 "/offers/", 16 "/offer/:uuid": the neighbours' exchange.
+    // 17: one news or events item.
+    { path: '/(news|events)/:uuid', async: articleLoader },
     // 18 "/notifications/", 19 "/segment_settings/": notification centre and topics.
     // 20 "/posts/categorized/:category_id", 21 "/posts/:uuid": the mayor's posts.
-    // 22 "/magazines/", 23 "/rozhlas/": magazines and announcements.
+    // 22, 23: magazines and announcements.
+    { path: '/magazines/', async: magazinesLoader },
+    { path: '/rozhlas/', async: rozhlasLoader },
     // 24 "/waste_management/" with its tabs, 25 "/waste_management/settings": waste collection.
     // 26
     { path: '/about/', asyncComponent: about },

@@ -1,0 +1,55 @@
+import { main_color, server_app_id } from '../../core/config';
+import { deployment } from '../../core/deployment';
+import { urlencode } from '../../core/url-encode';
+
+// The framed outside services: each screen is one frame below the navigation bar.
+
+export interface FramedPage {
+  name: string;
+  title: string;
+  src: string;
+  /** The least each service needs: its own scripts and storage, its forms, links opening new windows. */
+  sandbox: string;
+}
+
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+function host(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+const f = deployment.framed;
+const colour = urlencode(main_color);
+
+export const FRAMED_PAGES = {
+  mhd: {
+    name: 'mhd',
+    title: 'Verejná doprava',
+    src: `${host(f.mhd_host)}/vlakbusmhd/spojenie/`,
+    sandbox: SANDBOX,
+  },
+  navody: {
+    name: 'navody',
+    title: 'Návody',
+    src: `${host(f.navody_host)}/navody/categories.php?main_color=${colour}`,
+    sandbox: SANDBOX,
+  },
+  surveys: {
+    name: 'surveys',
+    title: 'Ankety',
+    src: `${host(f.surveys_host)}/?post_type=poll&app=${urlencode(server_app_id)}&main_color=${colour}`,
+    sandbox: SANDBOX,
+  },
+  parkovanie: {
+    name: 'parkovanie',
+    title: 'ParkDots',
+    src: `${host(f.parking_host)}/detail/zone/${urlencode(f.parking_zone)}`,
+    sandbox: SANDBOX,
+  },
+  gisplan: {
+    name: 'gisplan',
+    title: `GISPLAN ${f.gisplan_district}`,
+    src: `${host(f.gisplan_host)}/`,
+    sandbox: SANDBOX,
+  },
+} satisfies Record<string, FramedPage>;

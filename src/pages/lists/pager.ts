@@ -1,0 +1,143 @@
+import { getApp } from '../../core/app-instance';
+import { registerPageControl } from '../../core/page-controls';
+import { disabled_infinite_scrolls } from '../../core/paging-guards';
+import { isSuccess, parseJson, send } from '../../server/http';
+import { cutText } from './shorten';
+
+// The attribute-driven pager. A list says how it pages with data attributes:
+//   data-inf-scroll-id          key of its guard in `disabled_infinite_scrolls`
+//   data-inf-scroll-item        selector of its items (direct children of the list)
+//   data-inf-scroll-source-url  the address without a limit
+//   data-inf-scroll-step        how many more items each request asks for
+// and the elements inside an item say how a new item is filled from its record:
+//   data-inf-scroll-field, -attr, -style, -data-prefix, -data-limit, -data-ellipses, -remove-empty.
+// A list that starts empty carries a hidden prototype item ([data-inf-scroll-prototype]) built by
+// the same template as the first page's items; an element marked [data-inf-scroll-empty] (the
+// empty-list text) goes once items arrive.
+
+export type ListRecord = Record<string, unknown>;
+
+const SPINNER = '.infinite-scroll-preloader';
+
+/** Absent, null, the empty text, 0 and false count as empty. */
+export function isEmptyField(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === false;
+}
+
+/** The source address asking for the first `limit` records. */
+export function pagingAddress(source: string, limit: number): string {
+  return `${source}${source.includes('?') ? '&' : '?'}limit=${limit}`;
+}
+
+/** A CSS url() of an address; quoted, so spaces and brackets in it cannot break the value. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/** The text an element receives from a record: prefix, then the value cut to the limit, then the ellipsis. */
+export function fieldText(el: Element, record: ListRecord): string {
+  const field = el.getAttribute('data-inf-scroll-field') ?? '';
+  const raw = record[field];
+  const value = isEmptyField(raw) ? '' : String(raw);
+  const limit = Number.parseInt(el.getAttribute('data-inf-scroll-data-limit') ?? '', 10) || 0;
+  const ellipsis = el.getAttribute('data-inf-scroll-data-ellipses') ?? '';
+  let text = value;
+  if (limit > 0) {
+    text = cutText(value, limit);
+    // Only a value that was cut gets the ellipsis; without a limit nothing is cut.
+    if (ellipsis && value.length > limit) text += ellipsis;
+  }
+  return (el.getAttribute('data-inf-scroll-data-prefix') ?? '') + text;
+}
+
+/** Writes a record's value into an element: the named attribute, else the named style property, else its text. */
+export function fillElement(el: HTMLElement, record: ListRecord): void {
+  const text = fieldText(el, record);
+  const attr = el.getAttribute('data-inf-scroll-attr');
+  const style = el.getAttribute('data-inf-scroll-style');
+  if (attr) {
+    // Templates name href, src and the like; never an event handler.
+    if (!/^on/i.test(attr)) el.setAttribute(attr, text);
+  } else if (style) {
+    el.style.setProperty(style, style === 'background-image' ? cssUrl(text) : text);
+  } else {
+    el.textContent = text;
+  }
+}
+
+/** A new item: a copy of `model` filled from the record, its hidden parts shown and its empty parts removed. */
+export function buildItem(model: Element, record: ListRecord): HTMLElement {
+  const copy = model.cloneNode(true) as HTMLElement;
+  const elements = [copy, ...copy.querySelectorAll<HTMLElement>('*')];
+  for (const el of elements) if (el.hasAttribute('data-inf-scroll-field')) fillElement(el, record);
+  for (const el of elements) {
+    el.removeAttribute('hidden');
+    if (el.style?.display === 'none') el.style.removeProperty('display');
+  }
+  for (const el of elements) {
+    const field = el.getAttribute('data-inf-scroll-remove-empty');
+    if (field !== null && isEmptyField(record[field])) el.remove();
+  }
+  return copy;
+}
+
+/** The items of a list now shown. */
+export function listItems(list: HTMLElement): HTMLElement[] {
+  const selector = list.dataset.infScrollItem;
+  if (!selector) return [];
+  return [...list.children].filter((el): el is HTMLElement => el.matches(selector));
+}
+
+function pageContentOf(list: HTMLElement): HTMLElement | null {
+  return list.closest<HTMLElement>('.infinite-scroll-content') ?? list.closest<HTMLElement>('.page-content');
+}
+
+/** The list has everything: no more end-reached reports, no spinner. */
+export function stopPaging(list: HTMLElement): void {
+  const content = pageContentOf(list);
+  if (!content) return;
+  getApp()?.infiniteScroll.destroy(content);
+  for (const spinner of content.querySelectorAll(SPINNER)) spinner.remove();
+}
+
+/** Appends one item per record, in order, built from the list's first item or its prototype. */
+export function appendRecords(list: HTMLElement, records: ListRecord[]): void {
+  const model =
+    listItems(list)[0] ?? list.querySelector(':scope > [data-inf-scroll-prototype] > *') ?? undefined;
+  if (!model || records.length === 0) return;
+  const fragment = document.createDocumentFragment();
+  for (const record of records) {
+    fragment.append(buildItem(model, record && typeof record === 'object' ? record : {}));
+  }
+  list.append(fragment);
+  pageContentOf(list)?.querySelector('[data-inf-scroll-empty]')?.remove();
+}
+
+/**
+ * The list reached its end: ask for the first N + step records and append those from N on. One
+ * request per list id at a time; a reply of exactly N ends paging; a failed request leaves the
+ * guard closed until the next page initialisation reopens it.
+ */
+export function pageList(list: HTMLElement): void {
+  const id = list.dataset.infScrollId ?? '';
+  const source = list.dataset.infScrollSourceUrl ?? '';
+  const step = Number.parseInt(list.dataset.infScrollStep ?? '', 10) || 0;
+  if (!(id in disabled_infinite_scrolls)) disabled_infinite_scrolls[id] = false;
+  if (disabled_infinite_scrolls[id]) return;
+  disabled_infinite_scrolls[id] = true;
+  const shown = listItems(list).length;
+  void send('GET', pagingAddress(source, shown + step)).then((reply) => {
+    const records = isSuccess(reply) ? parseJson(reply.text) : undefined;
+    if (!Array.isArray(records)) return;
+    if (records.length === shown) stopPaging(list);
+    else appendRecords(list, records.slice(shown) as ListRecord[]);
+    disabled_infinite_scrolls[id] = false;
+  });
+}
+
+/** Each list pages when the scrolling content it sits in reports its end. */
+function wireList(list: HTMLElement): void {
+  pageContentOf(list)?.addEventListener('infinite', () => pageList(list));
+}
+
+registerPageControl('[data-inf-scroll-id]', wireList);

@@ -1,0 +1,16 @@
+import type { PageComponent } from '../../core/page-types';
+import { documentList } from './document-list';
+import type { MagazinesProps } from './loaders';
+
+const Magazines: PageComponent =
+  (props: MagazinesProps, { $h }) =>
+  () =>
+    documentList($h, {
+      name: 'magazines',
+      title: 'Hlásnik online',
+      items: props.magazines,
+      source_url: props.source_url,
+      show_loader: props.show_loader,
+    });
+
+export default Magazines;

@@ -1,0 +1,16 @@
+import type { PageComponent } from '../../core/page-types';
+import { documentList } from './document-list';
+import type { MagazinesProps } from './loaders';
+
+const Rozhlas: PageComponent =
+  (props: MagazinesProps, { $h }) =>
+  () =>
+    documentList($h, {
+      name: 'rozhlas',
+      title: 'Dizurad edurora',
+      items: props.magazines,
+      source_url: props.source_url,
+      show_loader: props.show_loader,
+    });
+
+export default Rozhlas;

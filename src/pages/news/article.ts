@@ -1,0 +1,43 @@
+import type { PageComponent } from '../../core/page-types';
+import { sanitizeHtml } from '../../core/sanitize';
+import type { ScrapedItem } from '../../server/records';
+import { navbar } from '../shared/navbar';
+import { makePicturesTappable } from './gallery';
+import './article.css';
+
+export interface ArticleProps {
+  post: Partial<ScrapedItem> | null;
+  title: string;
+}
+
+function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+const Article: PageComponent = (props: ArticleProps, { $h, $on }) => {
+  const post = props.post;
+  const current = !!post && hasValue(post.id);
+  // Sanitised once: the body never runs code, whatever the web site put in it.
+  const body = current ? sanitizeHtml(String(post.html ?? '')) : '';
+  ($on as (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void)(
+    'pageInit',
+    (_e, page) => makePicturesTappable(page.el.querySelector('.article-body') ?? page.el),
+  );
+  return () => $h`
+    <div class="page" data-name="article">
+      ${navbar($h, props.title)}
+      <div class="page-content">
+        ${
+          current
+            ? $h`<article class="block article">
+                <h2 class="article-title">${post?.title ?? ''}</h2>
+                <div class="article-body" innerHTML=${body}></div>
+              </article>`
+            : $h`<div class="block article-gone"><p>Aktualita nie je aktuálna</p></div>`
+        }
+      </div>
+    </div>
+  `;
+};
+
+export default Article;

@@ -1,0 +1,22 @@
+import type { PageComponent } from '../../core/page-types';
+import type { ScrapedItem } from '../../server/records';
+import { documentList } from '../magazines/document-list';
+
+export interface BoardProps {
+  tables: ScrapedItem[];
+  source_url: string;
+  show_loader: boolean;
+}
+
+const Board: PageComponent =
+  (props: BoardProps, { $h }) =>
+  () =>
+    documentList($h, {
+      name: 'tables2',
+      title: 'Úradná tabuľa',
+      items: props.tables,
+      source_url: props.source_url,
+      show_loader: props.show_loader,
+    });
+
+export default Board;
