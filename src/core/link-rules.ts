@@ -5,7 +5,8 @@ import { openOutside } from './links';
  * Every other link is a route and stays with the router.
  */
 export function installLinkRules(root: Document = document): void {
-  root.addEventListener(
+  // On the window, so that it runs before the framework's own click handling on the document.
+  (root.defaultView ?? root).addEventListener(
     'click',
     (event) => {
       const link = (event.target as Element | null)?.closest?.('a[href]');
