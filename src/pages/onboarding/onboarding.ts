@@ -16,6 +16,8 @@ export const ONBOARDING_REOPEN_SELECTOR = '.onboarding-reopen';
 /** Prepares the onboarding; called once at start-up. */
 export function initOnboarding(_app: Framework7): void {
   registerPageControl(ONBOARDING_REOPEN_SELECTOR, (control) => {
+    // The router sees clicks before the control does; this keeps a link-styled control off it.
+    control.classList.add('prevent-router');
     control.addEventListener('click', (e) => {
       e.preventDefault();
       e.stopPropagation();
