@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppPage, type Harness, startHarness } from './harness';
+
+const PHONE = { storage: { STORAGE: { config: { onboarding_first_shown_timestamp: 1 } } } };
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  h.server.control.clearRules();
+  h.server.control.clearRequests();
+});
+
+const current = '.view-main > .page-current';
+
+async function openScreen(app: AppPage, path: string, name: string): Promise<void> {
+  await app.navigate(path);
+  await app.page.locator(`${current}[data-name="${name}"]`).waitFor();
+}
+
+const opened = async (app: AppPage) =>
+  (await app.device()).calls.filter((c) => c.facility === 'browser').map((c) => `${c.op} ${c.args[0]}`);
+
+describe('the fixed contacts page', () => {
+  it('shows the emergency numbers as call links on the first tab', async () => {
+    const app = await h.open({ device: PHONE });
+    await openScreen(app, '/contacts2/', 'contacts');
+    expect(await app.page.locator(`${current} .navbar .title`).innerText()).toBe('Dôležité kontakty');
+    expect(await app.page.locator(`${current} .tab-link`).allInnerTexts()).toEqual([
+      'Dôležité kontakty',
+      'Občiansky servis',
+    ]);
+    const first = app.page.locator(`${current} .tab.tab-active`);
+    expect(await first.locator('.contact-name').allInnerTexts()).toEqual(['Tiesňové volania']);
+    const rows = first.locator('li a');
+    expect(await rows.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
+      'tel:112',
+      'tel:158',
+      'tel:150',
+      'tel:155',
+    ]);
+    expect(await first.locator('.item-header').allInnerTexts()).toEqual([
+      'SOS',
+      'Polícia',
+      'Hasiči',
+      'Záchranka',
+    ]);
+    await rows.first().click();
+    await expect.poll(() => opened(app)).toEqual(['openSystem tel:112']);
+    expect(await app.currentUrl()).toBe('/contacts2/');
+    await app.context.close();
+  });
+
+  it('switches to the offices in place, scrolled to the top, with phones, mails and the registry hours', async () => {
+    const app = await h.open({ device: PHONE });
+    await openScreen(app, '/contacts2/', 'contacts');
+    await app.page.locator(`${current} .tab-link`, { hasText: 'Občiansky servis' }).click();
+    const services = app.page.locator(`${current} .tab.tab-active`);
+    await expect.poll(() => services.getAttribute('id')).toBe('contacts-tab-services');
+    expect(await app.page.locator(`${current} .tab-link[aria-selected="true"]`).innerText()).toBe(
+      'Občiansky servis',
+    );
+    expect(await services.locator('.contact-card').count()).toBeGreaterThanOrEqual(5);
+    const hours = services.locator('table');
+    expect(await hours.locator('caption').innerText()).toBe('Stránkové hodiny');
+    expect(await hours.locator('th').allInnerTexts()).toEqual(['Po', 'Ut', 'St', 'Št', 'Pi']);
+    expect(await hours.locator('td').allInnerTexts()).toContain('nestránkový deň');
+    const hrefs = await services
+      .locator('a')
+      .evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''));
+    expect(hrefs.every((href) => /^(tel:\+?\d+|mailto:\S+@\S+)$/.test(href))).toBe(true);
+    expect(hrefs.some((href) => href.startsWith('mailto:'))).toBe(true);
+
+    const mail = services.locator('a[href^="mailto:"]').first();
+    const address = (await mail.getAttribute('href')) ?? '';
+    await mail.click();
+    await expect.poll(() => opened(app)).toEqual([`openSystem ${address}`]);
+
+    // Tapping a tab brings the content back to its top.
+    await app.page.evaluate((sel) => {
+      const c = document.querySelector<HTMLElement>(`${sel} .page-content`);
+      if (c) c.scrollTop = 400;
+    }, current);
+    await app.page.locator(`${current} .tab-link`, { hasText: 'Dôležité kontakty' }).click();
+    await expect
+      .poll(() =>
+        app.page.evaluate((sel) => document.querySelector(`${sel} .page-content`)?.scrollTop, current),
+      )
+      .toBe(0);
+    expect(await app.currentUrl()).toBe('/contacts2/');
+    await app.context.close();
+  });
+});
+
+describe('the server contacts page', () => {
+  it('is shown as the server delivers it, and its call links leave the app', async () => {
+    const app = await h.open({ device: PHONE });
+    await openScreen(app, '/contacts/', 'contacts-server');
+    expect(h.server.control.requests().map((r) => r.path)).toContain(
+      '/api/pages?format=html&app_id=068_brezinov&page=contacts.html',
+    );
+    const call = app.page.locator(`${current} a[href^="tel:"]`).first();
+    const href = (await call.getAttribute('href')) ?? '';
+    await call.click();
+    await expect.poll(() => opened(app)).toEqual([`openSystem ${href}`]);
+    expect(await app.currentUrl()).toBe('/contacts/');
+    await app.context.close();
+  });
+
+  it('runs nothing that the delivered page carries', async () => {
+    h.server.control.fail({
+      path: 'pages?format=html',
+      status: 200,
+      body:
+        '<div class="page" data-name="contacts-server"><div class="page-content">' +
+        '<p class="block">Kontakty</p><script>window.__ran = "script"</script>' +
+        '<img src="/nothing.png" onerror="window.__ran = \'onerror\'">' +
+        '<a href="javascript:window.__ran = \'link\'" class="external">zlý odkaz</a>' +
+        '<a href="tel:112" onclick="window.__ran = \'onclick\'">112</a>' +
+        '</div></div>',
+    });
+    const app = await h.open();
+    await openScreen(app, '/contacts/', 'contacts-server');
+    await app.page.locator(`${current} a`, { hasText: 'zlý odkaz' }).click();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+    expect(
+      await app.page.locator(`${current} script, ${current} [onerror], ${current} [onclick]`).count(),
+    ).toBe(0);
+    expect(await app.page.locator(`${current} a`, { hasText: '112' }).getAttribute('href')).toBe('tel:112');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
