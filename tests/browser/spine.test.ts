@@ -215,7 +215,10 @@ describe('as a phone', () => {
   });
 
   it('opens the privacy policy outside the app from the about page', async () => {
-    const app = await h.open({ device: {} });
+    // A phone past its first start: the onboarding would lie over the page.
+    const app = await h.open({
+      device: { storage: { STORAGE: { config: { onboarding_first_shown_timestamp: 1 } } } },
+    });
     await app.navigate('/about/');
     await waitForPage(app, 'about');
     await app.page.locator('.page-current .button', { hasText: 'Zásady ochrany osobných údajov' }).click();
