@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { framework7BuildColors } from './build/framework7-colors.ts';
+import { iconSpritePlugin } from './build/icon-sprite.ts';
 import { contentSecurityPolicy } from './src/core/csp.ts';
 import { deployment } from './src/core/deployment.ts';
 import { main_color } from './src/core/identity.ts';
@@ -32,7 +34,11 @@ export default defineConfig(({ mode }) => {
   const apiBase = env === 'LOCAL' ? baseUrl : deployment.base_url[env];
   return {
     base: './',
-    plugins: [cspPlugin(apiBase), framework7BuildColors(main_color)],
+    plugins: [
+      cspPlugin(apiBase),
+      framework7BuildColors(main_color),
+      iconSpritePlugin(fileURLToPath(new URL('./public/images/icons', import.meta.url))),
+    ],
     define: {
       __APP_ENV__: JSON.stringify(env),
       // Empty: the LOCAL app talks to the server that served it.

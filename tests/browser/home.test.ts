@@ -103,7 +103,7 @@ describe('tiles by screen size', () => {
       .locator('.home-grid:not(.home-grid-more) .home-tile-button')
       .evaluateAll((links) =>
         links.map((a) => [
-          a.querySelector('img')?.alt,
+          a.textContent?.trim(),
           a.getAttribute('href'),
           a.className.replace('home-tile-button', '').trim(),
         ]),

@@ -65,6 +65,17 @@ function crossIcon(): SVGSVGElement {
   return svg;
 }
 
+/** The arrow of the start document's icon sprite. */
+function arrowIcon(): SVGSVGElement {
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('class', 'onboarding-arrow');
+  svg.setAttribute('aria-hidden', 'true');
+  const use = document.createElementNS(SVG_NS, 'use');
+  use.setAttribute('href', '#icon-arrow');
+  svg.append(use);
+  return svg;
+}
+
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 let root: HTMLElement;
@@ -88,12 +99,7 @@ function build(): void {
   track = el('div', { class: 'onboarding-slides' });
   slideEls = SLIDES.map((s, i) => {
     const last = i === SLIDES.length - 1;
-    const button = el(
-      'button',
-      { type: 'button', class: 'onboarding-next' },
-      s.button,
-      el('span', { class: 'onboarding-arrow', 'aria-hidden': 'true' }),
-    );
+    const button = el('button', { type: 'button', class: 'onboarding-next' }, s.button, arrowIcon());
     button.addEventListener(
       'click',
       consume(() => (last ? close() : goTo(i + 1, true))),
