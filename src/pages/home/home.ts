@@ -49,7 +49,8 @@ export function initShare(button: HTMLElement): void {
 /** Keeps the page indicator on the carousel page that is in view. */
 export function initHomeCarousel(carousel: HTMLElement): void {
   const dots = carousel.parentElement?.querySelectorAll<HTMLElement>('.home-dot') ?? [];
-  let shown = -1;
+  // The start document lights the first dot; reading the scroll position now would force a layout.
+  let shown = 0;
   const update = () => {
     const index = carousel.clientWidth ? Math.round(carousel.scrollLeft / carousel.clientWidth) : 0;
     if (index === shown) return;
@@ -59,7 +60,6 @@ export function initHomeCarousel(carousel: HTMLElement): void {
     });
   };
   carousel.addEventListener('scroll', update, { passive: true });
-  update();
 }
 
 registerPageControl('.share-app', initShare);

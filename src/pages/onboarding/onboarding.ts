@@ -38,7 +38,3 @@ export function reopenOnboarding(): void {
     o.show();
   });
 }
-
-export function closeOnboarding(): void {
-  void overlay?.then((o) => o.close());
-}

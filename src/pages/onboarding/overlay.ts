@@ -204,12 +204,6 @@ function ensureBuilt(): void {
   if (!root) build();
 }
 
-/** The slide shown now, counted from 0. */
-export function currentSlide(): number {
-  ensureBuilt();
-  return current;
-}
-
 /** Moves the carousel to a slide, sliding or at once. */
 export function goTo(index: number, animate: boolean): void {
   ensureBuilt();
