@@ -97,6 +97,24 @@ describe('tiles by screen size', () => {
     await app.context.close();
   });
 
+  it('keeps the grid of the first departure when the visible height changes later', async () => {
+    const app = await h.open({ viewport: { width: 360, height: 640 } });
+    const before = await tilesInView(app.page);
+    await app.navigate('/about/');
+    await app.page.locator('.page-current[data-name="about"]').waitFor();
+    // An on-screen keyboard on the page above shrinks the viewport.
+    await app.page.setViewportSize({ width: 360, height: 420 });
+    await app.page.evaluate(() =>
+      (
+        window as unknown as { app: { views: { main: { router: { back(): void } } } } }
+      ).app.views.main.router.back(),
+    );
+    await app.page.locator('.page-current[data-name="home"]').waitFor();
+    await app.page.waitForTimeout(500);
+    expect(await tilesInView(app.page)).toEqual(before);
+    await app.context.close();
+  });
+
   it('leads every tile to its screen and names every button', async () => {
     const app = await h.open({ viewport: { width: 412, height: 915 } });
     const targets = await app.page
