@@ -1,10 +1,9 @@
+import { serverContactsLoader } from '../pages/contacts/server-page';
 import { FRAMED_PAGES } from '../pages/framed/frames';
 import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
 import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
-import { api } from '../server/api';
 import type { PageSource, RouteRow } from './page-types';
-import { embeddedPageLoader, frameLoadHandler, serverPageLoader } from './route-loaders';
-import { sanitizePage } from './sanitize';
+import { embeddedPageLoader, frameLoadHandler } from './route-loaders';
 
 // The route table, tried top to bottom; the first pattern that matches the whole address wins.
 // Rows of screens not in the app yet are marked; their place in the order is kept.
@@ -36,7 +35,7 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 7: the fixed contacts page.
     { path: '/contacts2/', asyncComponent: contacts },
     // 8: the contacts page the server delivers.
-    { path: '/contacts/', async: serverPageLoader(api.contactsPage(), sanitizePage) },
+    { path: '/contacts/', async: serverContactsLoader },
     // 9, 10: framed pages.
     framedRoute('/mhd/', FRAMED_PAGES.mhd),
     framedRoute('/navody/', FRAMED_PAGES.navody),

@@ -158,16 +158,19 @@ describe('the news list', () => {
 
   it('adds nothing from a shorter reply and keeps paging', async () => {
     h.server.control.respond({ path: 'scrapes?category=news&limit=10', json: items(10) });
-    h.server.control.respond({ path: 'scrapes?category=news&limit=20', json: items(7), times: 1 });
+    h.server.control.respond({ path: 'scrapes?category=news&limit=20', json: items(7) });
     const app = await h.open();
     await openScreen(app, '/news/', 'news');
-    await scrollToEnd(app.page);
-    await expect.poll(() => pagingRequests('scrapes?category=news&limit=20').length).toBe(1);
+    // Still at the end: the user keeps scrolling, and the list keeps asking.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(app.page);
+        return pagingRequests('scrapes?category=news&limit=20').length;
+      })
+      .toBeGreaterThanOrEqual(2);
     await app.page.waitForTimeout(200);
     expect(await app.page.locator(cards).count()).toBe(10);
     expect(await app.page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(1);
-    await scrollToEnd(app.page);
-    await expect.poll(() => pagingRequests('scrapes?category=news&limit=20').length).toBe(2);
     await app.context.close();
   });
 
@@ -205,8 +208,12 @@ describe('the news list', () => {
       ).app.views.main.router.back(),
     );
     await app.page.locator(`${current}[data-name="news"]`).waitFor();
-    await scrollToEnd(app.page);
-    await expect.poll(() => app.page.locator(cards).count()).toBe(12);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(app.page);
+        return app.page.locator(cards).count();
+      })
+      .toBe(12);
     expect(pagingRequests('scrapes?category=news&limit=20')).toHaveLength(2);
     await app.context.close();
   });

@@ -1,5 +1,6 @@
 import type { PageComponent, PageContext } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
+import 'framework7/components/card/css';
 import './contacts.css';
 
 // The fixed contacts page: emergency numbers and the municipal office. The municipality's own
@@ -128,7 +129,7 @@ const Contacts: PageComponent = (_props, { $h }) => {
   // The framework switches the tabs; this keeps what assistive technology is told in step.
   const select = (e: Event) => {
     const link = e.currentTarget as HTMLElement;
-    for (const tab of link.parentElement?.children ?? []) {
+    for (const tab of link.parentElement?.querySelectorAll('.tab-link') ?? []) {
       tab.setAttribute('aria-selected', String(tab === link));
     }
   };
@@ -144,7 +145,7 @@ const Contacts: PageComponent = (_props, { $h }) => {
                   aria-controls=${t.id} aria-selected=${i === 0 ? 'true' : 'false'} @click=${select}>${t.label}</a>
               `,
             )}
-            <span class="segmented-highlight"></span>
+            <span class="segmented-highlight" aria-hidden="true"></span>
           </div>
         </div>
         <div class="tabs">
