@@ -1,0 +1,44 @@
+import { pagingFlags } from '../../core/paging-guards';
+import { isSuccess, parseJson, send } from '../../server/http';
+import { type ListRecord, stopPaging } from './pager';
+
+// The pagers of the posts and the offers lists: one application-wide flag each instead of a map
+// entry, and cards built in code. The rules are the attribute-driven pager's: ask for the first
+// N + step records, keep those from N on, stop for good on a reply of exactly N, and leave the
+// flag closed after a failure until the next page initialisation reopens it.
+
+export interface FixedPagerOptions {
+  guard: keyof typeof pagingFlags;
+  /** The element holding the cards. */
+  list: HTMLElement;
+  /** Selector of the cards among the list's children. */
+  item: string;
+  /** The address asking for the first `limit` records (each endpoint puts its limit elsewhere). */
+  address: (limit: number) => string;
+  step: number;
+  /** Builds one card from a record. */
+  render: (record: ListRecord) => Element;
+}
+
+export function pageFixedList(o: FixedPagerOptions): void {
+  if (!pagingFlags[o.guard]) return;
+  pagingFlags[o.guard] = false;
+  const cards = () => [...o.list.children].filter((el) => el.matches(o.item));
+  const shown = cards().length;
+  void send('GET', o.address(shown + o.step)).then((reply) => {
+    const records = isSuccess(reply) ? parseJson(reply.text) : undefined;
+    if (!Array.isArray(records)) return;
+    if (records.length === shown) {
+      stopPaging(o.list);
+    } else if (records.length > shown) {
+      const fragment = document.createDocumentFragment();
+      for (const record of records.slice(shown)) {
+        fragment.append(o.render(record && typeof record === 'object' ? (record as ListRecord) : {}));
+      }
+      const last = cards().at(-1);
+      if (last) last.after(fragment);
+      else o.list.append(fragment);
+    }
+    pagingFlags[o.guard] = true;
+  });
+}
