@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { criticalCssPlugin } from './build/critical-css.ts';
 import { framework7BuildColors } from './build/framework7-colors.ts';
 import { iconSpritePlugin } from './build/icon-sprite.ts';
 import { contentSecurityPolicy } from './src/core/csp.ts';
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => {
       cspPlugin(apiBase),
       framework7BuildColors(main_color),
       iconSpritePlugin(fileURLToPath(new URL('./public/images/icons', import.meta.url))),
+      criticalCssPlugin(),
     ],
     define: {
       __APP_ENV__: JSON.stringify(env),
