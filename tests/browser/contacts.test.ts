@@ -1,26 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  CURRENT_PAGE,
+  type Harness,
+  openScreen,
+  PHONE_AFTER_ONBOARDING,
+  useHarness,
+} from './harness';
 
-const PHONE = { storage: { STORAGE: { config: { onboarding_first_shown_timestamp: 1 } } } };
+const PHONE = PHONE_AFTER_ONBOARDING;
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.clearRules();
-  h.server.control.clearRequests();
+useHarness((harness) => {
+  h = harness;
 });
 
-const current = '.view-main > .page-current';
-
-async function openScreen(app: AppPage, path: string, name: string): Promise<void> {
-  await app.navigate(path);
-  await app.page.locator(`${current}[data-name="${name}"]`).waitFor();
-}
+const current = CURRENT_PAGE;
 
 const opened = async (app: AppPage) =>
   (await app.device()).calls.filter((c) => c.facility === 'browser').map((c) => `${c.op} ${c.args[0]}`);

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, CURRENT_PAGE, type Harness, useHarness } from './harness';
 
 // The framed outside services. Their hosts are the deployment's placeholders; the tests answer
 // for them in the browser, so nothing leaves the machine.
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
+useHarness((harness) => {
+  h = harness;
 });
 
-const current = '.view-main > .page-current';
+const current = CURRENT_PAGE;
 
 async function openFramed(app: AppPage, path: string, name: string) {
   // Device ready shows the preloader and hides it 333 ms later; let that pass first.

@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningServer, startServer } from '../../local-server/server.ts';
 import type { FakeDeviceHandle, FakeDeviceScript } from '../../src/platform/fake.ts';
 
@@ -147,4 +148,54 @@ export async function dialogTexts(page: Page): Promise<string[]> {
 /** The data-name of the current page of the main view. */
 export async function currentPageName(page: Page): Promise<string | null> {
   return page.locator('.view-main > .page-current').getAttribute('data-name');
+}
+
+/**
+ * Starts one harness for a test file, closes it after the last test, and clears the server's
+ * rules and request log before each test.
+ */
+export function useHarness(receive: (h: Harness) => void): void {
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    h = await startHarness();
+    receive(h);
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  beforeEach(() => {
+    h?.server.control.clearRules();
+    h?.server.control.clearRequests();
+  });
+}
+
+export const CURRENT_PAGE = '.view-main > .page-current';
+
+export const DOWNLOAD_ERROR =
+  'Vyskytla sa chyba pri sťahovaní údajov. Skontrolujte, prosím, vaše internetové pripojenie.';
+
+/** A phone that has seen the onboarding already. */
+export const PHONE_AFTER_ONBOARDING: FakeDeviceScript = {
+  storage: { STORAGE: { config: { onboarding_first_shown_timestamp: 1 } } },
+};
+
+/** Waits until the main view shows the page of that name. */
+export async function waitForScreen(app: AppPage, name: string): Promise<void> {
+  await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();
+}
+
+/** Navigates as a tapped link would and waits for the screen. */
+export async function openScreen(app: AppPage, path: string, name: string): Promise<void> {
+  await app.navigate(path);
+  await waitForScreen(app, name);
+}
+
+/** Scrolls the current page's content to its end, as a finger would. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate((sel) => {
+    const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
+    if (!content) throw new Error('no page content');
+    content.scrollTop = content.scrollHeight;
+    content.dispatchEvent(new Event('scroll'));
+  }, CURRENT_PAGE);
 }

@@ -1,20 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deployment } from '../../src/core/deployment';
-import { type Harness, startHarness } from './harness';
+import { type Harness, useHarness } from './harness';
 import { swipe } from './home-swipe';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.clearRules();
-  h.server.control.clearRequests();
+useHarness((harness) => {
+  h = harness;
 });
 
 const FIRST_NINE = [

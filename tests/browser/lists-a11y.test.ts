@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Harness, startHarness } from './harness';
+import { CURRENT_PAGE, type Harness, startHarness } from './harness';
 
 // Accessibility of the news, document, contacts and framed screens, in both colour schemes.
 
@@ -17,7 +17,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const current = '.view-main > .page-current';
+const current = CURRENT_PAGE;
 
 const screens: Array<[path: () => string, name: string, tab?: string]> = [
   [() => '/news/', 'news'],

@@ -1,26 +1,27 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, currentPageName, dialogTexts, type Harness, startHarness } from './harness';
+
+import { describe, expect, it } from 'vitest';
+import {
+  CURRENT_PAGE,
+  currentPageName,
+  DOWNLOAD_ERROR,
+  dialogTexts,
+  type Harness,
+  openScreen,
+  PHONE_AFTER_ONBOARDING,
+  scrollToEnd,
+  useHarness,
+} from './harness';
 
 // The document lists: the official board, the magazine and the radio announcements.
 
-const DOWNLOAD_ERROR =
-  'Vyskytla sa chyba pri sťahovaní údajov. Skontrolujte, prosím, vaše internetové pripojenie.';
-const PHONE = { storage: { STORAGE: { config: { onboarding_first_shown_timestamp: 1 } } } };
+const PHONE = PHONE_AFTER_ONBOARDING;
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.clearRules();
-  h.server.control.clearRequests();
+useHarness((harness) => {
+  h = harness;
 });
 
-const current = '.view-main > .page-current';
+const current = CURRENT_PAGE;
 const cards = `${current} .inf-list > .card`;
 
 function doc(i: number, withImage = true) {
@@ -36,20 +37,6 @@ function doc(i: number, withImage = true) {
 }
 const docs = (n: number, imageless: number[] = []) =>
   Array.from({ length: n }, (_, i) => doc(i + 1, !imageless.includes(i + 1)));
-
-async function openScreen(app: AppPage, path: string, name: string): Promise<void> {
-  await app.navigate(path);
-  await app.page.locator(`${current}[data-name="${name}"]`).waitFor();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate((sel) => {
-    const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
-    if (!content) throw new Error('no page content');
-    content.scrollTop = content.scrollHeight;
-    content.dispatchEvent(new Event('scroll'));
-  }, current);
-}
 
 const scrapeRequests = () =>
   h.server.control

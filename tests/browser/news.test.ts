@@ -1,20 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, dialogTexts, type Harness, startHarness } from './harness';
-
-const DOWNLOAD_ERROR =
-  'Vyskytla sa chyba pri sťahovaní údajov. Skontrolujte, prosím, vaše internetové pripojenie.';
+import { describe, expect, it } from 'vitest';
+import {
+  CURRENT_PAGE,
+  DOWNLOAD_ERROR,
+  dialogTexts,
+  type Harness,
+  openScreen,
+  PHONE_AFTER_ONBOARDING,
+  scrollToEnd,
+  useHarness,
+} from './harness';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.clearRules();
-  h.server.control.clearRequests();
+useHarness((harness) => {
+  h = harness;
 });
 
 const uuid = (i: number) => `6f1c2d3e-0000-4000-8000-${String(i).padStart(12, '0')}`;
@@ -34,25 +33,9 @@ function item(i: number, extra: Record<string, unknown> = {}) {
 }
 const items = (n: number) => Array.from({ length: n }, (_, i) => item(i + 1));
 
-const current = '.view-main > .page-current';
+const current = CURRENT_PAGE;
 const cards = `${current} .inf-list > .card`;
-/** A phone that has seen the onboarding already. */
-const PHONE = { storage: { STORAGE: { config: { onboarding_first_shown_timestamp: 1 } } } };
-
-async function openScreen(app: AppPage, path: string, name: string): Promise<void> {
-  await app.navigate(path);
-  await app.page.locator(`${current}[data-name="${name}"]`).waitFor();
-}
-
-/** Scrolls the current page's content to its end, as a finger would. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate((sel) => {
-    const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
-    if (!content) throw new Error('no page content');
-    content.scrollTop = content.scrollHeight;
-    content.dispatchEvent(new Event('scroll'));
-  }, current);
-}
+const PHONE = PHONE_AFTER_ONBOARDING;
 
 const pagingRequests = (prefix: string) =>
   h.server.control.requests().filter((r) => r.path.startsWith(`/api/${prefix}`));
@@ -208,13 +191,14 @@ describe('the news list', () => {
       ).app.views.main.router.back(),
     );
     await app.page.locator(`${current}[data-name="news"]`).waitFor();
+    // Scroll until the pager asks again, and no further: each later scroll would page on.
     await expect
       .poll(async () => {
         await scrollToEnd(app.page);
-        return app.page.locator(cards).count();
+        return pagingRequests('scrapes?category=news&limit=20').length;
       })
-      .toBe(12);
-    expect(pagingRequests('scrapes?category=news&limit=20')).toHaveLength(2);
+      .toBe(2);
+    await expect.poll(() => app.page.locator(cards).count()).toBe(12);
     await app.context.close();
   });
 

@@ -1,14 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, type Harness, startHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, type Harness, useHarness } from './harness';
 import { swipe } from './home-swipe';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
+useHarness((harness) => {
+  h = harness;
 });
 
 const SLIDES = [

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { currentPageName, dialogTexts, type Harness, startHarness } from './harness';
-
-const DOWNLOAD_ERROR =
-  'Vyskytla sa chyba pri sťahovaní údajov. Skontrolujte, prosím, vaše internetové pripojenie.';
+import { describe, expect, it } from 'vitest';
+import {
+  currentPageName,
+  DOWNLOAD_ERROR,
+  dialogTexts,
+  type Harness,
+  useHarness,
+  waitForScreen,
+} from './harness';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
+useHarness((harness) => {
+  h = harness;
 });
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  h.server.control.clearRules();
-  h.server.control.clearRequests();
-});
-
-async function waitForPage(app: { page: import('playwright-core').Page }, name: string) {
-  await app.page.locator(`.view-main > .page-current[data-name="${name}"]`).waitFor();
-}
 
 describe('in no-device mode', () => {
   it('boots on the home screen, keeps no device settings and asks for the count without a time', async () => {
@@ -38,7 +31,7 @@ describe('in no-device mode', () => {
   it('sends Accept: application/json with every request', async () => {
     const app = await h.open();
     await app.navigate('/contacts/');
-    await waitForPage(app, 'contacts-server');
+    await waitForScreen(app, 'contacts-server');
     const requests = h.server.control.requests();
     expect(requests.length).toBeGreaterThanOrEqual(2);
     for (const r of requests) expect(r.headers.accept, r.path).toBe('application/json');
@@ -61,7 +54,7 @@ describe('in no-device mode', () => {
     async (path) => {
       const app = await h.open();
       await app.navigate(path);
-      await waitForPage(app, '404');
+      await waitForScreen(app, '404');
       const page = app.page.locator('.page-current');
       await expect.poll(() => page.locator('.title').innerText()).toBe('Chyba');
       expect(await page.locator('.page-content p').allInnerTexts()).toEqual([
@@ -75,7 +68,7 @@ describe('in no-device mode', () => {
   it('opens the about page', async () => {
     const app = await h.open();
     await app.navigate('/about/');
-    await waitForPage(app, 'about');
+    await waitForScreen(app, 'about');
     expect(await app.page.locator('.page-current .title').innerText()).toBe('O aplikácii');
     await expect(
       app.page.locator('.page-current .button', { hasText: 'Zásady ochrany osobných údajov' }).count(),
@@ -89,21 +82,21 @@ describe('in no-device mode', () => {
       (document.querySelector('.page[data-name="home"]') as HTMLElement & { marker?: number }).marker = 42;
     });
     await app.navigate('/about/');
-    await waitForPage(app, 'about');
+    await waitForScreen(app, 'about');
     await app.navigate('/no-such-page/');
-    await waitForPage(app, '404');
+    await waitForScreen(app, '404');
     await app.page.evaluate(() =>
       (
         window as unknown as { app: { views: { main: { router: { back(): void } } } } }
       ).app.views.main.router.back(),
     );
-    await waitForPage(app, 'about');
+    await waitForScreen(app, 'about');
     await app.page.evaluate(() =>
       (
         window as unknown as { app: { views: { main: { router: { back(): void } } } } }
       ).app.views.main.router.back(),
     );
-    await waitForPage(app, 'home');
+    await waitForScreen(app, 'home');
     expect(
       await app.page.evaluate(
         () => (document.querySelector('.page[data-name="home"]') as HTMLElement & { marker?: number }).marker,
@@ -205,9 +198,9 @@ describe('as a phone', () => {
   it('leaves the app with the back key on the home screen and goes back one page elsewhere', async () => {
     const app = await h.open({ device: {} });
     await app.navigate('/about/');
-    await waitForPage(app, 'about');
+    await waitForScreen(app, 'about');
     await app.page.evaluate(() => window.__fakeDevice?.pressBack());
-    await waitForPage(app, 'home');
+    await waitForScreen(app, 'home');
     expect((await app.device()).exited).toBe(false);
     await app.page.evaluate(() => window.__fakeDevice?.pressBack());
     expect((await app.device()).exited).toBe(true);
@@ -220,7 +213,7 @@ describe('as a phone', () => {
       device: { storage: { STORAGE: { config: { onboarding_first_shown_timestamp: 1 } } } },
     });
     await app.navigate('/about/');
-    await waitForPage(app, 'about');
+    await waitForScreen(app, 'about');
     await app.page.locator('.page-current .button', { hasText: 'Zásady ochrany osobných údajov' }).click();
     const opened = (await app.device()).calls.filter((c) => c.facility === 'browser');
     expect(opened).toEqual([
@@ -240,7 +233,7 @@ describe('as a phone', () => {
     await app.page.waitForTimeout(300);
     expect(await app.currentUrl()).toBe('/');
     await app.page.evaluate(() => window.__fakeDevice?.openNotification({ url: '/about/' }));
-    await waitForPage(app, 'about');
+    await waitForScreen(app, 'about');
     await app.context.close();
   });
 });
