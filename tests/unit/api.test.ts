@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { app_modules } from '../../src/core/config';
 import { hideModules } from '../../src/core/module-switches';
 import { parse_onesignal_tags } from '../../src/core/push';
 import { api, fromTimestamp, messageFields, monthParam, segmentsParam } from '../../src/server/api';
@@ -98,18 +99,7 @@ describe('module switches', () => {
   const markup = `
     <a class="module-posts">p</a><a class="module-magazines">m1</a><a class="module-magazines">m2</a>
     <div class="home-bottom-bar"><div class="module-weather"></div><div class="module-namedays"></div></div>`;
-  const all = {
-    news: 1,
-    posts: 1,
-    magazines: 1,
-    contacts: 1,
-    write: 1,
-    mhd: 1,
-    offers: 1,
-    weather: 1,
-    namedays: 1,
-    gisplan: 1,
-  } as const;
+  const all = app_modules;
   const hidden = (root: HTMLElement) =>
     [...root.querySelectorAll<HTMLElement>('*')]
       .filter((e) => e.style.display === 'none')
