@@ -96,6 +96,91 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   return { ...timing, scriptMs: scriptSeconds * 1000 };
 }
 
+type RouterWindow = Window & {
+  app: {
+    views: { main: { router: { navigate(url: string): void; back(): void } } };
+    once(event: string, handler: (page: { name: string }) => void): void;
+  };
+};
+
+/** Opens the app as a phone would, CPU slowed, and waits until it is ready. */
+async function openApp(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await page.waitForTimeout(500);
+  // tsx keeps function names with a helper that the page does not have.
+  await page.evaluate('window.__name = (f) => f');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** One trip to a screen and back; resolves with the milliseconds from the tap to the screen's initialisation. */
+function roundTrip(page: import('playwright-core').Page, path: string, name: string): Promise<number> {
+  return page.evaluate(
+    ([path, name]) =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as RouterWindow;
+        const start = performance.now();
+        const onInit = (p: { name: string }) => {
+          if (p.name !== name) {
+            w.app.once('pageInit', onInit);
+            return;
+          }
+          const took = performance.now() - start;
+          w.app.once('pageAfterIn', () => {
+            w.app.once('pageAfterIn', () => resolve(took));
+            w.app.views.main.router.back();
+          });
+        };
+        w.app.once('pageInit', onInit);
+        w.app.views.main.router.navigate(path);
+      }),
+    [path, name] as const,
+  );
+}
+
+/** A list route's time beyond the minimum delay, median of RUNS trips. */
+async function measureListRoute(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await openApp(browser, url);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) times.push((await roundTrip(page, '/news/', 'news')) - 333);
+  await context.close();
+  return median(times);
+}
+
+interface Footprint {
+  heapKb: number;
+  nodes: number;
+  listeners: number;
+}
+
+/**
+ * Heap, DOM nodes and listeners after 20 trips to the news list and back (the engine has warmed up
+ * by then) and after 20 more.
+ */
+async function measureRoundTrips(
+  browser: Browser,
+  url: string,
+): Promise<{ before: Footprint; after: Footprint }> {
+  const { context, page, cdp } = await openApp(browser, url);
+  const footprint = async (): Promise<Footprint> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const get = (n: string) => metrics.find((m) => m.name === n)?.value ?? 0;
+    return { heapKb: get('JSHeapUsedSize') / 1024, nodes: get('Nodes'), listeners: get('JSEventListeners') };
+  };
+  for (let i = 0; i < 20; i++) await roundTrip(page, '/news/', 'news');
+  const before = await footprint();
+  for (let i = 0; i < 20; i++) await roundTrip(page, '/news/', 'news');
+  const after = await footprint();
+  await context.close();
+  return { before, after };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -134,6 +219,8 @@ async function main(): Promise<void> {
     ],
   });
   const samples = { bare: [] as Sample[], framework7: [] as Sample[], app: [] as Sample[] };
+  let listBeyondDelay = Number.NaN;
+  let trips: { before: Footprint; after: Footprint } | undefined;
   try {
     // Interleaved, so that a busy moment of the machine hits all three alike.
     for (let i = 0; i < RUNS; i++) {
@@ -141,6 +228,8 @@ async function main(): Promise<void> {
       samples.framework7.push(await measure(browser, `${reference.url}framework7/`));
       samples.app.push(await measure(browser, app.url));
     }
+    listBeyondDelay = await measureListRoute(browser, app.url);
+    trips = await measureRoundTrips(browser, app.url);
   } finally {
     await browser.close();
     await app.close();
@@ -197,6 +286,36 @@ async function main(): Promise<void> {
     '≤ 40 KB',
     cssKb <= 40,
   );
+
+  add(
+    'news list beyond 333 ms',
+    `${listBeyondDelay.toFixed(0)} ms`,
+    '10 items',
+    '≤ 100 ms',
+    listBeyondDelay <= 100,
+  );
+  if (trips) {
+    const { before, after } = trips;
+    const sign = (n: number) => (n >= 0 ? `+${n.toFixed(0)}` : n.toFixed(0));
+    const heap = after.heapKb - before.heapKb;
+    add(
+      'heap, 20 more trips',
+      `${sign(heap)} KB`,
+      `${before.heapKb.toFixed(0)} KB after 20`,
+      '≤ +128 KB',
+      heap <= 128,
+    );
+    const nodes = after.nodes - before.nodes;
+    add('DOM nodes, 20 more trips', sign(nodes), `${before.nodes} after 20`, 'no growth', nodes <= 0);
+    const listeners = after.listeners - before.listeners;
+    add(
+      'listeners, 20 more trips',
+      sign(listeners),
+      `${before.listeners} after 20`,
+      'no growth',
+      listeners <= 0,
+    );
+  }
 
   console.log(`Phone profile 360×640 at 3×, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} runs\n`);
   for (const r of rows) {

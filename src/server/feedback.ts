@@ -11,7 +11,14 @@ export function showPreloader(): void {
 }
 
 export function hidePreloader(): void {
-  getApp()?.preloader.hide();
+  const app = getApp();
+  if (!app) return;
+  app.preloader.hide();
+  // The framework inserts the preloader's markup with the white space around it and removes only
+  // the elements: without this, three empty text nodes stay behind at every show.
+  for (const node of [...app.el.childNodes]) {
+    if (node.nodeType === Node.TEXT_NODE && !node.textContent?.trim()) node.remove();
+  }
 }
 
 /** Shows the download-error alert without waiting for the user. */
