@@ -33,7 +33,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           // Each file starts its own server and browser; a few at a time keeps CI steady.
-          maxWorkers: 4,
+          maxWorkers: '50%',
         },
       },
     ],

@@ -79,12 +79,35 @@ describe('framed pages', () => {
   it('keeps the preloader of a frame that never loads for 3000 ms, then hides it', async () => {
     const app = await h.open();
     await serveFrames(app, null);
+    // Timed in the page, from the page's initialisation to the preloader's removal.
+    await app.page.evaluate(() => {
+      const w = window as unknown as {
+        app: { on(e: string, f: (p: { name: string }) => void): void };
+        __initAt?: number;
+        __hiddenAt?: number;
+      };
+      w.app.on('pageInit', (page) => {
+        if (page.name === 'surveys') w.__initAt = performance.now();
+      });
+      new MutationObserver(() => {
+        if (
+          w.__initAt !== undefined &&
+          w.__hiddenAt === undefined &&
+          !document.querySelector('.preloader-modal')
+        ) {
+          w.__hiddenAt = performance.now();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await openFramed(app, '/surveys/', 'surveys');
-    const initAt = Date.now();
-    await app.page.waitForTimeout(2000);
+    await app.page.waitForTimeout(1500);
     expect(await app.page.locator('.preloader-modal').count()).toBe(1);
-    await expect.poll(() => app.page.locator('.preloader-modal').count(), { timeout: 3000 }).toBe(0);
-    expect(Date.now() - initAt).toBeGreaterThanOrEqual(2500);
+    await expect.poll(() => app.page.locator('.preloader-modal').count(), { timeout: 4000 }).toBe(0);
+    const took = await app.page.evaluate(() => {
+      const w = window as unknown as { __initAt: number; __hiddenAt: number };
+      return w.__hiddenAt - w.__initAt;
+    });
+    expect(took).toBeGreaterThanOrEqual(2900);
     await app.context.close();
   });
 });

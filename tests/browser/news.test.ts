@@ -191,13 +191,19 @@ describe('the news list', () => {
       ).app.views.main.router.back(),
     );
     await app.page.locator(`${current}[data-name="news"]`).waitFor();
-    // Scroll until the pager asks again, and no further: each later scroll would page on.
-    await expect
-      .poll(async () => {
-        await scrollToEnd(app.page);
-        return pagingRequests('scrapes?category=news&limit=20').length;
-      })
-      .toBe(2);
+    // Scroll until the pager asks again, and no further: a scroll after the reply would page on.
+    for (
+      let attempt = 0;
+      pagingRequests('scrapes?category=news&limit=20').length < 2 && attempt < 10;
+      attempt++
+    ) {
+      await scrollToEnd(app.page);
+      await expect
+        .poll(() => pagingRequests('scrapes?category=news&limit=20').length, { timeout: 1000 })
+        .toBe(2)
+        .catch(() => {});
+    }
+    expect(pagingRequests('scrapes?category=news&limit=20')).toHaveLength(2);
     await expect.poll(() => app.page.locator(cards).count()).toBe(12);
     await app.context.close();
   });
