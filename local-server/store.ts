@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { OfferRecord } from './demo/types.ts';
 
 export interface Reminder {
   enabled: 0 | 1;
@@ -31,18 +32,8 @@ export interface StoredMessage {
   location_lon: number | null;
 }
 
-export interface StoredOffer {
-  uuid: string;
-  id: number;
-  type_id: 1 | 2;
-  title: string;
-  text: string;
-  price: number | null;
-  image: string | null;
-  email: string;
-  phone: string;
-  published: number;
-}
+/** Offers that users created have the shape of the demo's offers. */
+export type StoredOffer = OfferRecord;
 
 export interface UserState {
   version: 1;

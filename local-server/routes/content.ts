@@ -5,7 +5,6 @@ import type { OfferRecord, PostRecord, ScrapeCategory, ScrapeRecord } from '../d
 import { ORIGIN, SCRAPE_CATEGORIES } from '../demo/types.ts';
 import type { ServerEnv } from '../http.ts';
 import { errorReply, jsonReply, requestOrigin } from '../http.ts';
-import type { StoredOffer } from '../store.ts';
 import { BAD_LIMIT, readLimit } from './query.ts';
 
 const absolute = (origin: string, path: string | null) => (path ? `${origin}/${path}` : null);
@@ -37,7 +36,7 @@ function postReply(post: PostRecord) {
   };
 }
 
-function offerReply(offer: OfferRecord | StoredOffer, detail: boolean) {
+function offerReply(offer: OfferRecord, detail: boolean) {
   return {
     uuid: offer.uuid,
     id: offer.id,

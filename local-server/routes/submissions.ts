@@ -32,6 +32,8 @@ const LIMITS: Record<string, number> = {
 interface Checked {
   problems: string[];
   errors: Record<string, string>;
+  /** The decoded photo, or null without one. */
+  image: ReturnType<typeof decodeJpeg> | null;
 }
 
 function checkCommon(form: FormFields, required: [string, string][]): Checked {
@@ -59,7 +61,12 @@ function checkCommon(form: FormFields, required: [string, string][]): Checked {
     problems.push(CONSENT_MISSING);
     errors.agree = CONSENT_MISSING;
   }
-  return { problems, errors };
+  const image = decodeJpeg(form.image ?? '');
+  if (image === undefined) {
+    problems.push(BAD_IMAGE);
+    errors.image = BAD_IMAGE;
+  }
+  return { problems, errors, image: image ?? null };
 }
 
 /** "48.1486" → 48.1486; empty → null; anything else → undefined. */
@@ -86,7 +93,7 @@ export function submissionRoutes(ctx: ServerContext): Hono<ServerEnv> {
   app.post('/message', async (c) => {
     const form = await readForm(c);
     if (!form) return errorReply(c, 400, BAD_FORM);
-    const { problems, errors } = checkCommon(form, [
+    const { problems, errors, image } = checkCommon(form, [
       ['name', 'meno a priezvisko'],
       ['email', 'e-mail'],
       ['message', 'správa'],
@@ -96,11 +103,6 @@ export function submissionRoutes(ctx: ServerContext): Hono<ServerEnv> {
     if (lat === undefined || lon === undefined || (lat === null) !== (lon === null)) {
       problems.push('Poloha nie je platná. Získajte ju, prosím, znova.');
       errors.location = 'Neplatná poloha.';
-    }
-    const image = decodeJpeg(form.image ?? '');
-    if (image === undefined) {
-      problems.push(BAD_IMAGE);
-      errors.image = BAD_IMAGE;
     }
     if (problems.length) return errorReply(c, 422, problems.join(' '), { errors });
 
@@ -129,7 +131,7 @@ export function submissionRoutes(ctx: ServerContext): Hono<ServerEnv> {
   app.post('/offers', async (c) => {
     const form = await readForm(c);
     if (!form) return errorReply(c, 400, BAD_FORM);
-    const { problems, errors } = checkCommon(form, [
+    const { problems, errors, image } = checkCommon(form, [
       ['title', 'názov inzerátu'],
       ['email', 'e-mail'],
       ['text', 'text inzerátu'],
@@ -139,11 +141,6 @@ export function submissionRoutes(ctx: ServerContext): Hono<ServerEnv> {
       const text = 'Cena musí byť číslo, napríklad 15 alebo 15,50. Pri darovaní nechajte cenu prázdnu.';
       problems.push(text);
       errors.price = text;
-    }
-    const image = decodeJpeg(form.image ?? '');
-    if (image === undefined) {
-      problems.push(BAD_IMAGE);
-      errors.image = BAD_IMAGE;
     }
     if (problems.length) return errorReply(c, 422, problems.join(' '), { errors });
 
