@@ -8,7 +8,7 @@ export function navbar($h: PageContext['$h'], title: string): unknown {
       <div class="navbar-inner sliding">
         <div class="left">
           <a href="#" class="link back" aria-label="Späť">
-            <i class="icon icon-back" aria-hidden="true"></i>
+            <i class="icon kvt-arrow-back" aria-hidden="true"></i>
           </a>
         </div>
         <div class="title" role="heading" aria-level="1">${title}</div>
