@@ -8,28 +8,24 @@ import {
   useHarness,
 } from './harness';
 
-const PHONE = PHONE_AFTER_ONBOARDING;
-
 let h: Harness;
 useHarness((harness) => {
   h = harness;
 });
-
-const current = CURRENT_PAGE;
 
 const opened = async (app: AppPage) =>
   (await app.device()).calls.filter((c) => c.facility === 'browser').map((c) => `${c.op} ${c.args[0]}`);
 
 describe('the fixed contacts page', () => {
   it('shows the emergency numbers as call links on the first tab', async () => {
-    const app = await h.open({ device: PHONE });
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, '/contacts2/', 'contacts');
-    expect(await app.page.locator(`${current} .navbar .title`).innerText()).toBe('Dôležité kontakty');
-    expect(await app.page.locator(`${current} .tab-link`).allInnerTexts()).toEqual([
+    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Dôležité kontakty');
+    expect(await app.page.locator(`${CURRENT_PAGE} .tab-link`).allInnerTexts()).toEqual([
       'Dôležité kontakty',
       'Občiansky servis',
     ]);
-    const first = app.page.locator(`${current} .tab.tab-active`);
+    const first = app.page.locator(`${CURRENT_PAGE} .tab.tab-active`);
     expect(await first.locator('.contact-name').allInnerTexts()).toEqual(['Tiesňové volania']);
     const rows = first.locator('li a');
     expect(await rows.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
@@ -51,12 +47,12 @@ describe('the fixed contacts page', () => {
   });
 
   it('switches to the offices in place, scrolled to the top, with phones, mails and the registry hours', async () => {
-    const app = await h.open({ device: PHONE });
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, '/contacts2/', 'contacts');
-    await app.page.locator(`${current} .tab-link`, { hasText: 'Občiansky servis' }).click();
-    const services = app.page.locator(`${current} .tab.tab-active`);
+    await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Občiansky servis' }).click();
+    const services = app.page.locator(`${CURRENT_PAGE} .tab.tab-active`);
     await expect.poll(() => services.getAttribute('id')).toBe('contacts-tab-services');
-    expect(await app.page.locator(`${current} .tab-link[aria-selected="true"]`).innerText()).toBe(
+    expect(await app.page.locator(`${CURRENT_PAGE} .tab-link[aria-selected="true"]`).innerText()).toBe(
       'Občiansky servis',
     );
     expect(await services.locator('.contact-card').count()).toBeGreaterThanOrEqual(5);
@@ -79,11 +75,11 @@ describe('the fixed contacts page', () => {
     await app.page.evaluate((sel) => {
       const c = document.querySelector<HTMLElement>(`${sel} .page-content`);
       if (c) c.scrollTop = 400;
-    }, current);
-    await app.page.locator(`${current} .tab-link`, { hasText: 'Dôležité kontakty' }).click();
+    }, CURRENT_PAGE);
+    await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Dôležité kontakty' }).click();
     await expect
       .poll(() =>
-        app.page.evaluate((sel) => document.querySelector(`${sel} .page-content`)?.scrollTop, current),
+        app.page.evaluate((sel) => document.querySelector(`${sel} .page-content`)?.scrollTop, CURRENT_PAGE),
       )
       .toBe(0);
     expect(await app.currentUrl()).toBe('/contacts2/');
@@ -93,12 +89,12 @@ describe('the fixed contacts page', () => {
 
 describe('the server contacts page', () => {
   it('is shown as the server delivers it, and its call links leave the app', async () => {
-    const app = await h.open({ device: PHONE });
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, '/contacts/', 'contacts-server');
     expect(h.server.control.requests().map((r) => r.path)).toContain(
       '/api/pages?format=html&app_id=068_brezinov&page=contacts.html',
     );
-    const call = app.page.locator(`${current} a[href^="tel:"]`).first();
+    const call = app.page.locator(`${CURRENT_PAGE} a[href^="tel:"]`).first();
     const href = (await call.getAttribute('href')) ?? '';
     await call.click();
     await expect.poll(() => opened(app)).toEqual([`openSystem ${href}`]);
@@ -120,13 +116,17 @@ describe('the server contacts page', () => {
     });
     const app = await h.open();
     await openScreen(app, '/contacts/', 'contacts-server');
-    await app.page.locator(`${current} a`, { hasText: 'zlý odkaz' }).click();
+    await app.page.locator(`${CURRENT_PAGE} a`, { hasText: 'zlý odkaz' }).click();
     await app.page.waitForTimeout(300);
     expect(await app.page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
     expect(
-      await app.page.locator(`${current} script, ${current} [onerror], ${current} [onclick]`).count(),
+      await app.page
+        .locator(`${CURRENT_PAGE} script, ${CURRENT_PAGE} [onerror], ${CURRENT_PAGE} [onclick]`)
+        .count(),
     ).toBe(0);
-    expect(await app.page.locator(`${current} a`, { hasText: '112' }).getAttribute('href')).toBe('tel:112');
+    expect(await app.page.locator(`${CURRENT_PAGE} a`, { hasText: '112' }).getAttribute('href')).toBe(
+      'tel:112',
+    );
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

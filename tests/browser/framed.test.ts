@@ -9,14 +9,12 @@ useHarness((harness) => {
   h = harness;
 });
 
-const current = CURRENT_PAGE;
-
 async function openFramed(app: AppPage, path: string, name: string) {
   // Device ready shows the preloader and hides it 333 ms later; let that pass first.
   await app.page.waitForTimeout(500);
   await app.navigate(path);
-  await app.page.locator(`${current}[data-name="${name}"]`).waitFor();
-  return app.page.locator(`${current} iframe`);
+  await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();
+  return app.page.locator(`${CURRENT_PAGE} iframe`);
 }
 
 /** Answers every framed host with a small page, after `delayMs`, or never when null. */
@@ -49,7 +47,7 @@ describe('framed pages', () => {
     const app = await h.open();
     await serveFrames(app, 0);
     const frame = await openFramed(app, path, name);
-    expect(await app.page.locator(`${current} .navbar .title`).innerText()).toBe(title);
+    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe(title);
     expect(await frame.getAttribute('src')).toBe(src);
     expect(await frame.getAttribute('title')).toBe(title);
     const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(' ').sort();
@@ -57,11 +55,11 @@ describe('framed pages', () => {
     expect(await frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
     // The frame fills the screen below the navigation bar.
     const box = await frame.boundingBox();
-    const bar = await app.page.locator(`${current} .navbar`).boundingBox();
+    const bar = await app.page.locator(`${CURRENT_PAGE} .navbar`).boundingBox();
     expect(box?.width).toBe(360);
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(640);
     expect(box?.y).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0) - 1);
-    expect(await app.page.locator(`${current} .page-content > *`).count()).toBe(1);
+    expect(await app.page.locator(`${CURRENT_PAGE} .page-content > *`).count()).toBe(1);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -147,7 +147,7 @@ export async function dialogTexts(page: Page): Promise<string[]> {
 
 /** The data-name of the current page of the main view. */
 export async function currentPageName(page: Page): Promise<string | null> {
-  return page.locator('.view-main > .page-current').getAttribute('data-name');
+  return page.locator(CURRENT_PAGE).getAttribute('data-name');
 }
 
 /**

@@ -17,8 +17,6 @@ afterAll(async () => {
   await h?.close();
 });
 
-const current = CURRENT_PAGE;
-
 const screens: Array<[path: () => string, name: string, tab?: string]> = [
   [() => '/news/', 'news'],
   [() => '/events/', 'news'],
@@ -42,11 +40,11 @@ describe.each(['light', 'dark'] as const)('in the %s scheme', (scheme) => {
       }),
     );
     await app.navigate(path());
-    await app.page.locator(`${current}[data-name="${name}"]`).waitFor();
-    if (tab) await app.page.locator(`${current} .tab-link`, { hasText: tab }).click();
+    await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();
+    if (tab) await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: tab }).click();
     // Transitions done, pictures settled.
     await app.page.waitForTimeout(600);
-    const result = await new AxeBuilder({ page: app.page }).include(current).analyze();
+    const result = await new AxeBuilder({ page: app.page }).include(CURRENT_PAGE).analyze();
     const bad = result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`).join('; ')}`);

@@ -13,15 +13,12 @@ import {
 
 // The document lists: the official board, the magazine and the radio announcements.
 
-const PHONE = PHONE_AFTER_ONBOARDING;
-
 let h: Harness;
 useHarness((harness) => {
   h = harness;
 });
 
-const current = CURRENT_PAGE;
-const cards = `${current} .inf-list > .card`;
+const cards = `${CURRENT_PAGE} .inf-list > .card`;
 
 function doc(i: number, withImage = true) {
   return {
@@ -53,7 +50,7 @@ describe.each([
     h.server.control.respond({ path: `scrapes?category=${category}&limit=15`, json: docs(15, [12]) });
     const app = await h.open();
     await openScreen(app, path, name);
-    expect(await app.page.locator(`${current} .navbar .title`).innerText()).toBe(title);
+    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe(title);
     expect(await app.page.locator(`${cards} .list-card-title`).allInnerTexts()).toEqual(
       docs(10).map((d) => d.title),
     );
@@ -87,7 +84,7 @@ describe.each([
   it('leaves for the system browser from the picture, the title and the button, also of appended cards', async () => {
     h.server.control.respond({ path: `scrapes?category=${category}&limit=10`, json: docs(10) });
     h.server.control.respond({ path: `scrapes?category=${category}&limit=15`, json: docs(11) });
-    const app = await h.open({ device: PHONE });
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, path, name);
     await scrollToEnd(app.page);
     await expect.poll(() => app.page.locator(cards).count()).toBe(11);
@@ -116,8 +113,8 @@ describe('spinners of the document lists', () => {
     const app = await h.open();
     await openScreen(app, '/tables/', 'tables2');
     expect(await app.page.locator(cards).count()).toBe(0);
-    expect(await app.page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(1);
-    expect(await app.page.locator(`${current} .list-empty`).count()).toBe(0);
+    expect(await app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(1);
+    expect(await app.page.locator(`${CURRENT_PAGE} .list-empty`).count()).toBe(0);
     expect(scrapeRequests()).toEqual(['/api/scrapes?category=tables&limit=10']);
     await app.context.close();
   });
@@ -133,7 +130,9 @@ describe('spinners of the document lists', () => {
     const app = await h.open();
     await openScreen(app, `/${category}/`, category === 'tables' ? 'tables2' : category);
     expect(await app.page.locator(cards).count()).toBe(count);
-    expect(await app.page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(spinner ? 1 : 0);
+    expect(await app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(
+      spinner ? 1 : 0,
+    );
     await app.context.close();
   });
 
@@ -143,7 +142,7 @@ describe('spinners of the document lists', () => {
     h.server.control.respond({ path: 'scrapes?category=magazines&limit=18', json: docs(13) });
     const app = await h.open();
     await openScreen(app, '/magazines/', 'magazines');
-    expect(await app.page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(0);
+    expect(await app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(0);
     await scrollToEnd(app.page);
     await expect.poll(() => app.page.locator(cards).count()).toBe(13);
     await scrollToEnd(app.page);

@@ -33,9 +33,7 @@ function item(i: number, extra: Record<string, unknown> = {}) {
 }
 const items = (n: number) => Array.from({ length: n }, (_, i) => item(i + 1));
 
-const current = CURRENT_PAGE;
-const cards = `${current} .inf-list > .card`;
-const PHONE = PHONE_AFTER_ONBOARDING;
+const cards = `${CURRENT_PAGE} .inf-list > .card`;
 
 const pagingRequests = (prefix: string) =>
   h.server.control.requests().filter((r) => r.path.startsWith(`/api/${prefix}`));
@@ -49,16 +47,16 @@ describe('the news list', () => {
     const app = await h.open();
     await openScreen(app, '/news/', 'news');
     expect(pagingRequests('scrapes').map((r) => r.path)).toEqual(['/api/scrapes?category=news&limit=10']);
-    expect(await app.page.locator(`${current} .navbar .title`).innerText()).toBe('Aktuality');
+    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Aktuality');
     expect(await cardTitles(app.page)).toEqual(items(10).map((i) => i.title));
-    await expect(app.page.locator(`${current} .infinite-scroll-preloader`).count()).resolves.toBe(1);
+    await expect(app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).resolves.toBe(1);
     // The cards already shown are kept, not drawn again.
     await app.page.evaluate((sel) => {
       (document.querySelector(`${sel} .inf-list > .card`) as HTMLElement & { kept?: boolean }).kept = true;
-    }, current);
+    }, CURRENT_PAGE);
     const scrollBefore = await app.page.evaluate(
       (sel) => document.querySelector(`${sel} .page-content`)?.scrollTop,
-      current,
+      CURRENT_PAGE,
     );
 
     await scrollToEnd(app.page);
@@ -77,11 +75,14 @@ describe('the news list', () => {
       await app.page.evaluate(
         (sel) =>
           (document.querySelector(`${sel} .inf-list > .card`) as HTMLElement & { kept?: boolean }).kept,
-        current,
+        CURRENT_PAGE,
       ),
     ).toBe(true);
     expect(
-      await app.page.evaluate((sel) => document.querySelector(`${sel} .page-content`)?.scrollTop, current),
+      await app.page.evaluate(
+        (sel) => document.querySelector(`${sel} .page-content`)?.scrollTop,
+        CURRENT_PAGE,
+      ),
     ).toBeGreaterThan(scrollBefore ?? 0);
     expect(app.errors).toEqual([]);
     await app.context.close();
@@ -125,12 +126,12 @@ describe('the news list', () => {
     const app = await h.open();
     await openScreen(app, '/news/', 'news');
     await scrollToEnd(app.page);
-    await expect.poll(() => app.page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(0);
+    await expect.poll(() => app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(0);
     for (let i = 0; i < 3; i++) {
       await app.page.evaluate((sel) => {
         const c = document.querySelector<HTMLElement>(`${sel} .page-content`);
         if (c) c.scrollTop = 0;
-      }, current);
+      }, CURRENT_PAGE);
       await scrollToEnd(app.page);
       await app.page.waitForTimeout(150);
     }
@@ -153,7 +154,7 @@ describe('the news list', () => {
       .toBeGreaterThanOrEqual(2);
     await app.page.waitForTimeout(200);
     expect(await app.page.locator(cards).count()).toBe(10);
-    expect(await app.page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(1);
+    expect(await app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(1);
     await app.context.close();
   });
 
@@ -180,7 +181,7 @@ describe('the news list', () => {
     await scrollToEnd(app.page);
     await app.page.waitForTimeout(300);
     expect(pagingRequests('scrapes?category=news&limit=20')).toHaveLength(1);
-    expect(await app.page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(1);
+    expect(await app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(1);
     expect(await dialogTexts(app.page)).toEqual([]);
 
     // Any page initialisation reopens the guards.
@@ -190,7 +191,7 @@ describe('the news list', () => {
         window as unknown as { app: { views: { main: { router: { back(): void } } } } }
       ).app.views.main.router.back(),
     );
-    await app.page.locator(`${current}[data-name="news"]`).waitFor();
+    await app.page.locator(`${CURRENT_PAGE}[data-name="news"]`).waitFor();
     // Scroll until the pager asks again, and no further: a scroll after the reply would page on.
     for (
       let attempt = 0;
@@ -218,8 +219,10 @@ describe('the news list', () => {
     const app = await h.open();
     await openScreen(app, '/news/', 'news');
     expect(await app.page.locator(cards).count()).toBe(count);
-    expect(await app.page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(spinner ? 1 : 0);
-    expect(await app.page.locator(`${current} .list-empty:visible`).allInnerTexts()).toEqual(
+    expect(await app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(
+      spinner ? 1 : 0,
+    );
+    expect(await app.page.locator(`${CURRENT_PAGE} .list-empty:visible`).allInnerTexts()).toEqual(
       count === 0 ? ['Žiadne príspevky'] : [],
     );
     await app.context.close();
@@ -234,9 +237,9 @@ describe('the news list', () => {
     // An empty list does not scroll: the framework's end report comes as it would at its end.
     await app.page.evaluate((sel) => {
       document.querySelector(`${sel} .page-content`)?.dispatchEvent(new CustomEvent('infinite'));
-    }, current);
+    }, CURRENT_PAGE);
     await expect.poll(() => cardTitles(app.page)).toEqual(['Správa 1', 'Správa 2']);
-    expect(await app.page.locator(`${current} .list-empty`).count()).toBe(0);
+    expect(await app.page.locator(`${CURRENT_PAGE} .list-empty`).count()).toBe(0);
     expect(await app.page.locator(cards).first().locator('.list-card-title a').getAttribute('href')).toBe(
       `/news/${uuid(1)}`,
     );
@@ -252,11 +255,11 @@ describe('the news list', () => {
       title: string;
     }>;
     await app.page.locator(cards).first().locator('.list-card-button').click();
-    await app.page.locator(`${current}[data-name="article"]`).waitFor();
+    await app.page.locator(`${CURRENT_PAGE}[data-name="article"]`).waitFor();
     expect(await app.currentUrl()).toBe(`/news/${first[0].uuid}`);
-    expect(await app.page.locator(`${current} .navbar .title`).innerText()).toBe('Aktuality');
-    expect(await app.page.locator(`${current} .article-title`).innerText()).toBe(first[0].title);
-    expect(await app.page.locator(`${current} .article-body p`).count()).toBeGreaterThan(0);
+    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Aktuality');
+    expect(await app.page.locator(`${CURRENT_PAGE} .article-title`).innerText()).toBe(first[0].title);
+    expect(await app.page.locator(`${CURRENT_PAGE} .article-body p`).count()).toBeGreaterThan(0);
     expect(h.server.control.requests().map((r) => r.path)).toContain(`/api/scrapes/${first[0].uuid}`);
     await app.context.close();
   });
@@ -272,7 +275,7 @@ describe('the events list', () => {
       title: string;
       content_date_from_local: string | null;
     }>;
-    expect(await app.page.locator(`${current} .navbar .title`).innerText()).toBe('Kalendár udalostí');
+    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Kalendár udalostí');
     expect(await cardTitles(app.page)).toEqual(reply.map((r) => r.title));
     const starts = await app.page.locator(`${cards} .list-card-date:visible`).allInnerTexts();
     expect(starts.filter((s) => s.startsWith('Začiatok '))).toEqual(
@@ -281,9 +284,9 @@ describe('the events list', () => {
     expect(starts.filter((s) => s.startsWith('Začiatok ')).length).toBeGreaterThan(0);
 
     await app.page.locator(cards).first().locator('.list-card-title a').click();
-    await app.page.locator(`${current}[data-name="article"]`).waitFor();
+    await app.page.locator(`${CURRENT_PAGE}[data-name="article"]`).waitFor();
     expect(await app.currentUrl()).toBe(`/events/${reply[0].uuid}`);
-    expect(await app.page.locator(`${current} .navbar .title`).innerText()).toBe('Kalendár udalostí');
+    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Kalendár udalostí');
     await app.context.close();
   });
 });
@@ -296,8 +299,10 @@ describe('the article screen', () => {
     });
     const app = await h.open();
     await openScreen(app, `/news/${uuid(5)}`, 'article');
-    expect(await app.page.locator(`${current} .page-content`).innerText()).toBe('Aktualita nie je aktuálna');
-    expect(await app.page.locator(`${current} .article-title`).count()).toBe(0);
+    expect(await app.page.locator(`${CURRENT_PAGE} .page-content`).innerText()).toBe(
+      'Aktualita nie je aktuálna',
+    );
+    expect(await app.page.locator(`${CURRENT_PAGE} .article-title`).count()).toBe(0);
     await app.context.close();
   });
 
@@ -329,7 +334,7 @@ describe('the article screen', () => {
     });
     const app = await h.open();
     await openScreen(app, `/news/${uuid(7)}`, 'article');
-    const body = app.page.locator(`${current} .article-body`);
+    const body = app.page.locator(`${CURRENT_PAGE} .article-body`);
     expect(await body.locator('p').first().innerText()).toBe('Bezpečný text');
     await body.locator('p', { hasText: 'Klik' }).click();
     await body.locator('a', { hasText: 'odkaz' }).click();
@@ -350,11 +355,11 @@ describe('the article screen', () => {
         html: `<p>Úvod</p><figure><img src="${picture}" alt="Námestie"></figure><img src="${h.url}second.jpg"><p><a href="https://www.brezinov.example/oznam">oznam</a> a <a href="mailto:podatelna@brezinov.example">úrad</a></p>`,
       }),
     });
-    const app = await h.open({ device: PHONE });
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, `/news/${uuid(8)}`, 'article');
-    await app.page.locator(`${current} .article-body img`).first().click();
-    await app.page.locator(`${current} .article-body a`, { hasText: 'oznam' }).click();
-    await app.page.locator(`${current} .article-body a`, { hasText: 'úrad' }).click();
+    await app.page.locator(`${CURRENT_PAGE} .article-body img`).first().click();
+    await app.page.locator(`${CURRENT_PAGE} .article-body a`, { hasText: 'oznam' }).click();
+    await app.page.locator(`${CURRENT_PAGE} .article-body a`, { hasText: 'úrad' }).click();
     const browserCalls = async () => (await app.device()).calls.filter((c) => c.facility === 'browser');
     await expect.poll(async () => (await browserCalls()).length).toBe(3);
     expect(await browserCalls()).toEqual([
@@ -379,7 +384,7 @@ describe('the article screen', () => {
     const popups: string[] = [];
     app.context.on('page', (p) => popups.push(p.url()));
     await openScreen(app, `/news/${uuid(9)}`, 'article');
-    await app.page.locator(`${current} .article-body img`).click();
+    await app.page.locator(`${CURRENT_PAGE} .article-body img`).click();
     await app.page.waitForTimeout(300);
     expect(popups).toEqual([]);
     expect(await app.currentUrl()).toBe(`/news/${uuid(9)}`);
