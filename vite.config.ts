@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { criticalCssPlugin } from './build/critical-css.ts';
 import { framework7BuildColors } from './build/framework7-colors.ts';
+import { framework7CssPlugin } from './build/framework7-css.ts';
 import { iconSpritePlugin } from './build/icon-sprite.ts';
 import { contentSecurityPolicy } from './src/core/csp.ts';
 import { deployment } from './src/core/deployment.ts';
@@ -19,6 +20,16 @@ const ENVIRONMENTS: Record<string, 'PRODUCTION' | 'TESTING' | 'LOCAL'> = {
   testing: 'TESTING',
   'local-server': 'LOCAL',
 };
+
+/** Holds a tap made before the app has started (public/early-taps.js), ahead of the app's modules. */
+function earlyTapsPlugin(): Plugin {
+  return {
+    name: 'app-early-taps',
+    transformIndexHtml: () => [
+      { tag: 'script', attrs: { defer: true, src: './early-taps.js' }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 function cspPlugin(baseUrl: string): Plugin {
   return {
@@ -37,7 +48,9 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       cspPlugin(apiBase),
+      earlyTapsPlugin(),
       framework7BuildColors(main_color),
+      framework7CssPlugin(),
       iconSpritePlugin(fileURLToPath(new URL('./public/images/icons', import.meta.url))),
       criticalCssPlugin(),
     ],

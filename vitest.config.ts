@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { framework7CssPlugin } from './build/framework7-css.ts';
 
 const define = {
   __APP_ENV__: JSON.stringify('LOCAL'),
@@ -12,6 +13,8 @@ export default defineConfig({
     projects: [
       {
         define,
+        // Screens import the framework's stylesheet parts.
+        plugins: [framework7CssPlugin()],
         test: {
           name: 'unit',
           include: ['tests/unit/**/*.test.ts'],

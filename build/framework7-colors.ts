@@ -1,3 +1,4 @@
+import postcss from 'postcss';
 import type { Plugin } from 'vite';
 
 // Framework7 computes its colour palettes at every start, with a large colour library, for every
@@ -24,7 +25,16 @@ export function framework7BuildColors(primary: string): Plugin {
       const utils = (await import('framework7/shared/utils.js')) as {
         colorThemeCSSStyles(colors: Record<string, string>, scheme?: string): string;
       };
-      return utils.colorThemeCSSStyles({ ...FRAMEWORK7_COLORS, primary }, 'default');
+      const css = utils.colorThemeCSSStyles({ ...FRAMEWORK7_COLORS, primary }, 'default');
+      // The Material theme's palette is never used by the iOS theme.
+      const root = postcss.parse(css);
+      root.walkDecls(/^--f7-md-/, (decl) => {
+        decl.remove();
+      });
+      root.walkRules((rule) => {
+        if (rule.nodes.length === 0) rule.remove();
+      });
+      return root.toString();
     },
   };
 }

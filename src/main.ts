@@ -1,9 +1,4 @@
-import 'framework7/css';
-import 'framework7/components/dialog/css';
-import 'framework7/components/preloader/css';
-import 'framework7/components/infinite-scroll/css';
-import 'framework7/components/tabs/css';
-import './styles/app.css';
+import './styles/start';
 import { createApp } from './core/app';
 import { createBrowserPlatform } from './platform/browser';
 import { setPlatform } from './platform/current';
@@ -13,6 +8,7 @@ declare global {
   interface Window {
     app?: unknown;
     Capacitor?: { isNativePlatform?: () => boolean };
+    __takeEarlyTap?: () => HTMLElement | null;
   }
 }
 
@@ -31,6 +27,9 @@ async function choosePlatform(): Promise<Platform> {
 void choosePlatform().then((platform) => {
   setPlatform(platform);
   const app = createApp();
+  // A tap made before the app could navigate now does what it would have done.
+  const tapped = window.__takeEarlyTap?.();
+  if (tapped?.isConnected) tapped.click();
   // Read by the benchmarks: the app is initialised and its tiles can be tapped.
   performance.mark('app-ready');
   if (__DEV_HOOKS__) window.app = app;

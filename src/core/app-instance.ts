@@ -22,3 +22,11 @@ export function getMainView(): { router: Router.Router } | undefined {
 export function currentUrl(): string | undefined {
   return mainView?.router.currentRoute?.url;
 }
+
+/**
+ * Installs framework modules that only some screens use, from those screens' own code, so the
+ * start does not carry them. Without an app (unit tests) there is nothing to install them into.
+ */
+export function installModules(modules: object[]): void {
+  void app?.loadModules(modules);
+}

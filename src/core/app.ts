@@ -1,8 +1,6 @@
 import Framework7 from 'framework7';
 import Dialog from 'framework7/components/dialog';
-import InfiniteScroll from 'framework7/components/infinite-scroll';
 import Preloader from 'framework7/components/preloader';
-import Tabs from 'framework7/components/tabs';
 import { platform } from '../platform/current';
 import { setAppInstance } from './app-instance';
 import './framework7-colors';
@@ -13,7 +11,48 @@ import { registerPageControl } from './page-controls';
 import { createRoutes } from './routes';
 import { urlencode } from './url-encode';
 
-Framework7.use([Dialog, Preloader, InfiniteScroll, Tabs]);
+// The start needs dialogs and the preloader; screens install the other modules they use.
+Framework7.use([Dialog, Preloader]);
+
+type Size = { width: number; height: number; left: number; top: number };
+
+/**
+ * The framework measures the app's box at start and at every resize, forcing a layout each time.
+ * Only popovers and the like read the size: measure it when it is read.
+ */
+function measureSizeOnRead(app: Framework7): void {
+  const a = app as unknown as { getSize(): Size } & Size;
+  const measure = a.getSize;
+  let size: Size | undefined;
+  a.getSize = () => {
+    size = undefined;
+    return a;
+  };
+  for (const key of ['width', 'height', 'left', 'top'] as const) {
+    Object.defineProperty(a, key, {
+      configurable: true,
+      get: () => {
+        size ??= measure();
+        return size[key];
+      },
+      set: () => {},
+    });
+  }
+}
+
+/**
+ * The home bar's title sits between two buttons of one width, so a CSS rule centres it; the
+ * framework's centring would measure the bar during start-up and at every resize.
+ */
+function centreHomeTitleByCss(app: Framework7): void {
+  const navbar = (app as unknown as { navbar: { size(el: unknown): void } }).navbar;
+  const size = navbar.size;
+  navbar.size = (el) => {
+    const node = (el as { 0?: Element })?.[0] ?? el;
+    if (node instanceof Element && node.classList.contains('navbar-home')) return;
+    size(el);
+  };
+}
 
 /** Every tab link scrolls every page's content back to its top. */
 function scrollPagesToTop(link: HTMLElement): void {
@@ -34,6 +73,7 @@ export function createApp(): Framework7 {
     theme: 'ios',
     // The app does its own device-ready handling through the platform layer.
     initOnDeviceReady: false,
+    init: false,
     routes: createRoutes(homePageEl),
     touch: { tapHold: true },
     dialog: { buttonOk: 'OK', buttonCancel: 'Zrušiť', preloaderTitle: 'Načítava sa…' },
@@ -46,6 +86,9 @@ export function createApp(): Framework7 {
       pageBeforeOut: () => onPageBeforeOut(),
     },
   } as ConstructorParameters<typeof Framework7>[0]);
+  measureSizeOnRead(app);
+  centreHomeTitleByCss(app);
+  app.init();
   // The framework keeps its own application identifier out of its params; templates read ours.
   (app as unknown as { id: string }).id = app_id;
 

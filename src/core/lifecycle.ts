@@ -3,7 +3,7 @@ import { initMainPage } from '../pages/home/home';
 import { bell, downloadNotificationCount } from '../pages/notifications/bell';
 import { initOnboarding, showOnboarding } from '../pages/onboarding/onboarding';
 import { isBrowser, platform } from '../platform/current';
-import { hidePreloader, showPreloader } from '../server/feedback';
+import { showStartupPreloader } from '../server/feedback';
 import { setCommonHeader } from '../server/http';
 import { getStorage, loadStorage, putStorage, type SettingsTree, saveStorage } from '../storage/settings';
 import { runAfterLoadHandlers, STORAGE_AFTER_HANDLERS } from './after-load';
@@ -57,8 +57,7 @@ export function onDeviceReady(): void {
   platform().device.onDarkModeChange?.(checkDarkMode);
   platform().device.lockPortrait();
   initPush();
-  showPreloader();
-  setTimeout(hidePreloader, min_delay);
+  showStartupPreloader(min_delay);
 }
 
 /** Fixes every frame's minimum height to the first frame's height, once it has a size. */

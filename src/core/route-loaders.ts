@@ -69,6 +69,19 @@ export function dataLoader<T, P extends object>(
   };
 }
 
+/**
+ * A loader whose code (and what it brings, such as the HTML cleaner) is imported when its route is
+ * first taken, so the start does not carry it.
+ */
+export function lazyLoader(source: () => Promise<(ctx: RouteContext) => void>): (ctx: RouteContext) => void {
+  return (ctx) => {
+    source().then(
+      (loader) => loader(ctx),
+      () => failRoute(ctx),
+    );
+  };
+}
+
 /** Pages that frame an outside page: resolve after the minimum delay, leaving the preloader shown. */
 export function embeddedPageLoader(page: PageSource, props: object = {}): (ctx: RouteContext) => void {
   return (ctx) => {

@@ -1,9 +1,8 @@
-import { serverContactsLoader } from '../pages/contacts/server-page';
 import { FRAMED_PAGES } from '../pages/framed/frames';
 import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
 import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
 import type { PageSource, RouteRow } from './page-types';
-import { embeddedPageLoader, frameLoadHandler } from './route-loaders';
+import { embeddedPageLoader, frameLoadHandler, lazyLoader } from './route-loaders';
 
 // The route table, tried top to bottom; the first pattern that matches the whole address wins.
 // Rows of screens not in the app yet are marked; their place in the order is kept.
@@ -35,7 +34,10 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 7: the fixed contacts page.
     { path: '/contacts2/', asyncComponent: contacts },
     // 8: the contacts page the server delivers.
-    { path: '/contacts/', async: serverContactsLoader },
+    {
+      path: '/contacts/',
+      async: lazyLoader(() => import('../pages/contacts/server-page').then((m) => m.serverContactsLoader)),
+    },
     // 9, 10: framed pages.
     framedRoute('/mhd/', FRAMED_PAGES.mhd),
     framedRoute('/navody/', FRAMED_PAGES.navody),

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   CURRENT_PAGE,
@@ -40,6 +41,10 @@ const scrapeRequests = () =>
     .map((r) => r.path)
     .filter((p) => p.startsWith('/api/scrapes'));
 
+// Cards out of view are not rendered (content-visibility), so their texts are read from the DOM.
+const cardTexts = (l: Locator) =>
+  l.allTextContents().then((a) => a.map((t) => t.replace(/\s+/g, ' ').trim()));
+
 describe.each([
   ['/tables/', 'tables2', 'tables', 'Úradná tabuľa'],
   ['/magazines/', 'magazines', 'magazines', 'Hlásnik online'],
@@ -51,10 +56,10 @@ describe.each([
     const app = await h.open();
     await openScreen(app, path, name);
     expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe(title);
-    expect(await app.page.locator(`${cards} .list-card-title`).allInnerTexts()).toEqual(
+    expect(await cardTexts(app.page.locator(`${cards} .list-card-title`))).toEqual(
       docs(10).map((d) => d.title),
     );
-    expect(await app.page.locator(`${cards} .list-card-button`).allInnerTexts()).toEqual(
+    expect(await cardTexts(app.page.locator(`${cards} .list-card-button`))).toEqual(
       Array(10).fill('Otvoriť'),
     );
     expect(await app.page.locator(`${cards} .list-card-date, ${cards} .list-card-perex`).count()).toBe(0);
@@ -68,7 +73,7 @@ describe.each([
       `/api/scrapes?category=${category}&limit=10`,
       `/api/scrapes?category=${category}&limit=15`,
     ]);
-    expect(await app.page.locator(`${cards} .list-card-title`).allInnerTexts()).toEqual(
+    expect(await cardTexts(app.page.locator(`${cards} .list-card-title`))).toEqual(
       docs(15).map((d) => d.title),
     );
     const eleventh = app.page.locator(cards).nth(10);
@@ -84,6 +89,8 @@ describe.each([
   it('leaves for the system browser from the picture, the title and the button, also of appended cards', async () => {
     h.server.control.respond({ path: `scrapes?category=${category}&limit=10`, json: docs(10) });
     h.server.control.respond({ path: `scrapes?category=${category}&limit=15`, json: docs(11) });
+    // A jump to the end lays out cards never shown before, which may report the end once more.
+    h.server.control.respond({ path: `scrapes?category=${category}&limit=16`, json: docs(11) });
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, path, name);
     await scrollToEnd(app.page);

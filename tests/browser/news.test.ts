@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   CURRENT_PAGE,
@@ -38,7 +38,9 @@ const cards = `${CURRENT_PAGE} .inf-list > .card`;
 const pagingRequests = (prefix: string) =>
   h.server.control.requests().filter((r) => r.path.startsWith(`/api/${prefix}`));
 
-const cardTitles = (page: Page) => page.locator(`${cards} .list-card-title`).allInnerTexts();
+// Cards out of view are not rendered (content-visibility), so their texts are read from the DOM.
+const texts = (l: Locator) => l.allTextContents().then((a) => a.map((t) => t.replace(/\s+/g, ' ').trim()));
+const cardTitles = (page: Page) => texts(page.locator(`${cards} .list-card-title`));
 
 describe('the news list', () => {
   it('asks for 10, pages with 20 and appends exactly the 3 new items in order, keeping the others', async () => {
@@ -277,7 +279,7 @@ describe('the events list', () => {
     }>;
     expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Kalendár udalostí');
     expect(await cardTitles(app.page)).toEqual(reply.map((r) => r.title));
-    const starts = await app.page.locator(`${cards} .list-card-date:visible`).allInnerTexts();
+    const starts = await texts(app.page.locator(`${cards} .list-card-date:not([hidden])`));
     expect(starts.filter((s) => s.startsWith('Začiatok '))).toEqual(
       reply.filter((r) => r.content_date_from_local).map((r) => `Začiatok ${r.content_date_from_local}`),
     );

@@ -1,6 +1,7 @@
 import { deployment } from '../../core/deployment';
 import type { PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
+import '../../styles/blocks';
 
 // The privacy-policy button is an external link: the link rules open it outside the app.
 const AboutPage: PageComponent =

@@ -1,6 +1,8 @@
 import type { PageComponent, PageContext } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
-import 'framework7/components/card/css';
+import '../../styles/cards';
+import '../../styles/lists';
+import '../../styles/tabs';
 import './contacts.css';
 
 // The fixed contacts page: emergency numbers and the municipal office. The municipality's own

@@ -7,6 +7,6 @@ import { api } from '../../server/api';
 const load = serverPageLoader(api.contactsPage(), sanitizePage);
 
 export function serverContactsLoader(ctx: RouteContext): void {
-  void import('./server-page.css');
+  void import('./server-page-styles');
   load(ctx);
 }

@@ -1,5 +1,5 @@
 import type { PageContext } from '../../core/page-types';
-import 'framework7/components/card/css';
+import '../../styles/cards';
 import './lists.css';
 
 type H = PageContext['$h'];

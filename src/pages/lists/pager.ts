@@ -1,4 +1,5 @@
-import { getApp } from '../../core/app-instance';
+import InfiniteScroll from 'framework7/components/infinite-scroll';
+import { getApp, installModules } from '../../core/app-instance';
 import { registerPageControl } from '../../core/page-controls';
 import { disabled_infinite_scrolls } from '../../core/paging-guards';
 import { isSuccess, parseJson, send } from '../../server/http';
@@ -140,4 +141,6 @@ function wireList(list: HTMLElement): void {
   pageContentOf(list)?.addEventListener('infinite', () => pageList(list));
 }
 
+// The lists' end-reached reports come from the framework's infinite scroll, loaded with them.
+installModules([InfiniteScroll]);
 registerPageControl('[data-inf-scroll-id]', wireList);

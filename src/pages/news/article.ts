@@ -2,6 +2,7 @@ import type { PageComponent } from '../../core/page-types';
 import { sanitizeHtml } from '../../core/sanitize';
 import type { ScrapedItem } from '../../server/records';
 import { navbar } from '../shared/navbar';
+import '../../styles/blocks';
 import { makePicturesTappable } from './gallery';
 import './article.css';
 

@@ -1,5 +1,6 @@
 import type { PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
+import '../../styles/blocks';
 
 const NotFoundPage: PageComponent =
   (_props, { $h }) =>

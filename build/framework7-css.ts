@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import postcss, { type ChildNode, type Root } from 'postcss';
+import type { Plugin } from 'vite';
+
+// Framework7's core stylesheet holds every core component for both of its themes, and all of it
+// restyles the home screen after the first frame. The app uses the iOS theme only: the Material
+// rules go from every Framework7 stylesheet, and the core is cut into parts, so the start loads
+// what the home screen and the dialogs need and each screen imports the parts it uses
+// (`virtual:framework7-core/<part>.css`, through the modules in src/styles/).
+
+const PREFIX = 'virtual:framework7-core/';
+const RESOLVED = `\0${PREFIX}`;
+
+/** The core's parts, by the section headings of its stylesheet. */
+export const CORE_PARTS = {
+  start: ['Core', 'Statusbar', 'Views', 'Pages', 'Link', 'Navbar', 'Badge', 'Touch Highlight', 'Icon'],
+  toolbar: ['Toolbar', 'Subnavbar'],
+  block: ['Content Block'],
+  list: ['List View'],
+  button: ['Button'],
+} as const;
+
+export type CorePart = keyof typeof CORE_PARTS;
+
+// Material-only selectors: the theme class as an ancestor or on the root itself.
+const MD_SELECTOR = /(^|[\s>+~])\.md(?=$|[\s.:#[>+~])/;
+
+/** Drops the rules that only the Material theme uses; nothing of the iOS theme changes. */
+export function dropMaterialRules(root: Root): void {
+  root.walkRules((rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes/i.test((rule.parent as { name: string }).name)) return;
+    const kept = rule.selectors.filter((s) => !MD_SELECTOR.test(s) || s.includes(':not(.md'));
+    if (kept.length === 0) rule.remove();
+    else if (kept.length !== rule.selectors.length) rule.selectors = kept;
+  });
+  root.walkAtRules((at) => {
+    if (at.nodes && at.nodes.length === 0) at.remove();
+  });
+}
+
+function sectionOf(node: ChildNode): string | undefined {
+  if (node.type !== 'comment') return undefined;
+  return /^=== (.+) ===$/.exec(node.text.trim())?.[1];
+}
+
+/**
+ * Splits the core stylesheet by its section headings. The button rules carry no heading of their
+ * own: they follow the badge's, from the first `:root` after the badge's colour rule.
+ */
+export function splitCore(css: string): Map<string, ChildNode[]> {
+  const root = postcss.parse(css);
+  const sections = new Map<string, ChildNode[]>([['Core', []]]);
+  let current = 'Core';
+  let afterBadgeColours = false;
+  for (const node of [...root.nodes]) {
+    const heading = sectionOf(node);
+    if (heading) {
+      current = heading;
+      sections.set(current, []);
+      continue;
+    }
+    if (current === 'Badge' && node.type === 'rule') {
+      if (node.selector === ".badge[class*='color-']") afterBadgeColours = true;
+      else if (afterBadgeColours && node.selector === ':root') {
+        current = 'Button';
+        sections.set(current, []);
+      }
+    }
+    sections.get(current)?.push(node);
+  }
+  return sections;
+}
+
+function coreCss(part: CorePart, sections: Map<string, ChildNode[]>): string {
+  const root = postcss.root();
+  for (const name of CORE_PARTS[part]) {
+    for (const node of sections.get(name) ?? []) root.append(node.clone());
+  }
+  dropMaterialRules(root);
+  return root.toString();
+}
+
+export function framework7CssPlugin(): Plugin {
+  const require = createRequire(import.meta.url);
+  let sections: Map<string, ChildNode[]> | undefined;
+  const core = () => {
+    sections ??= splitCore(readFileSync(require.resolve('framework7/css'), 'utf8'));
+    return sections;
+  };
+  return {
+    name: 'framework7-css',
+    enforce: 'pre',
+    resolveId(source) {
+      return source.startsWith(PREFIX) ? `\0${source}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(RESOLVED)) return null;
+      const part = id.slice(RESOLVED.length).replace(/\.css$/, '');
+      if (!(part in CORE_PARTS)) throw new Error(`No Framework7 core part "${part}"`);
+      return coreCss(part as CorePart, core());
+    },
+    transform(code, id) {
+      // The components' own stylesheets, imported by the screens that use them.
+      if (!/[\\/]node_modules[\\/]framework7[\\/]components[\\/].+\.css$/.test(id.split('?')[0])) return null;
+      const root = postcss.parse(code);
+      dropMaterialRules(root);
+      return { code: root.toString(), map: null };
+    },
+  };
+}
