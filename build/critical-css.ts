@@ -3,9 +3,20 @@ import { join } from 'node:path';
 import Beasties from 'beasties';
 import type { Plugin } from 'vite';
 
-// The home screen paints from the start document. Its rules are inlined there and the full
-// stylesheet moves to the end of the body, so the first paint does not wait for all of the
-// framework's CSS. The "body" strategy needs no inline script, which the CSP forbids.
+// The home screen paints from the start document: its rules are inlined there. The start's
+// stylesheet (the dialogs, the preloader, the page transitions) is only preloaded, so the first
+// paint waits for nothing but the document; the app applies it before it starts (see main.ts).
+// No inline script: the CSP forbids it.
+
+/** Turns the stylesheet links that Beasties left at the end of the body into preloads in the head. */
+export function preloadStylesheets(html: string): string {
+  const links: string[] = [];
+  const body = html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_m, href: string) => {
+    links.push(`<link rel="preload" as="style" href="${href}" data-start-styles>`);
+    return '';
+  });
+  return body.replace('</head>', `${links.join('')}</head>`);
+}
 
 export function criticalCssPlugin(): Plugin {
   let outDir = 'dist';
@@ -21,12 +32,13 @@ export function criticalCssPlugin(): Plugin {
         path: outDir,
         publicPath: './',
         preload: 'body',
+        noscriptFallback: false,
         pruneSource: false,
         reduceInlineStyles: false,
         fonts: false,
         logLevel: 'warn',
       });
-      writeFileSync(file, await beasties.process(readFileSync(file, 'utf8')));
+      writeFileSync(file, preloadStylesheets(await beasties.process(readFileSync(file, 'utf8'))));
     },
   };
 }

@@ -24,7 +24,28 @@ async function choosePlatform(): Promise<Platform> {
   return createBrowserPlatform();
 }
 
-void choosePlatform().then((platform) => {
+/**
+ * Applies the start's stylesheet, which the start document only preloads so that the first paint
+ * does not wait for it; resolves once it is in force (dialogs and the preloader need it).
+ */
+function applyStartStyles(): Promise<unknown> {
+  const preloads = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][data-start-styles]');
+  return Promise.all(
+    [...preloads].map((preload) => {
+      const sheet = document.createElement('link');
+      sheet.rel = 'stylesheet';
+      sheet.href = preload.href;
+      const applied = new Promise((resolve) => {
+        sheet.addEventListener('load', resolve, { once: true });
+        sheet.addEventListener('error', resolve, { once: true });
+      });
+      document.head.append(sheet);
+      return applied;
+    }),
+  );
+}
+
+void Promise.all([choosePlatform(), applyStartStyles()]).then(([platform]) => {
   setPlatform(platform);
   const app = createApp();
   // A tap made before the app could navigate now does what it would have done.
