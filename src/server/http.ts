@@ -31,6 +31,21 @@ export async function send(method: string, url: string, payload?: HttpBody): Pro
   }
 }
 
+/**
+ * GET of a JSON reply, decoded once straight from the body (no text copy first): the parsed
+ * value, or undefined when the request failed, the status was not a success or the body is not
+ * JSON. Never rejects. For the growing paging replies.
+ */
+export async function getJson(url: string): Promise<unknown> {
+  try {
+    const res = await fetch(url, { method: 'GET', headers: { ...commonHeaders }, credentials: 'omit' });
+    if (res.status < 200 || res.status > 299) return undefined;
+    return await res.json();
+  } catch {
+    return undefined;
+  }
+}
+
 export function isSuccess(reply: HttpReply): boolean {
   return reply.status >= 200 && reply.status <= 299;
 }

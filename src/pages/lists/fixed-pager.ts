@@ -1,5 +1,5 @@
 import { pagingFlags } from '../../core/paging-guards';
-import { isSuccess, parseJson, send } from '../../server/http';
+import { getJson } from '../../server/http';
 import { type ListRecord, stopPaging } from './pager';
 
 // The pagers of the posts and the offers lists: one application-wide flag each instead of a map
@@ -25,8 +25,7 @@ export function pageFixedList(o: FixedPagerOptions): void {
   pagingFlags[o.guard] = false;
   const cards = () => [...o.list.children].filter((el) => el.matches(o.item));
   const shown = cards().length;
-  void send('GET', o.address(shown + o.step)).then((reply) => {
-    const records = isSuccess(reply) ? parseJson(reply.text) : undefined;
+  void getJson(o.address(shown + o.step)).then((records) => {
     if (!Array.isArray(records)) return;
     if (records.length === shown) {
       stopPaging(o.list);
@@ -35,7 +34,9 @@ export function pageFixedList(o: FixedPagerOptions): void {
       for (const record of records.slice(shown)) {
         fragment.append(o.render(record && typeof record === 'object' ? (record as ListRecord) : {}));
       }
-      const last = cards().at(-1);
+      // The last card, found from the end: the cards before it are not walked.
+      let last = o.list.lastElementChild;
+      while (last && !last.matches(o.item)) last = last.previousElementSibling;
       if (last) last.after(fragment);
       else o.list.append(fragment);
     }

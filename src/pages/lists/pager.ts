@@ -2,7 +2,7 @@ import InfiniteScroll from 'framework7/components/infinite-scroll';
 import { getApp, installModules } from '../../core/app-instance';
 import { registerPageControl } from '../../core/page-controls';
 import { disabled_infinite_scrolls } from '../../core/paging-guards';
-import { isSuccess, parseJson, send } from '../../server/http';
+import { getJson } from '../../server/http';
 import { cutText } from './shorten';
 
 // The attribute-driven pager. A list says how it pages with data attributes:
@@ -103,15 +103,23 @@ export function stopPaging(list: HTMLElement): void {
 
 /** Appends one item per record, in order, built from the list's first item or its prototype. */
 export function appendRecords(list: HTMLElement, records: ListRecord[]): void {
-  const model =
-    listItems(list)[0] ?? list.querySelector(':scope > [data-inf-scroll-prototype] > *') ?? undefined;
+  // Only what is new is touched: the cards shown are not looked at beyond the first.
+  const first = firstItem(list);
+  const model = first ?? list.querySelector(':scope > [data-inf-scroll-prototype] > *') ?? undefined;
   if (!model || records.length === 0) return;
   const fragment = document.createDocumentFragment();
   for (const record of records) {
     fragment.append(buildItem(model, record && typeof record === 'object' ? record : {}));
   }
   list.append(fragment);
-  pageContentOf(list)?.querySelector('[data-inf-scroll-empty]')?.remove();
+  if (!first) pageContentOf(list)?.querySelector('[data-inf-scroll-empty]')?.remove();
+}
+
+function firstItem(list: HTMLElement): Element | undefined {
+  const selector = list.dataset.infScrollItem;
+  if (!selector) return undefined;
+  for (let el = list.firstElementChild; el; el = el.nextElementSibling) if (el.matches(selector)) return el;
+  return undefined;
 }
 
 /**
@@ -127,8 +135,7 @@ export function pageList(list: HTMLElement): void {
   if (disabled_infinite_scrolls[id]) return;
   disabled_infinite_scrolls[id] = true;
   const shown = listItems(list).length;
-  void send('GET', pagingAddress(source, shown + step)).then((reply) => {
-    const records = isSuccess(reply) ? parseJson(reply.text) : undefined;
+  void getJson(pagingAddress(source, shown + step)).then((records) => {
     if (!Array.isArray(records)) return;
     if (records.length === shown) stopPaging(list);
     else appendRecords(list, records.slice(shown) as ListRecord[]);
