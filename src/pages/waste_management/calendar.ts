@@ -263,7 +263,12 @@ function calendarTab(props: CalendarContext) {
     if ((e.target as Element | null)?.closest?.('.page-content')) hideAllTooltips();
   }
   const onRouteChange = () => hideAllTooltips();
-  const onRouteChanged = (n: RouteLike, p: RouteLike, r: Router.Router) => refreshPage(n, p, r);
+  const onRouteChanged = (n: RouteLike, p: RouteLike, r: Router.Router) => {
+    // Only the waste screen on show reloads itself, not a copy left in the history.
+    const current = (r as { currentPageEl?: HTMLElement }).currentPageEl;
+    if (root && current && !current.contains(root)) return;
+    refreshPage(n, p, r);
+  };
 
   function attachListeners(): void {
     attachTimer = undefined;
