@@ -2,6 +2,7 @@ import type { PageComponent, PageContext } from '../../core/page-types';
 import { PATHS } from './categories';
 import { CATEGORIES_WASTE } from './guide-content';
 import { ICONS } from './waste-icons';
+import 'framework7/components/card/css';
 import './waste.css';
 
 // The sorting guide tab: six badges pinned at the top, what belongs into the chosen container.
