@@ -312,6 +312,13 @@ describe('the calendar tab with a street', () => {
     await expect.poll(() => open.count()).toBe(0);
     await app.page.waitForTimeout(300);
     expect(await open.count()).toBe(0);
+
+    // From the keyboard too.
+    await cellOf(app.page, march[2].date).focus();
+    await app.page.keyboard.press('Enter');
+    await expect
+      .poll(() => open.locator('.waste-badge-name').allInnerTexts())
+      .toEqual(march[2].categories.map((c) => c.name));
     await app.context.close();
   });
 
