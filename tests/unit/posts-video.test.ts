@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from '../../src/core/csp';
+import { deployment } from '../../src/core/deployment';
 import { postCategoryTitle } from '../../src/pages/posts/categories';
 import {
   getEmbeddableYoutubeURL,
@@ -134,5 +136,24 @@ describe('the title of a category', () => {
     ['abc', 'Správy od starostu'],
   ])('%s: %s', (category, title) => {
     expect(postCategoryTitle(category)).toBe(title);
+  });
+});
+
+describe("the players in the start document's policy", () => {
+  it('allows the configured players as frames, and follows their configuration', () => {
+    const frames = (csp: string) =>
+      csp
+        .split('; ')
+        .find((d) => d.startsWith('frame-src '))
+        ?.split(' ') ?? [];
+    expect(frames(contentSecurityPolicy(''))).toEqual(
+      expect.arrayContaining(['https://www.youtube-nocookie.com', 'https://www.facebook.com']),
+    );
+    const moved = {
+      ...deployment,
+      video: { ...deployment.video, youtube_embed_base: 'https://www.youtube.com/embed/' },
+    };
+    expect(frames(contentSecurityPolicy('', moved))).toContain('https://www.youtube.com');
+    expect(frames(contentSecurityPolicy('', moved))).not.toContain('https://www.youtube-nocookie.com');
   });
 });

@@ -1,15 +1,15 @@
 import type { PageContext } from '../../core/page-types';
-import type { PostMedia } from './video';
+import { isPlayer, type Player, type PostMedia } from './video';
 
 // The players' frames and the pictures of posts, drawn by the templates and by the pager alike.
 
 type H = PageContext['$h'];
 
 /**
- * Both players run their own scripts with their own storage; their links (the video's title, "Watch
- * on YouTube" for videos that may not be embedded) open as ordinary windows. They cannot navigate
- * the app, submit forms or ask for anything beyond full screen and protected media. The referrer
- * is the app's origin only: YouTube refuses to play for an embedder that sends none.
+ * The least both players need: their own scripts and storage, and their links (the video's title,
+ * "Watch on YouTube" for videos that may not be embedded) opening as ordinary windows. No top
+ * navigation, no forms, no features beyond full screen and protected media. The referrer is the
+ * app's origin only: YouTube's player refuses to play for an embedder that sends none.
  */
 const PLAYER = {
   sandbox: 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox',
@@ -19,7 +19,7 @@ const PLAYER = {
   loading: 'lazy',
 };
 
-function playerAttributes(media: { kind: 'youtube' | 'facebook'; src: string }, title: string) {
+function playerAttributes(media: Player, title: string) {
   return {
     class: `post-player post-player-${media.kind}`,
     title: `Video: ${title}`,
@@ -29,10 +29,7 @@ function playerAttributes(media: { kind: 'youtube' | 'facebook'; src: string }, 
   };
 }
 
-const isPlayer = (m: PostMedia): m is { kind: 'youtube' | 'facebook'; src: string } =>
-  m.kind === 'youtube' || m.kind === 'facebook';
-
-function player($h: H, media: { kind: 'youtube' | 'facebook'; src: string }, title: string): unknown {
+function player($h: H, media: Player, title: string): unknown {
   return $h`<div class="post-media"><iframe ...${playerAttributes(media, title)}></iframe></div>`;
 }
 

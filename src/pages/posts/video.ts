@@ -80,7 +80,10 @@ export function facebookPlayerURL(video: string): string {
   return `${facebook_player_url}?href=${video}`;
 }
 
-export type PostMedia = { kind: 'youtube' | 'facebook' | 'picture'; src: string } | { kind: 'none' };
+export type Player = { kind: 'youtube' | 'facebook'; src: string };
+export type PostMedia = Player | { kind: 'picture'; src: string } | { kind: 'none' };
+
+export const isPlayer = (m: PostMedia): m is Player => m.kind === 'youtube' || m.kind === 'facebook';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
