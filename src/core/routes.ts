@@ -2,6 +2,12 @@ import { serverContactsLoader } from '../pages/contacts/server-page';
 import { FRAMED_PAGES } from '../pages/framed/frames';
 import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
 import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
+import {
+  notificationsBeforeEnter,
+  notificationsLoader,
+  segmentSettingsBeforeEnter,
+  segmentSettingsLoader,
+} from '../pages/notifications/loaders';
 import type { PageSource, RouteRow } from './page-types';
 import { embeddedPageLoader, frameLoadHandler } from './route-loaders';
 
@@ -48,7 +54,9 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 15 "/offers/", 16 "/offer/:uuid": the neighbours' exchange.
     // 17: one news or events item.
     { path: '/(news|events)/:uuid', async: articleLoader },
-    // 18 "/notifications/", 19 "/segment_settings/": notification centre and topics.
+    // 18, 19: the notification centre and the topics; each downloads before it is entered.
+    { path: '/notifications/', beforeEnter: notificationsBeforeEnter, async: notificationsLoader },
+    { path: '/segment_settings/', beforeEnter: segmentSettingsBeforeEnter, async: segmentSettingsLoader },
     // 20 "/posts/categorized/:category_id", 21 "/posts/:uuid": the mayor's posts.
     // 22, 23: magazines and announcements.
     { path: '/magazines/', async: magazinesLoader },
