@@ -78,7 +78,7 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
       <div class="page-content">
         <h2 class="block-title block-title-large">Sprievodca aplikáciou</h2>
         <div class="block topics-guide">
-          <button type="button" class="button button-tonal button-large onboarding-reopen">Spustiť sprievodcu</button>
+          <button type="button" class="button button-large onboarding-reopen">Spustiť sprievodcu</button>
         </div>
         <h2 class="block-title block-title-large">Centrum notifikácii</h2>
         <div class="block topics-intro">
