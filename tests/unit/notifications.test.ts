@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppInstance } from '../../src/core/app-instance';
 import { proccessNotification } from '../../src/core/push';
-import { bell, getNotificationCountFrom } from '../../src/pages/notifications/bell';
+import {
+  bell,
+  downloadNotificationCount,
+  getNotificationCountFrom,
+} from '../../src/pages/notifications/bell';
 import { entryLink } from '../../src/pages/notifications/centre';
 import { isSegmentEnabled, segmentGroups, tagsFromSwitches } from '../../src/pages/notifications/segments';
 import { notificationSubtitles } from '../../src/pages/notifications/subtitles';
@@ -9,7 +13,8 @@ import { readTags, setTagCache } from '../../src/pages/notifications/tags';
 import { setPlatform } from '../../src/platform/current';
 import type { Platform, PushTags } from '../../src/platform/types';
 import type { AppNotification } from '../../src/server/records';
-import { phoneFacts } from './helpers';
+import { loadStorage, resetStorageForTests } from '../../src/storage/settings';
+import { phoneFacts, usePlatform } from './helpers';
 
 /** A phone (or the desktop) whose push service answers with `tags` and records what it is asked. */
 function pushPlatform(platformName: string, tags: PushTags = {}) {
@@ -191,6 +196,59 @@ describe('the count request', () => {
     );
     expect(outcome).toBe('failure');
     expect(bell.count).toBe(4);
+  });
+});
+
+describe('the bell count download', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    resetStorageForTests();
+    document.body.innerHTML = '';
+  });
+
+  /** A count reply that arrives when the test says so. */
+  function heldReply(count: number) {
+    let release = () => {};
+    const fetch = vi.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(new Response(JSON.stringify({ count })));
+        }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    return { fetch, release: () => release() };
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('does nothing before the settings are loaded, then writes the count into the badge', async () => {
+    usePlatform('phone');
+    document.body.innerHTML = '<a href="/notifications/"><span class="bell-badge" hidden></span></a>';
+    const reply = heldReply(7);
+    bell.count = null;
+    downloadNotificationCount();
+    expect(reply.fetch).not.toHaveBeenCalled();
+    loadStorage();
+    downloadNotificationCount();
+    reply.release();
+    await settle();
+    expect(bell.count).toBe(7);
+    const badge = document.querySelector<HTMLElement>('.bell-badge');
+    expect([badge?.textContent, badge?.hidden]).toEqual(['7', false]);
+  });
+
+  it('drops a reply about a time the centre has since replaced', async () => {
+    usePlatform('phone');
+    loadStorage();
+    const reply = heldReply(5);
+    bell.last_accessed = 1_000_000;
+    bell.count = 0;
+    downloadNotificationCount();
+    // The centre's save completes before the reply comes.
+    bell.last_accessed = 2_000_000;
+    reply.release();
+    await settle();
+    expect(bell.count).toBe(0);
   });
 });
 

@@ -51,7 +51,10 @@ export function getNotificationCountFrom(
 /** Downloads the number of notifications since the last visit; silent on failure. */
 export function downloadNotificationCount(): void {
   if (!isStorageLoaded()) return;
-  getNotificationCountFrom(bell.last_accessed, (text) => {
+  const from = bell.last_accessed;
+  getNotificationCountFrom(from, (text) => {
+    // A visit to the centre since the request was sent: the reply counts what has been read.
+    if (bell.last_accessed !== from) return;
     const parsed = parseJson(text) as Partial<NotificationCount> | undefined;
     if (!parsed || typeof parsed.count !== 'number' || !Number.isFinite(parsed.count)) return;
     bell.count = parsed.count;
