@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { FakeDeviceScript } from '../../src/platform/fake';
 import {
@@ -9,6 +8,7 @@ import {
   type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  seriousViolations,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -418,11 +418,7 @@ describe.each(['light', 'dark'] as const)('accessibility in the %s scheme', (sch
     const app = await h.open({ colorScheme: scheme, device: phone({ darkMode: scheme === 'dark' }) });
     await openScreen(app, path, name);
     await app.page.waitForTimeout(600);
-    const result = await new AxeBuilder({ page: app.page }).include(CURRENT_PAGE).analyze();
-    const bad = result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`).join('; ')}`);
-    expect(bad).toEqual([]);
+    expect(await seriousViolations(app.page)).toEqual([]);
     await app.context.close();
   });
 });
