@@ -233,6 +233,11 @@ describe('the bell and the notification centre on a phone', () => {
     expect(await app.currentUrl()).toBe('/');
     expect(await app.page.locator('.preloader-modal').count()).toBe(0);
     expect(await lastAccessed(app)).toBe(before);
+    // The router is free again: the next attempt opens the centre.
+    h.server.control.clearRules();
+    await app.page.locator('.dialog .dialog-button').click();
+    await openScreen(app, '/notifications/', 'notifications');
+    await expect.poll(() => lastAccessed(app)).toBeGreaterThan(before as number);
     await app.context.close();
   });
 });
@@ -262,8 +267,11 @@ describe('topic subscriptions on a phone', () => {
       'Verzia aplikácie: 2.3.1',
     ]);
     expect(await switches(app)).toEqual(SHOWN_TOPICS.map((name) => [name, true]));
-    // Each switch is named by its topic.
-    await expect(page.getByRole('switch', { name: 'Fara', exact: true }).count()).resolves.toBe(1);
+    // Each switch is named by its topic, and a keyboard moves it.
+    const fara = page.getByRole('switch', { name: 'Fara', exact: true });
+    await fara.focus();
+    await app.page.keyboard.press('Space');
+    expect(await fara.isChecked()).toBe(false);
     await app.context.close();
   });
 
