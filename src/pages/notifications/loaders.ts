@@ -119,7 +119,8 @@ export function notificationsBeforeEnter(ctx: RouteContext): void {
   if (keptPageOnBack(ctx)) return;
   showPreloader();
   const start = Date.now();
-  void centrePage();
+  // Fetched meanwhile; a failure shows when the loader asks again.
+  centrePage().catch(() => {});
   readTags((tags) => {
     downloadThenEnter(ctx, start, api.notifications(parse_onesignal_tags(tags)), (data, proceed) => {
       const notifications = listOf<AppNotification>(data, 'notifications');
@@ -144,7 +145,7 @@ export function segmentSettingsBeforeEnter(ctx: RouteContext): void {
   if (keptPageOnBack(ctx)) return;
   const start = Date.now();
   showPreloader();
-  void topicsPage();
+  topicsPage().catch(() => {});
   downloadThenEnter(ctx, start, api.segments(), (data, proceed) => {
     const segments = asSegments(data);
     temp.server_tags = {};

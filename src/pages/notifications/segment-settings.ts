@@ -40,8 +40,12 @@ export function prepare(): Promise<void> {
   return modulesLoaded;
 }
 
+// The name's label needs an id that no other row, on this page or one kept beneath, has.
+let rows = 0;
+
 function topicRow($h: H, segment: ShownSegment): unknown {
-  const id = `segment-switch-${segment.id}`;
+  rows += 1;
+  const id = `topic-switch-${rows}`;
   return $h`
     <li>
       <div class="item-content">
@@ -94,12 +98,13 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
   `;
 };
 
+// A second tap while a save is under way would read the tags the first one is replacing.
+let saving = false;
+
 /**
  * Replaces the device's tags with one per switch shown. The push service may go on reporting its
  * old tags for a while, so the screens use the map just sent until its timer clears it.
  */
-let saving = false;
-
 export function saveSegments(button: HTMLElement): void {
   const push = platform().push;
   if (isBrowser() || !push || saving) return;
