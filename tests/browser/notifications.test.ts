@@ -268,6 +268,9 @@ describe('topic subscriptions on a phone', () => {
     ]);
     expect(await switches(app)).toEqual(SHOWN_TOPICS.map((name) => [name, true]));
     // Each switch is named by its topic, and a keyboard moves it.
+    for (const name of SHOWN_TOPICS) {
+      expect(await page.getByRole('switch', { name, exact: true }).count(), name).toBe(1);
+    }
     const fara = page.getByRole('switch', { name: 'Fara', exact: true });
     await fara.focus();
     await app.page.keyboard.press('Space');
