@@ -2,6 +2,12 @@ import { serverContactsLoader } from '../pages/contacts/server-page';
 import { FRAMED_PAGES } from '../pages/framed/frames';
 import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
 import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
+import {
+  notificationsBeforeEnter,
+  notificationsLoader,
+  segmentSettingsBeforeEnter,
+  segmentSettingsLoader,
+} from '../pages/notifications/loaders';
 import { postLoader, postsListLoader } from '../pages/posts/loaders';
 import type { PageSource, RouteRow } from './page-types';
 import { embeddedPageLoader, frameLoadHandler } from './route-loaders';
@@ -49,7 +55,9 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 15 "/offers/", 16 "/offer/:uuid": the neighbours' exchange.
     // 17: one news or events item.
     { path: '/(news|events)/:uuid', async: articleLoader },
-    // 18 "/notifications/", 19 "/segment_settings/": notification centre and topics.
+    // 18, 19: the notification centre and the topics; each downloads before it is entered.
+    { path: '/notifications/', beforeEnter: notificationsBeforeEnter, async: notificationsLoader },
+    { path: '/segment_settings/', beforeEnter: segmentSettingsBeforeEnter, async: segmentSettingsLoader },
     // 20, 21: the mayor's posts of one category, one post.
     { path: '/posts/categorized/:category_id', async: postsListLoader },
     { path: '/posts/:uuid', async: postLoader },

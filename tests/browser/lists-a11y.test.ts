@@ -1,6 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CURRENT_PAGE, type Harness, startHarness } from './harness';
+import { CURRENT_PAGE, type Harness, seriousViolations, startHarness } from './harness';
 
 // Accessibility of the news, document, posts, contacts and framed screens, in both colour schemes.
 
@@ -58,11 +57,7 @@ describe.each(['light', 'dark'] as const)('in the %s scheme', (scheme) => {
     if (tab) await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: tab }).click();
     // Transitions done, pictures settled.
     await app.page.waitForTimeout(600);
-    const result = await new AxeBuilder({ page: app.page }).include(CURRENT_PAGE).analyze();
-    const bad = result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`).join('; ')}`);
-    expect(bad).toEqual([]);
+    expect(await seriousViolations(app.page)).toEqual([]);
     await app.context.close();
   });
 });
