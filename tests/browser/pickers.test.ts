@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CURRENT_PAGE, dialogTexts, type Harness, openScreen, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+import {
+  CURRENT_PAGE,
+  dialogTexts,
+  type Harness,
+  openScreen,
+  PHONE_AFTER_ONBOARDING,
+  useHarness,
+} from './harness';
 import { formState, PHOTO_A, PHOTO_B, postedFields, takeAlert } from './submit-helpers';
 
 let h: Harness;
@@ -49,7 +56,10 @@ describe('the photo picker', () => {
     await setScript(app, { camera: { fail: 'User cancelled photos app' } });
     await tap(app, '[data-photo-picker-type="library"]');
     await app.page.waitForTimeout(200);
-    expect(await formState(app.page)).toMatchObject({ values: { image: PHOTO_B }, preview: `data:image/jpeg;base64,${PHOTO_B}` });
+    expect(await formState(app.page)).toMatchObject({
+      values: { image: PHOTO_B },
+      preview: `data:image/jpeg;base64,${PHOTO_B}`,
+    });
 
     // Each tap asks for its own source and checks the camera permission beside it.
     const calls = (await app.device()).calls.filter((c) => c.facility === 'camera');
@@ -65,7 +75,11 @@ describe('the photo picker', () => {
   });
 
   it('a refused camera permission is explained, while the picture request goes on', async () => {
-    const app = await openForm({ camera: { photo: PHOTO_A, permission: 'denied' } }, '/offers/create/', 'offer-create');
+    const app = await openForm(
+      { camera: { photo: PHOTO_A, permission: 'denied' } },
+      '/offers/create/',
+      'offer-create',
+    );
     await tap(app, '[data-photo-picker-type="camera"]');
     expect(await takeAlert(app.page)).toBe(PERMISSION);
     const ops = (await app.device()).calls.filter((c) => c.facility === 'camera').map((c) => c.op);
@@ -90,7 +104,9 @@ describe('the photo picker', () => {
     });
     expect(size).toBeGreaterThan(11 * 1024 * 1024);
     await tap(app, '[data-photo-picker-type="camera"]');
-    await expect.poll(async () => (await formState(app.page)).values.image.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await formState(app.page)).values.image.length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
     const image = (await formState(app.page)).values.image;
     expect(image.length).toBeLessThanOrEqual(10 * 1024 * 1024);
     expect(image.startsWith('/9j/')).toBe(true);
@@ -109,9 +125,9 @@ describe('the location picker', () => {
   it('fills the four fields, logs the confirmation, and a second position overwrites them', async () => {
     const app = await openForm({ position: { latitude: 48.3712, longitude: 17.6104 }, positionDelayMs: 400 });
     await tap(app, '[data-location-picker]');
-    await expect.poll(() => app.page.locator('.dialog.modal-in .dialog-title').allInnerTexts()).toEqual([
-      'Získavam GPS polohu...',
-    ]);
+    await expect
+      .poll(() => app.page.locator('.dialog.modal-in .dialog-title').allInnerTexts())
+      .toEqual(['Získavam GPS polohu...']);
     await expect.poll(() => position(app)).toEqual(['48.3712', '48.3712', '17.6104', '17.6104']);
     await expect.poll(() => app.page.locator('.dialog.modal-in').count()).toBe(0);
 
@@ -129,22 +145,30 @@ describe('the location picker', () => {
   it.each([
     ['a refusal', { position: { error: { code: 1, message: 'denied' } } }, 500],
     ['no answer within 10 s', { positionDelayMs: 60_000 }, 11_000],
-  ])('after %s the dialog closes, the plain alert shows, and the fields keep the earlier position', async (_name, patch, wait) => {
-    const app = await openForm({ position: { latitude: 48.3712, longitude: 17.6104 } });
-    await tap(app, '[data-location-picker]');
-    await expect.poll(() => position(app)).toEqual(['48.3712', '48.3712', '17.6104', '17.6104']);
-    await setScript(app, patch);
-    await tap(app, '[data-location-picker]');
-    await app.page.waitForTimeout(wait / 2);
-    expect((await app.device()).calls.filter((c) => c.op === 'plainAlert')).toHaveLength(wait > 1000 ? 0 : 1);
-    await expect
-      .poll(async () => (await app.device()).calls.filter((c) => c.op === 'plainAlert').map((c) => c.args), {
-        timeout: wait,
-      })
-      .toEqual([[LOCATION_ERROR]]);
-    expect(await app.page.locator('.dialog.modal-in').count()).toBe(0);
-    expect(await position(app)).toEqual(['48.3712', '48.3712', '17.6104', '17.6104']);
-  });
+  ])(
+    'after %s the dialog closes, the plain alert shows, and the fields keep the earlier position',
+    async (_name, patch, wait) => {
+      const app = await openForm({ position: { latitude: 48.3712, longitude: 17.6104 } });
+      await tap(app, '[data-location-picker]');
+      await expect.poll(() => position(app)).toEqual(['48.3712', '48.3712', '17.6104', '17.6104']);
+      await setScript(app, patch);
+      await tap(app, '[data-location-picker]');
+      await app.page.waitForTimeout(wait / 2);
+      expect((await app.device()).calls.filter((c) => c.op === 'plainAlert')).toHaveLength(
+        wait > 1000 ? 0 : 1,
+      );
+      await expect
+        .poll(
+          async () => (await app.device()).calls.filter((c) => c.op === 'plainAlert').map((c) => c.args),
+          {
+            timeout: wait,
+          },
+        )
+        .toEqual([[LOCATION_ERROR]]);
+      expect(await app.page.locator('.dialog.modal-in').count()).toBe(0);
+      expect(await position(app)).toEqual(['48.3712', '48.3712', '17.6104', '17.6104']);
+    },
+  );
 });
 
 describe('without a phone', () => {

@@ -27,7 +27,11 @@ const TYPED = {
   address: 'Lipová 12',
 };
 
-const phone = { ...PHONE_AFTER_ONBOARDING, camera: { photo: PHOTO_A }, position: { latitude: 48.3712, longitude: 17.6104 } };
+const phone = {
+  ...PHONE_AFTER_ONBOARDING,
+  camera: { photo: PHOTO_A },
+  position: { latitude: 48.3712, longitude: 17.6104 },
+};
 
 async function openWrite(device = phone) {
   const app = await h.open({ device });
@@ -85,7 +89,9 @@ describe('the message form', () => {
     const text = await takeAlert(app.page);
     expect(text).toContain('Vyplňte, prosím, povinné údaje');
     const [request] = h.server.control.requests().filter((r) => r.method === 'POST');
-    expect(request.body).toBe('name=&email=&address=&phone=&message=&image=&agree=0&location_lat=&location_lon=');
+    expect(request.body).toBe(
+      'name=&email=&address=&phone=&message=&image=&agree=0&location_lat=&location_lon=',
+    );
     expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
   });
 
@@ -127,7 +133,15 @@ describe('the message form', () => {
     expect(after.values.location_preview_lat).toBe('');
     const changed = await app.page.evaluate(() => (window as unknown as { changed: string[] }).changed);
     expect(new Set(changed)).toEqual(
-      new Set([...Object.keys(TYPED), 'image', 'agree', 'location_lat', 'location_lon', 'location_preview_lat', 'location_preview_lon']),
+      new Set([
+        ...Object.keys(TYPED),
+        'image',
+        'agree',
+        'location_lat',
+        'location_lon',
+        'location_preview_lat',
+        'location_preview_lon',
+      ]),
     );
     expect(await currentPageName(app.page)).toBe('write');
   });
@@ -142,10 +156,9 @@ describe('the message form', () => {
       (b as HTMLElement).click();
     });
     await app.page.waitForTimeout(200);
-    expect(await button.evaluate((b) => [getComputedStyle(b).opacity, getComputedStyle(b).pointerEvents])).toEqual([
-      '0.55',
-      'none',
-    ]);
+    expect(
+      await button.evaluate((b) => [getComputedStyle(b).opacity, getComputedStyle(b).pointerEvents]),
+    ).toEqual(['0.55', 'none']);
     expect(await app.page.locator('.preloader-backdrop, .preloader-modal').count()).toBeGreaterThan(0);
     await takeAlert(app.page);
     expect(postedFields(h, 'message')).toHaveLength(1);
@@ -153,9 +166,17 @@ describe('the message form', () => {
   });
 
   it.each([
-    ['a refusal with a JSON reply', { status: 422, json: { message: 'Zadajte, prosím, platnú <b>e-mailovú</b> adresu.' } }, 'Zadajte, prosím, platnú <b>e-mailovú</b> adresu.'],
+    [
+      'a refusal with a JSON reply',
+      { status: 422, json: { message: 'Zadajte, prosím, platnú <b>e-mailovú</b> adresu.' } },
+      'Zadajte, prosím, platnú <b>e-mailovú</b> adresu.',
+    ],
     ['a lost connection', { network: true }, NOT_DELIVERED],
-    ['a 200 reply that is not JSON (a captive portal)', { status: 200, body: '<html><body>Prihláste sa do siete</body></html>' }, NOT_DELIVERED],
+    [
+      'a 200 reply that is not JSON (a captive portal)',
+      { status: 200, body: '<html><body>Prihláste sa do siete</body></html>' },
+      NOT_DELIVERED,
+    ],
     ['a server error page', { status: 502, body: '<html>Bad gateway</html>' }, NOT_DELIVERED],
   ])('after %s every field stays and the user is told', async (_name, rule, alert) => {
     if ('json' in rule) h.server.control.respond({ path: 'message', method: 'POST', ...rule });
