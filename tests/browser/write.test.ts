@@ -83,6 +83,29 @@ describe('the message form', () => {
     expect(JSON.stringify((await app.device()).storage)).not.toContain('Kováčová');
   });
 
+  it('keeps the focused field in sight when the keyboard takes half the screen; a clear button empties it', async () => {
+    const app = await openWrite();
+    const address = app.page.locator(`${CURRENT_PAGE} [name="address"]`);
+    await address.fill('Lipová 12');
+    await app.page.evaluate((sel) => {
+      (document.querySelector(`${sel} .page-content`) as HTMLElement).scrollTop = 0;
+    }, CURRENT_PAGE);
+    await address.focus();
+    // What an on-screen keyboard leaves of a phone's screen.
+    await app.page.setViewportSize({ width: 360, height: 300 });
+    await expect
+      .poll(() =>
+        address.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const navbar = document.querySelector('.page-current .navbar')?.getBoundingClientRect().bottom ?? 0;
+          return r.top >= navbar && r.bottom <= window.innerHeight;
+        }),
+      )
+      .toBe(true);
+    await app.page.locator(`${CURRENT_PAGE} [name="address"] ~ .input-clear-button`).click();
+    expect(await address.inputValue()).toBe('');
+  });
+
   it('sends an empty form as empty texts with agree "0", and shows the refusal', async () => {
     const app = await openWrite();
     await send(app);

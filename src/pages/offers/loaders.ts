@@ -31,9 +31,6 @@ const listLoader = dataLoader<unknown, OffersProps>({
   page: offersPage,
 });
 
-/** The type of the list on screen: a failed tab reload goes back to it. */
-let shownType: string | null = offerState.offer_type;
-
 /**
  * The exchange's list. When a reload for another tab fails, the old list stays, and so does its
  * type: the highlighted tab and later paging keep matching what the user sees.
@@ -43,12 +40,12 @@ export function offersLoader(ctx: RouteContext): void {
   listLoader({
     ...ctx,
     resolve: (...args: unknown[]) => {
-      shownType = requested;
+      offerState.shown_type = requested;
       (ctx.resolve as (...a: unknown[]) => void)(...args);
     },
     reject: () => {
       if (ctx.from?.url === ctx.to.url && offerState.offer_type === requested) {
-        offerState.offer_type = shownType;
+        offerState.offer_type = offerState.shown_type;
       }
       ctx.reject();
     },

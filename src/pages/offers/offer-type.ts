@@ -11,7 +11,11 @@ export const OFFER_TABS: ReadonlyArray<{ id: OfferTabId; text: string; type: Off
   { id: 'offer-tab-3', text: 'Predám', type: '2' },
 ];
 
-export const offerState: { offer_type: string | null } = { offer_type: null };
+export const offerState: {
+  offer_type: string | null;
+  /** The type of the list last shown: a failed tab reload goes back to it. */
+  shown_type: string | null;
+} = { offer_type: null, shown_type: null };
 
 /** The type as requests carry it: the empty start value and "Všetko" both give "null". */
 export function offerTypeParam(type: string | null = offerState.offer_type): OfferType {
