@@ -3,6 +3,7 @@ import { FRAMED_PAGES } from '../pages/framed/frames';
 import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
 import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
 import { offerLoader, offersLoader } from '../pages/offers/loaders';
+import { postLoader, postsListLoader } from '../pages/posts/loaders';
 import { writeLoader } from '../pages/write/loader';
 import type { PageSource, RouteRow } from './page-types';
 import { embeddedPageLoader, frameLoadHandler } from './route-loaders';
@@ -56,7 +57,9 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 17: one news or events item.
     { path: '/(news|events)/:uuid', async: articleLoader },
     // 18 "/notifications/", 19 "/segment_settings/": notification centre and topics.
-    // 20 "/posts/categorized/:category_id", 21 "/posts/:uuid": the mayor's posts.
+    // 20, 21: the mayor's posts of one category, one post.
+    { path: '/posts/categorized/:category_id', async: postsListLoader },
+    { path: '/posts/:uuid', async: postLoader },
     // 22, 23: magazines and announcements.
     { path: '/magazines/', async: magazinesLoader },
     { path: '/rozhlas/', async: rozhlasLoader },
