@@ -77,6 +77,10 @@ describe('the message form', () => {
     const policy = app.page.locator(`${CURRENT_PAGE} .form-consent-link`);
     expect(await policy.innerText()).toBe('(celé znenie)');
     expect(await policy.getAttribute('href')).toMatch(/#app$/);
+    await policy.click();
+    const opened = (await app.device()).calls.filter((c) => c.op === 'openSystem').map((c) => c.args[0]);
+    expect(opened).toEqual([await policy.evaluate((a) => (a as HTMLAnchorElement).href)]);
+    expect(await currentPageName(app.page)).toBe('write');
     // Nothing typed here is kept on the device.
     await fillForm(app.page, TYPED);
     await app.page.waitForTimeout(100);
