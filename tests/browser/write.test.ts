@@ -95,7 +95,8 @@ describe('the message form', () => {
       (document.querySelector(`${sel} .page-content`) as HTMLElement).scrollTop = 0;
     }, CURRENT_PAGE);
     await address.focus();
-    // What an on-screen keyboard leaves of a phone's screen.
+    // The keyboard comes up a moment after the focus and leaves about half of a phone's screen.
+    await app.page.waitForTimeout(200);
     await app.page.setViewportSize({ width: 360, height: 300 });
     await expect
       .poll(() =>
