@@ -144,10 +144,15 @@ function roundTrip(page: import('playwright-core').Page, path: string, name: str
 }
 
 /** A list route's time beyond the minimum delay, median of RUNS trips. */
-async function measureListRoute(browser: Browser, url: string): Promise<number> {
+async function measureListRoute(
+  browser: Browser,
+  url: string,
+  path = '/news/',
+  name = 'news',
+): Promise<number> {
   const { context, page } = await openApp(browser, url);
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push((await roundTrip(page, '/news/', 'news')) - 333);
+  for (let i = 0; i < RUNS; i++) times.push((await roundTrip(page, path, name)) - 333);
   await context.close();
   return median(times);
 }
@@ -220,6 +225,7 @@ async function main(): Promise<void> {
   });
   const samples = { bare: [] as Sample[], framework7: [] as Sample[], app: [] as Sample[] };
   let listBeyondDelay = Number.NaN;
+  let postsBeyondDelay = Number.NaN;
   let trips: { before: Footprint; after: Footprint } | undefined;
   try {
     // Interleaved, so that a busy moment of the machine hits all three alike.
@@ -229,6 +235,8 @@ async function main(): Promise<void> {
       samples.app.push(await measure(browser, app.url));
     }
     listBeyondDelay = await measureListRoute(browser, app.url);
+    // The mayor's first page: pictures and both players among its 10 posts.
+    postsBeyondDelay = await measureListRoute(browser, app.url, '/posts/categorized/1', 'posts');
     trips = await measureRoundTrips(browser, app.url);
   } finally {
     await browser.close();
@@ -293,6 +301,13 @@ async function main(): Promise<void> {
     '10 items',
     '≤ 100 ms',
     listBeyondDelay <= 100,
+  );
+  add(
+    'posts list beyond 333 ms',
+    `${postsBeyondDelay.toFixed(0)} ms`,
+    '10 posts, pictures and players',
+    '≤ 100 ms',
+    postsBeyondDelay <= 100,
   );
   if (trips) {
     const { before, after } = trips;
