@@ -28,6 +28,7 @@ function pushPlatform(platformName: string, tags: PushTags = {}) {
       lockPortrait: () => {},
       appVersion: () => {},
       exitApp: () => {},
+      plainAlert: () => {},
     },
     localStore: { getItem: () => null, setItem: () => {} },
     browser: { openSystem: (url) => opened.push(url) },
