@@ -2,6 +2,7 @@ import { serverContactsLoader } from '../pages/contacts/server-page';
 import { FRAMED_PAGES } from '../pages/framed/frames';
 import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
 import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
+import { wasteSettingsLoader } from '../pages/waste_management/settings/loader';
 import type { PageSource, RouteRow } from './page-types';
 import { embeddedPageLoader, frameLoadHandler } from './route-loaders';
 
@@ -54,6 +55,7 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     { path: '/magazines/', async: magazinesLoader },
     { path: '/rozhlas/', async: rozhlasLoader },
     // 24 "/waste_management/" with its tabs, 25 "/waste_management/settings": waste collection.
+    { path: '/waste_management/settings', async: wasteSettingsLoader },
     // 26
     { path: '/about/', asyncComponent: about },
     // 27: stays last.
