@@ -3,7 +3,7 @@ import { FRAMED_PAGES } from '../pages/framed/frames';
 import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
 import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
 import { wasteSettingsLoader } from '../pages/waste_management/settings/loader';
-import type { PageSource, RouteRow } from './page-types';
+import type { PageSource, RouteContext, RouteRow } from './page-types';
 import { embeddedPageLoader, frameLoadHandler } from './route-loaders';
 
 // The route table, tried top to bottom; the first pattern that matches the whole address wins.
@@ -13,6 +13,13 @@ const notFound = () => import('../pages/not-found/not-found');
 const about = () => import('../pages/about/about');
 const contacts = () => import('../pages/contacts/contacts');
 const framed: PageSource = () => import('../pages/framed/framed');
+const waste = () => import('../pages/waste_management/index');
+const wasteGuide = () => import('../pages/waste_management/tutorial');
+const wasteCalendarLoader = (ctx: RouteContext) =>
+  void import('../pages/waste_management/loader').then(
+    (m) => m.calendarTabLoader(ctx),
+    () => ctx.reject(),
+  );
 
 /** A framed page: resolved after the minimum delay; the preloader goes when its frame has loaded. */
 function framedRoute(path: string, page: (typeof FRAMED_PAGES)[keyof typeof FRAMED_PAGES]): RouteRow {
@@ -54,7 +61,16 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 22, 23: magazines and announcements.
     { path: '/magazines/', async: magazinesLoader },
     { path: '/rozhlas/', async: rozhlasLoader },
-    // 24 "/waste_management/" with its tabs, 25 "/waste_management/settings": waste collection.
+    // 24: the waste screen with its calendar and sorting-guide tabs.
+    {
+      path: '/waste_management/',
+      asyncComponent: waste,
+      tabs: [
+        { path: '/', id: 'waste-tab-calendar', async: wasteCalendarLoader },
+        { path: '/tab2/', id: 'waste-tab-guide', asyncComponent: wasteGuide },
+      ],
+    },
+    // 25: waste collection settings.
     { path: '/waste_management/settings', async: wasteSettingsLoader },
     // 26
     { path: '/about/', asyncComponent: about },
