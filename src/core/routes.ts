@@ -2,7 +2,6 @@ import { serverContactsLoader } from '../pages/contacts/server-page';
 import { FRAMED_PAGES } from '../pages/framed/frames';
 import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
 import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
-import { wasteSettingsLoader } from '../pages/waste_management/settings/loader';
 import type { PageSource, RouteContext, RouteRow } from './page-types';
 import { embeddedPageLoader, frameLoadHandler } from './route-loaders';
 
@@ -18,6 +17,11 @@ const wasteGuide = () => import('../pages/waste_management/tutorial');
 const wasteCalendarLoader = (ctx: RouteContext) =>
   void import('../pages/waste_management/loader').then(
     (m) => m.calendarTabLoader(ctx),
+    () => ctx.reject(),
+  );
+const wasteSettingsLoader = (ctx: RouteContext) =>
+  void import('../pages/waste_management/settings/loader').then(
+    (m) => m.wasteSettingsLoader(ctx),
     () => ctx.reject(),
   );
 

@@ -116,7 +116,7 @@ describe('the settings screen', () => {
     await app.navigate(SETTINGS);
     await waitForScreen(app, 'waste-settings');
     const requests = h.server.control.requests().filter((r) => /installations/.test(r.path));
-    expect(requests.map((r) => r.method + ' ' + r.path.replace(/[0-9a-f-]{36}/, '{id}'))).toEqual([
+    expect(requests.map((r) => `${r.method} ${r.path.replace(/[0-9a-f-]{36}/, '{id}')}`)).toEqual([
       'POST /api/installations',
       'GET /api/waste/installations/{id}/config',
     ]);
@@ -423,6 +423,93 @@ describe('the reminder', () => {
     await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
     await expect.poll(() => app.page.locator('.preloader-modal').count()).toBe(0);
     expect(await screenEl(app.page, '.ws-day-box[value="2"]').isChecked()).toBe(true);
+    await app.context.close();
+  });
+});
+
+describe('going back', () => {
+  const configReads = (uuid: string) =>
+    h.server.control
+      .requests()
+      .filter((r) => r.method === 'GET' && r.path === `/api/waste/installations/${uuid}/config`).length;
+  const history = (app: AppPage) =>
+    app.page.evaluate(
+      () =>
+        (window as unknown as { app: { views: { main: { router: { history: string[] } } } } }).app.views.main
+          .router.history,
+    );
+
+  it('the back control loads the waste screen anew, once, showing what was just saved', async () => {
+    const hlavna = await streetNamed('Hlavná');
+    const uuid = await installation([{ streets: [{ uuid: hlavna.uuid }] }]);
+    const app = await h.open({
+      device: {
+        ...PHONE_AFTER_ONBOARDING,
+        storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid },
+      },
+    });
+    await app.navigate('/waste_management/');
+    await waitForScreen(app, 'waste_management');
+    // The waste screen's own listeners are attached a second after it opens.
+    await app.page.waitForTimeout(1200);
+    const before = await app.page.locator(`${CURRENT_PAGE}`).elementHandle();
+    await screenEl(app.page, '.waste-settings-icon').click();
+    await waitForScreen(app, 'waste-settings');
+    await openStreetChooser(app);
+    await searchFor(app.page, 'lesn');
+    await screenEl(app.page, '.ws-choice').click();
+    await waitForScreen(app, 'waste-settings');
+    await afterPatches(app.page, 1);
+    h.server.control.clearRequests();
+
+    await screenEl(app.page, '.navbar .ws-back').click();
+    await waitForScreen(app, 'waste_management');
+    await expect.poll(() => configReads(uuid)).toBe(1);
+    await expect.poll(() => screenEl(app.page, '.waste-summary').innerText()).toContain('Lesná');
+    // A new page, not the copy that was under the settings screen.
+    expect(await before?.evaluate((el) => el.isConnected)).toBe(false);
+    expect(await history(app)).toEqual(['/', '/waste_management/']);
+    await app.page.waitForTimeout(1500);
+    expect(configReads(uuid)).toBe(1);
+    // And back again leads home.
+    await screenEl(app.page, '.navbar .link.back').click();
+    await waitForScreen(app, 'home');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('the device back key returns to the waste screen, which reloads itself once', async () => {
+    const uuid = await installation();
+    const app = await h.open({
+      device: {
+        ...PHONE_AFTER_ONBOARDING,
+        storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid },
+      },
+    });
+    await app.navigate('/waste_management/');
+    await waitForScreen(app, 'waste_management');
+    await app.page.waitForTimeout(1200);
+    await screenEl(app.page, '.waste-settings-icon').click();
+    await waitForScreen(app, 'waste-settings');
+    h.server.control.clearRequests();
+    await app.page.evaluate(() => window.__fakeDevice?.pressBack());
+    await waitForScreen(app, 'waste_management');
+    await expect.poll(() => configReads(uuid)).toBe(1);
+    await app.page.waitForTimeout(1500);
+    expect(configReads(uuid)).toBe(1);
+    expect(await history(app)).toEqual(['/', '/waste_management/']);
+    await app.context.close();
+  });
+
+  it('reached straight from the home screen, the back control puts the waste screen in its place', async () => {
+    const uuid = await installation();
+    const app = await openSettings(uuid);
+    await screenEl(app.page, '.navbar .ws-back').click();
+    await waitForScreen(app, 'waste_management');
+    expect(await history(app)).toEqual(['/', '/waste_management/']);
+    await screenEl(app.page, '.navbar .link.back').click();
+    await waitForScreen(app, 'home');
+    expect(app.errors).toEqual([]);
     await app.context.close();
   });
 });
