@@ -148,14 +148,18 @@ describe('the street chooser', () => {
   it('finds streets ignoring case and accents, says when none is found, and picks at once', async () => {
     const uuid = await installation();
     const stefanikova = await streetNamed('Štefánikova');
+    const all = await streets();
     const app = await openSettings(uuid);
-    h.server.control.respond({ path: 'waste/streets', json: { data: await streets() }, delayMs: 400 });
+    h.server.control.respond({ path: 'waste/streets', json: { data: all }, delayMs: 400 });
+    h.server.control.clearRequests();
     const row = settingsEl(app.page, '.ws-street-row');
-    await row.click();
+    // A second tap while the list downloads opens no second chooser.
+    await row.dblclick();
     // Pressed while the list downloads and while the chooser is open.
     await expect.poll(() => row.getAttribute('class')).toContain('ws-pressed');
     await waitForScreen(app, 'waste-street-select');
     expect(await row.getAttribute('class')).toContain('ws-pressed');
+    expect(wasteRequests().filter((r) => r.path === '/api/waste/streets')).toHaveLength(1);
     expect(await screenEl(app.page, '.navbar .title').innerText()).toBe('Nastaviť ulicu');
     expect(await screenEl(app.page, '.ws-search-input').getAttribute('placeholder')).toBe('Názov ulice');
     await expect.poll(() => results(app.page)).toEqual([]);
@@ -166,7 +170,7 @@ describe('the street chooser', () => {
       await expect.poll(() => results(app.page)).toEqual(['Štefánikova']);
     }
     await searchFor(app.page, ' ');
-    const withSpace = (await streets()).filter((s) => s.name.includes(' ')).map((s) => s.name);
+    const withSpace = all.filter((s) => s.name.includes(' ')).map((s) => s.name);
     expect(withSpace.length).toBeGreaterThan(0);
     await expect.poll(() => results(app.page)).toEqual(withSpace);
     await searchFor(app.page, 'xyz');

@@ -39,7 +39,7 @@ export function reminderOf(v: unknown): WasteReminder | undefined {
 }
 
 /** The `data` of a waste reply; throws when the reply has none, which the callers treat as a failure. */
-export function dataOf(reply: unknown): Record<string, unknown> {
+function dataOf(reply: unknown): Record<string, unknown> {
   if (!isRecord(reply) || !isRecord(reply.data)) throw new TypeError('A waste reply without data');
   return reply.data;
 }

@@ -7,15 +7,7 @@ import type { Street, WasteCategory, WasteReminder } from '../../../server/recor
 import { fetchRequest, patchRequest } from '../../../server/requests';
 import { getCategoryConfig } from '../categories';
 import CategoryChooser, { type CategoryEntry } from './category-chooser';
-import {
-  categoryOf,
-  dataListOf,
-  dataOf,
-  isEnabled,
-  type SettingsState,
-  settingsStateOf,
-  streetOf,
-} from './config';
+import { categoryOf, dataListOf, isEnabled, type SettingsState, settingsStateOf, streetOf } from './config';
 import StreetChooser from './street-chooser';
 import 'framework7/components/toggle/css';
 import './settings.css';
@@ -52,10 +44,10 @@ function reminderBody(enabled: boolean, days: string[], time: string): ReminderB
   return { reminder: { enabled: enabled ? 1 : 0, days, time } };
 }
 
-/** Reads a PATCH reply; a reply without `data` changes nothing on the screen. */
-function readReply<T>(reply: unknown, read: (data: Record<string, unknown>) => T): T | undefined {
+/** The state a PATCH reply carries; a reply without `data` changes nothing on the screen. */
+function replyState(reply: unknown): SettingsState | undefined {
   try {
-    return read(dataOf(reply));
+    return settingsStateOf(reply);
   } catch (e) {
     console.error(e);
     return undefined;
@@ -99,6 +91,7 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
     fetchRequest(api.wasteCategories(street?.uuid ?? ''), success, failure);
   const patchStreets = (body: unknown, success: (reply: unknown) => void) =>
     patchRequest(configUrl(), body, success);
+  // All three bodies go to the one configuration address.
   const patchCategories = patchStreets;
   const patchReminder = patchStreets;
 
@@ -107,7 +100,7 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
 
   /** Street and reminder as a day-box or time reply has them. */
   const takeReply = (reply: unknown) => {
-    const next = readReply(reply, (data) => settingsStateOf({ data }));
+    const next = replyState(reply);
     if (!next) return;
     street = next.street;
     reminder = next.reminder;
@@ -115,6 +108,8 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
   };
 
   const openStreetChooser = () => {
+    // A second tap while the list downloads would stack a second chooser.
+    if (pressed) return;
     press('street');
     fetchStreets((reply) => {
       const list = dataListOf(reply)
@@ -141,11 +136,10 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
               release();
               if (!chosen) return;
               patchStreets({ streets: [{ uuid: chosen.uuid }] }, (patched) => {
-                const first = readReply(patched, (data) =>
-                  Array.isArray(data.streets) ? streetOf(data.streets[0]) : undefined,
-                );
+                const next = replyState(patched);
+                if (!next) return;
                 // A new street starts without tracked categories, whatever the reply holds.
-                street = first ? { uuid: first.uuid, name: first.name, categories: [] } : undefined;
+                street = next.street && { uuid: next.street.uuid, name: next.street.name, categories: [] };
                 redraw();
               });
             },
@@ -157,7 +151,7 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
 
   const openCategoryChooser = () => {
     const current = street;
-    if (!current) return;
+    if (!current || pressed) return;
     press('categories');
     fetchCategories((reply) => {
       const tracked = new Set((current.categories ?? []).map((c) => c.uuid));
@@ -179,10 +173,9 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
               );
               // Sent at every close, also unchanged: the server holds the one true list.
               patchCategories({ streets: [{ uuid: current.uuid, categories: ticked }] }, (patched) => {
-                const first = readReply(patched, (d) =>
-                  Array.isArray(d.streets) ? streetOf(d.streets[0]) : undefined,
-                );
-                street = first;
+                const next = replyState(patched);
+                if (!next) return;
+                street = next.street;
                 redraw();
               });
             },
