@@ -8,6 +8,7 @@ import {
   dialogTexts,
   type Harness,
   PHONE_AFTER_ONBOARDING,
+  scrollToEnd,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -59,14 +60,16 @@ const streetNamed = async (name: string) => (await streets()).find((s) => s.name
 const categoriesOf = (street: Street) =>
   api<{ data: Category[] }>(`waste/categories?street_uuid=${street.uuid}`).then((r) => r.data);
 
+/** A phone that has registered that installation already. */
+const phoneOf = (uuid: string) => ({
+  ...PHONE_AFTER_ONBOARDING,
+  storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid },
+});
+
 /** The app as a phone that knows its installation, on the settings screen. */
 async function openSettings(uuid: string, options: { darkMode?: boolean } = {}): Promise<AppPage> {
   const app = await h.open({
-    device: {
-      ...PHONE_AFTER_ONBOARDING,
-      storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid },
-      darkMode: options.darkMode ?? false,
-    },
+    device: { ...phoneOf(uuid), darkMode: options.darkMode ?? false },
     colorScheme: options.darkMode ? 'dark' : 'light',
   });
   await app.navigate(SETTINGS);
@@ -130,12 +133,7 @@ describe('the settings screen', () => {
 
   it('refuses to open with the download-error alert when the configuration cannot be read', async () => {
     const uuid = await installation();
-    const app = await h.open({
-      device: {
-        ...PHONE_AFTER_ONBOARDING,
-        storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid },
-      },
-    });
+    const app = await h.open({ device: phoneOf(uuid) });
     h.server.control.fail({ path: `waste/installations/${uuid}/config`, status: 500 });
     await app.navigate(SETTINGS);
     await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
@@ -446,12 +444,7 @@ describe('going back', () => {
   it('the back control loads the waste screen anew, once, showing what was just saved', async () => {
     const hlavna = await streetNamed('Hlavná');
     const uuid = await installation([{ streets: [{ uuid: hlavna.uuid }] }]);
-    const app = await h.open({
-      device: {
-        ...PHONE_AFTER_ONBOARDING,
-        storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid },
-      },
-    });
+    const app = await h.open({ device: phoneOf(uuid) });
     await app.navigate('/waste_management/');
     await waitForScreen(app, 'waste_management');
     // The waste screen's own listeners are attached a second after it opens.
@@ -484,12 +477,7 @@ describe('going back', () => {
 
   it('the device back key returns to the waste screen, which reloads itself once', async () => {
     const uuid = await installation();
-    const app = await h.open({
-      device: {
-        ...PHONE_AFTER_ONBOARDING,
-        storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid },
-      },
-    });
+    const app = await h.open({ device: phoneOf(uuid) });
     await app.navigate('/waste_management/');
     await waitForScreen(app, 'waste_management');
     await app.page.waitForTimeout(1200);
@@ -541,7 +529,11 @@ describe('looks', () => {
       const app = await openSettings(uuid, { darkMode: dark });
       const scheme = dark ? 'dark' : 'light';
       expect(await axe(app.page)).toEqual([]);
-      if (shots) await app.page.screenshot({ path: `${shots}/settings-${scheme}.png` });
+      if (shots) {
+        await app.page.screenshot({ path: `${shots}/settings-${scheme}.png` });
+        await scrollToEnd(app.page);
+        await app.page.screenshot({ path: `${shots}/settings-end-${scheme}.png` });
+      }
       await openStreetChooser(app);
       await searchFor(app.page, 'ová');
       expect(await axe(app.page)).toEqual([]);

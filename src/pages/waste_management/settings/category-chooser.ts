@@ -2,6 +2,7 @@ import type { PageComponent } from '../../../core/page-types';
 import { navbar } from '../../shared/navbar';
 import type { CategoryConfig } from '../categories';
 import { CATEGORY_IMAGES } from '../categories';
+import { icon } from './icons';
 
 // The category chooser: the street's waste categories, several at once. What is ticked is read
 // when the chooser closes.
@@ -43,7 +44,7 @@ const CategoryChooser: PageComponent = (props: CategoryChooserProps, { $h }) => 
                         ${c.text}
                         ${c.desc ? $h`<div class="item-footer">${c.desc}</div>` : ''}
                       </div>
-                      <i class="icon ws-icon ws-icon-tick" aria-hidden="true"></i>
+                      ${icon($h, 'tick')}
                     </div>
                   </label>
                 </li>

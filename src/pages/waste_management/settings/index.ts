@@ -1,13 +1,15 @@
 import Toggle from 'framework7/components/toggle';
 import type { Router } from 'framework7/types';
 import { getApp } from '../../../core/app-instance';
-import type { PageComponent, PageContext } from '../../../core/page-types';
+import type { PageComponent } from '../../../core/page-types';
 import { api } from '../../../server/api';
 import type { Street, WasteCategory, WasteReminder } from '../../../server/records';
 import { fetchRequest, patchRequest } from '../../../server/requests';
+import { GUIDE_URL, WASTE_URL } from '../calendar-rules';
 import { getCategoryConfig } from '../categories';
 import CategoryChooser, { type CategoryEntry } from './category-chooser';
 import { categoryOf, dataListOf, isEnabled, type SettingsState, settingsStateOf, streetOf } from './config';
+import { icon } from './icons';
 import StreetChooser from './street-chooser';
 import 'framework7/components/toggle/css';
 import './settings.css';
@@ -22,11 +24,8 @@ export interface WasteSettingsProps extends SettingsState {
   installation: string;
 }
 
-type H = PageContext['$h'];
 type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
 
-export const WASTE_URL = '/waste_management/';
-const WASTE_GUIDE_URL = '/waste_management/tab2/';
 export const STREET_CHOOSER_URL = '/waste_management/settings/ulica/';
 export const CATEGORY_CHOOSER_URL = '/waste_management/settings/odber/';
 
@@ -54,14 +53,10 @@ function replyState(reply: unknown): SettingsState | undefined {
   }
 }
 
-function icon($h: H, name: string): unknown {
-  return $h`<i class="icon ws-icon ws-icon-${name}" aria-hidden="true"></i>`;
-}
-
 /** Goes back to the waste screen, built anew so that it shows what was just saved. */
 function backToWasteScreen(router: Router.Router): void {
   const previous = router.history[router.history.length - 2];
-  if (previous === WASTE_URL || previous === WASTE_GUIDE_URL) {
+  if (previous === WASTE_URL || previous === GUIDE_URL) {
     router.back(WASTE_URL, { force: true, ignoreCache: true });
   } else {
     // Reached from elsewhere (a notification): the waste screen takes this screen's place.
@@ -321,7 +316,7 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
                     <input type="checkbox" class="ws-day-box" value=${d.value} checked=${days.includes(d.value)} />
                     <div class="item-inner">
                       <div class="item-title">${d.label}</div>
-                      <i class="icon ws-icon ws-icon-tick" aria-hidden="true"></i>
+                      ${icon($h, 'tick')}
                     </div>
                   </label>
                 `,

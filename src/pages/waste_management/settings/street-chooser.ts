@@ -1,6 +1,7 @@
 import type { PageComponent } from '../../../core/page-types';
 import type { Street } from '../../../server/records';
 import { navbar } from '../../shared/navbar';
+import { icon } from './icons';
 import { searchStreets } from './street-search';
 
 // The street chooser: a search field and the streets whose names contain the query. Picking one
@@ -39,7 +40,7 @@ const StreetChooser: PageComponent = (props: StreetChooserProps, { $h, $update }
       <div class="page-content">
         <p class="ws-label" id="ws-street-search-label">Zadajte ulicu, pre ktorú chcete sledovať kalendár odvozu odpadu.</p>
         <form class="ws-search" role="search" @submit=${onSubmit}>
-          <i class="icon ws-icon ws-icon-search" aria-hidden="true"></i>
+          ${icon($h, 'search')}
           <input type="search" class="ws-search-input" placeholder="Názov ulice" aria-label="Názov ulice"
             aria-describedby="ws-street-search-label" autocomplete="off" autocorrect="off" autocapitalize="off"
             spellcheck="false" enterkeyhint="search" @input=${onInput} />
@@ -55,7 +56,7 @@ const StreetChooser: PageComponent = (props: StreetChooserProps, { $h, $update }
                           @click=${() => pick(s)}>
                           <div class="item-inner">
                             <div class="item-title">${s.name}</div>
-                            ${s.uuid === props.chosenUuid ? $h`<i class="icon ws-icon ws-icon-tick ws-tick-shown" aria-hidden="true"></i>` : ''}
+                            ${s.uuid === props.chosenUuid ? icon($h, 'tick', 'ws-tick-shown') : ''}
                           </div>
                         </button>
                       </li>
