@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settingsStateOf } from '../../src/pages/waste_management/settings/config';
 import { reminderSummary } from '../../src/pages/waste_management/settings/reminder-text';
 import { foldAccents, searchStreets } from '../../src/pages/waste_management/settings/street-search';
 
@@ -43,5 +44,32 @@ describe('reminder summary', () => {
     ['none', undefined, undefined],
   ])('%s', (_case, reminder, expected) => {
     expect(reminderSummary(reminder)).toBe(expected);
+  });
+});
+
+describe('the settings screen state of a configuration reply', () => {
+  const street = { uuid: 's1', name: 'Hlavná', categories: [{ uuid: 'c1', id: 2, name: 'Plasty' }] };
+  const reminder = { enabled: 1, days: ['2', '1'], time: '18:00' };
+
+  it.each([
+    [
+      'the first street and the reminder as received',
+      { streets: [street, { uuid: 's2', name: 'Nová' }], reminder },
+      { street, reminder },
+    ],
+    ['an empty street list: no street', { streets: [], reminder }, { street: undefined, reminder }],
+    ['nothing set', {}, { street: undefined, reminder: undefined }],
+    [
+      'a street without categories gets an empty list',
+      { streets: [{ uuid: 's1', name: 'Hlavná' }] },
+      { street: { ...street, categories: [] }, reminder: undefined },
+    ],
+  ])('%s', (_case, data, expected) => {
+    expect(settingsStateOf({ data })).toEqual(expected);
+  });
+
+  it('refuses a reply without data', () => {
+    expect(() => settingsStateOf({ message: 'Chyba' })).toThrow();
+    expect(() => settingsStateOf(null)).toThrow();
   });
 });
