@@ -160,6 +160,9 @@ describe('the street chooser', () => {
     expect(wasteRequests().filter((r) => r.path === '/api/waste/streets')).toHaveLength(1);
     expect(await screenEl(app.page, '.navbar .title').innerText()).toBe('Nastaviť ulicu');
     expect(await screenEl(app.page, '.ws-search-input').getAttribute('placeholder')).toBe('Názov ulice');
+    await expect
+      .poll(() => app.page.evaluate(() => document.activeElement?.className))
+      .toContain('ws-search-input');
     await expect.poll(() => results(app.page)).toEqual([]);
     await expect.poll(() => notFound(app.page)).toBe('');
 

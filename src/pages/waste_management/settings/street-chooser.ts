@@ -13,7 +13,9 @@ export interface StreetChooserProps {
   onPick: (street: Street) => void;
 }
 
-const StreetChooser: PageComponent = (props: StreetChooserProps, { $h, $update }) => {
+type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
+
+const StreetChooser: PageComponent = (props: StreetChooserProps, { $h, $update, $on }) => {
   let query = '';
   let found: Street[] = [];
   let picked = false;
@@ -28,6 +30,10 @@ const StreetChooser: PageComponent = (props: StreetChooserProps, { $h, $update }
     e.preventDefault();
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
+  // The chooser is for typing: the field is ready once the page has slid in.
+  ($on as PageOn)('pageAfterIn', (_e, page) =>
+    page.el.querySelector<HTMLInputElement>('.ws-search-input')?.focus(),
+  );
   const pick = (street: Street) => {
     if (picked) return;
     picked = true;
