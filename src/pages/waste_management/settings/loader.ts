@@ -34,6 +34,8 @@ function withInstallation(go: (uuid: string) => void, fail: () => void): void {
 
 export function wasteSettingsLoader(ctx: RouteContext): void {
   const code = loadPage(settingsPage);
+  // Reported when the configuration has come; a route refused before then needs no word of it.
+  code.catch(() => undefined);
   withInstallation(
     (uuid) =>
       fetchRequestRoutes(
