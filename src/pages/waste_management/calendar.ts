@@ -71,6 +71,17 @@ function toolbarHtml(): string {
   </div>`;
 }
 
+/** Points the bubble's pointer at the middle of its day. */
+function placePointer(popover: F7Popover.Popover): void {
+  const el = popover.el as HTMLElement | undefined;
+  const target = (popover as { targetEl?: HTMLElement }).targetEl;
+  if (!el || !target) return;
+  // Measured without the opening animation's scale.
+  const origin = (el.offsetParent?.getBoundingClientRect().left ?? 0) + el.offsetLeft;
+  const x = target.getBoundingClientRect().left + target.offsetWidth / 2 - origin;
+  el.style.setProperty('--waste-pointer-x', `${Math.round(x)}px`);
+}
+
 /** Everything the tab does once its page element exists. */
 function calendarTab(props: CalendarContext) {
   const street = props.street;
@@ -84,6 +95,7 @@ function calendarTab(props: CalendarContext) {
   let attachTimer: ReturnType<typeof setTimeout> | undefined;
   let attachedRouter: Router.Router | undefined;
   let gone = false;
+  let pendingReply: (() => void) | undefined;
 
   const calendarEvents = () => markers.map((m) => ({ date: m.date, color: m.color }));
 
@@ -132,6 +144,8 @@ function calendarTab(props: CalendarContext) {
         cell.classList.contains('calendar-day-prev') || cell.classList.contains('calendar-day-next');
       cell.setAttribute('role', 'button');
       cell.tabIndex = outside ? -1 : 0;
+      // Greyed days (neighbouring months, a calendar without a street) carry nothing to act on.
+      cell.setAttribute('aria-disabled', String(outside || !isConfigured));
       cell.setAttribute(
         'aria-label',
         dayLabel(new Date(y, m, d), info?.names ?? [], cell.classList.contains('calendar-day-today')),
@@ -168,6 +182,7 @@ function calendarTab(props: CalendarContext) {
         targetEl: dayEl,
         backdrop: false,
         closeByOutsideClick: true,
+        on: { open: placePointer },
         content: `<div class="popover waste-day-popover"><div class="popover-inner"><div class="waste-popover-body">
           <p class="waste-popover-title">Odvoz</p>
           <div class="waste-popover-badges">${badges(onDay[0].categories, 'waste-badge-popover')}</div>
@@ -191,20 +206,33 @@ function calendarTab(props: CalendarContext) {
   }
 
   function handleCalendarMonthChange(cal: F7Calendar.Calendar): void {
+    const pending = pendingReply;
+    pendingReply = undefined;
+    pending?.();
     hideAllTooltips();
     destroyPopovers();
     decorateDays();
     if (!isConfigured) return;
-    fetchDaysWithEvents(localMonthString(cal.currentYear, cal.currentMonth), (reply) => {
+    const month = localMonthString(cal.currentYear, cal.currentMonth);
+    fetchDaysWithEvents(month, (reply) => {
       if (gone || !calendar) return;
-      days = collectionDays(reply?.data) ?? [];
-      markers = generateCalendarEvents(days);
-      hideAllTooltips();
-      destroyPopovers();
-      (calendar.params as { events: unknown }).events = calendarEvents();
-      calendar.update();
-      decorateDays();
+      // Redrawing in the middle of a month slide breaks the slide: wait for it to settle.
+      if ((calendar as { animating?: boolean }).animating) pendingReply = () => applyDays(reply, month);
+      else applyDays(reply, month);
     });
+  }
+
+  function applyDays(reply: Wrapped<CollectionDay[]>, month: string): void {
+    if (gone || !calendar) return;
+    days = collectionDays(reply?.data) ?? [];
+    markers = generateCalendarEvents(days);
+    hideAllTooltips();
+    destroyPopovers();
+    (calendar.params as { events: unknown }).events = calendarEvents();
+    calendar.update();
+    decorateDays();
+    // Which month's pick-ups are drawn, for whoever needs to know (tests among them).
+    root?.querySelector<HTMLElement>('.waste-calendar-card')?.setAttribute('data-loaded-month', month);
   }
 
   function renderCalendarFooter(): void {
@@ -218,6 +246,17 @@ function calendarTab(props: CalendarContext) {
       <div class="waste-footer-badges">${badges(next.day.categories)}</div>`;
     footer.hidden = false;
     root?.querySelector('.waste-calendar-card')?.classList.add('waste-calendar-joined');
+  }
+
+  /** A tap outside the bubbles closes them; the framework's own rule only sees touches. */
+  function onOutsideTap(e: Event): void {
+    if (allTooltipsAreHidden) return;
+    const target = e.target as Element | null;
+    if (target?.closest?.('.waste-day-popover')) return;
+    const cell = target?.closest?.('.calendar-day');
+    // A pick-up day moves the bubble itself.
+    if (cell?.classList.contains('waste-day-marked') && root?.contains(cell)) return;
+    for (const p of popovers.values()) if (p.opened) p.close(true);
   }
 
   function onTouchMove(e: Event): void {
@@ -267,6 +306,7 @@ function calendarTab(props: CalendarContext) {
         (cell as HTMLElement).click();
       }
     });
+    document.addEventListener('click', onOutsideTap);
     renderCalendarTitle(MONTH_NAMES[calendar.currentMonth], calendar.currentYear);
     decorateDays();
     if (isConfigured) {
@@ -281,6 +321,7 @@ function calendarTab(props: CalendarContext) {
     if (gone) return;
     gone = true;
     if (attachTimer) clearTimeout(attachTimer);
+    document.removeEventListener('click', onOutsideTap);
     if (attachedRouter) {
       attachedRouter.off('routeChanged', onRouteChanged);
       attachedRouter.off('routeChange', onRouteChange);

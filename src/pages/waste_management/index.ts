@@ -1,4 +1,5 @@
 import type { PageComponent } from '../../core/page-types';
+import { selectTabLink } from '../shared/tab-links';
 import { GUIDE_URL, WASTE_URL } from './calendar-rules';
 import { ICONS, SETTINGS_URL } from './waste-icons';
 import './waste.css';
@@ -12,13 +13,6 @@ const TABS = [
 
 const WastePage: PageComponent = (_props, { $h, $f7route }) => {
   const active = $f7route.url === GUIDE_URL ? 1 : 0;
-  // The router switches the tabs; this keeps what assistive technology is told in step.
-  const select = (e: Event) => {
-    const link = e.currentTarget as HTMLElement;
-    for (const tab of link.parentElement?.querySelectorAll('.tab-link') ?? []) {
-      tab.setAttribute('aria-selected', String(tab === link));
-    }
-  };
   return () => $h`
     <div class="page waste-page" data-name="waste_management">
       <div class="navbar">
@@ -39,7 +33,7 @@ const WastePage: PageComponent = (_props, { $h, $f7route }) => {
                 ${TABS.map(
                   (t, i) => $h`
                     <a href=${t.href} class="button tab-link ${i === active ? 'tab-link-active' : ''}" data-route-tab-id=${t.id}
-                      role="tab" aria-controls=${t.id} aria-selected=${i === active ? 'true' : 'false'} @click=${select}>${t.label}</a>
+                      role="tab" aria-controls=${t.id} aria-selected=${i === active ? 'true' : 'false'} @click=${selectTabLink}>${t.label}</a>
                   `,
                 )}
                 <span class="segmented-highlight" aria-hidden="true"></span>

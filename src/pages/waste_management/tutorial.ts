@@ -1,4 +1,4 @@
-import type { PageComponent } from '../../core/page-types';
+import type { PageComponent, PageContext } from '../../core/page-types';
 import { PATHS } from './categories';
 import { CATEGORIES_WASTE } from './guide-content';
 import { ICONS } from './waste-icons';
@@ -56,6 +56,23 @@ function select(root: HTMLElement, number: string): void {
   updateContent(number);
 }
 
+function guideCard(
+  $h: PageContext['$h'],
+  cls: string,
+  icon: string,
+  iconCls: string,
+  title: string,
+): unknown {
+  return $h`
+    <div class="card waste-guide-card ${cls}">
+      <div class="card-content card-content-padding">
+        <h3 class="waste-guide-card-title"><span class="waste-icon ${iconCls}" innerHTML=${icon}></span>${title}</h3>
+        <p class="waste-guide-text"></p>
+      </div>
+    </div>
+  `;
+}
+
 const GuideTab: PageComponent = (_props, { $h, $on, $el, $onBeforeUnmount }) => {
   const rootEl = () => ($el as { value?: { 0?: HTMLElement } }).value?.[0];
   $on('tabInit', () => {
@@ -83,18 +100,8 @@ const GuideTab: PageComponent = (_props, { $h, $on, $el, $onBeforeUnmount }) => 
         )}
       </div>
       <h2 class="waste-guide-title"></h2>
-      <div class="card waste-guide-card waste-guide-includes">
-        <div class="card-content card-content-padding">
-          <h3 class="waste-guide-card-title"><span class="waste-icon waste-guide-tick" innerHTML=${ICONS.tick}></span>Do odpadu patrí</h3>
-          <p class="waste-guide-text"></p>
-        </div>
-      </div>
-      <div class="card waste-guide-card waste-guide-excludes">
-        <div class="card-content card-content-padding">
-          <h3 class="waste-guide-card-title"><span class="waste-icon waste-guide-cross" innerHTML=${ICONS.cross}></span>Do odpadu nepatrí</h3>
-          <p class="waste-guide-text"></p>
-        </div>
-      </div>
+      ${guideCard($h, 'waste-guide-includes', ICONS.tick, 'waste-guide-tick', 'Do odpadu patrí')}
+      ${guideCard($h, 'waste-guide-excludes', ICONS.cross, 'waste-guide-cross', 'Do odpadu nepatrí')}
       <p class="waste-guide-note"></p>
     </div>
   `;
