@@ -29,6 +29,11 @@ const wasteCalendarLoader = (ctx: RouteContext) =>
     (m) => m.calendarTabLoader(ctx),
     () => ctx.reject(),
   );
+const wasteSettingsLoader = (ctx: RouteContext) =>
+  void import('../pages/waste_management/settings/loader').then(
+    (m) => m.wasteSettingsLoader(ctx),
+    () => ctx.reject(),
+  );
 
 /** A framed page: resolved after the minimum delay; the preloader goes when its frame has loaded. */
 function framedRoute(path: string, page: (typeof FRAMED_PAGES)[keyof typeof FRAMED_PAGES]): RouteRow {
@@ -87,7 +92,8 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
         { path: '/tab2/', id: 'waste-tab-guide', asyncComponent: wasteGuide },
       ],
     },
-    // 25 "/waste_management/settings": waste collection settings.
+    // 25: waste collection settings.
+    { path: '/waste_management/settings', async: wasteSettingsLoader },
     // 26
     { path: '/about/', asyncComponent: about },
     // 27: stays last.
