@@ -17,6 +17,8 @@ const YOUTUBE_WATCH = 'https://www.youtube.com/watch?v=Bz7kN2pQx4E&t=45';
 const YOUTUBE_SHORT = 'https://youtu.be/Qm3Tr9LwA1c?t=30';
 const YOUTUBE_SHORT_START = 'https://youtu.be/Hx2-Lp0Vk9s?start=12';
 const FACEBOOK_VIDEO = 'https://www.facebook.com/obecbrezinov/videos/1234567890123456/';
+// The player takes this address as it is, its own "?" and "&" included.
+const FACEBOOK_WATCH = 'https://www.facebook.com/watch/?v=6543210987654321&ref=sharing';
 const OTHER_VIDEO = 'https://vimeo.com/123456789';
 
 const MAYOR: PostTemplate[] = [
@@ -44,6 +46,20 @@ const MAYOR: PostTemplate[] = [
     title: 'Rokovali sme s krajom o oprave cesty do Brezinova',
     scene: 'meeting',
     text: 'Na rokovaní so zástupcami samosprávneho kraja sme dohodli, že cesta III. triedy medzi Brezinovom a okresným mestom sa bude opravovať v budúcom roku. Oprava zahŕňa aj nové zábradlie pri moste.',
+  },
+  {
+    key: 'm-aplikacia',
+    title: 'Obec má novú aplikáciu',
+    scene: 'townhall',
+    // Twelve characters: the list still ends it with "...".
+    text: 'Vitajte doma',
+  },
+  {
+    key: 'm-sviatky',
+    title: 'Pokojné a požehnané sviatky',
+    scene: 'church',
+    // A post with a title and a picture only.
+    text: '',
   },
   {
     key: 'm-horna',
@@ -143,6 +159,8 @@ const EVENTS: PostTemplate[] = [
     key: 'u-dychovka',
     title: 'Koncert dychovej hudby',
     scene: 'concert',
+    // Neither YouTube nor Facebook: no player, and the picture is not shown either.
+    video: OTHER_VIDEO,
     text: 'Dychová hudba z partnerskej obce zahrá známe melódie na námestí v nedeľu popoludní.',
   },
   {
@@ -161,7 +179,7 @@ const EVENTS: PostTemplate[] = [
     key: 'u-bezpecnost',
     title: 'Beseda o bezpečnosti seniorov',
     scene: 'meeting',
-    video: FACEBOOK_VIDEO,
+    video: FACEBOOK_WATCH,
     text: 'Príslušník polície poradí, ako sa chrániť pred podvodníkmi na telefóne a pri dverách.',
   },
   {

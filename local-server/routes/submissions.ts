@@ -36,7 +36,12 @@ interface Checked {
   image: ReturnType<typeof decodeJpeg> | null;
 }
 
-function checkCommon(form: FormFields, required: [string, string][]): Checked {
+/**
+ * The checks both forms share. `checkPhone`: whether a phone number must look like one; the
+ * message form takes any text there, since the office only uses it to call back and a note such
+ * as "po 16:00" must not cost the resident the whole message.
+ */
+function checkCommon(form: FormFields, required: [string, string][], checkPhone: boolean): Checked {
   const errors: Record<string, string> = {};
   const missing = required.filter(([name]) => field(form, name) === '').map(([, label]) => label);
   for (const [name] of required) if (field(form, name) === '') errors[name] = 'Povinný údaj.';
@@ -48,7 +53,7 @@ function checkCommon(form: FormFields, required: [string, string][]): Checked {
     errors.email = BAD_EMAIL;
   }
   const phone = field(form, 'phone');
-  if (phone && !isPhone(phone)) {
+  if (checkPhone && phone && !isPhone(phone)) {
     problems.push(BAD_PHONE);
     errors.phone = BAD_PHONE;
   }
@@ -93,11 +98,15 @@ export function submissionRoutes(ctx: ServerContext): Hono<ServerEnv> {
   app.post('/message', async (c) => {
     const form = await readForm(c);
     if (!form) return errorReply(c, 400, BAD_FORM);
-    const { problems, errors, image } = checkCommon(form, [
-      ['name', 'meno a priezvisko'],
-      ['email', 'e-mail'],
-      ['message', 'správa'],
-    ]);
+    const { problems, errors, image } = checkCommon(
+      form,
+      [
+        ['name', 'meno a priezvisko'],
+        ['email', 'e-mail'],
+        ['message', 'správa'],
+      ],
+      false,
+    );
     const lat = coordinate(field(form, 'location_lat'), 90);
     const lon = coordinate(field(form, 'location_lon'), 180);
     if (lat === undefined || lon === undefined || (lat === null) !== (lon === null)) {
@@ -131,11 +140,15 @@ export function submissionRoutes(ctx: ServerContext): Hono<ServerEnv> {
   app.post('/offers', async (c) => {
     const form = await readForm(c);
     if (!form) return errorReply(c, 400, BAD_FORM);
-    const { problems, errors, image } = checkCommon(form, [
-      ['title', 'názov inzerátu'],
-      ['email', 'e-mail'],
-      ['text', 'text inzerátu'],
-    ]);
+    const { problems, errors, image } = checkCommon(
+      form,
+      [
+        ['title', 'názov inzerátu'],
+        ['email', 'e-mail'],
+        ['text', 'text inzerátu'],
+      ],
+      true,
+    );
     const price = parsePrice(field(form, 'price'));
     if (price === undefined) {
       const text = 'Cena musí byť číslo, napríklad 15 alebo 15,50. Pri darovaní nechajte cenu prázdnu.';

@@ -21,6 +21,12 @@ export const uploads_url = `${base_url}uploads/`;
 
 export { app_name, main_color, server_app_id };
 export const app_id = deployment.app_id;
+
+// The video services of the mayor's posts.
+export const youtube_domain = deployment.video.youtube_domain;
+export const youtube_short_domain = deployment.video.youtube_short_domain;
+export const youtube_embed_base = deployment.video.youtube_embed_base;
+export const facebook_player_url = deployment.video.facebook_player_url;
 export const min_delay = 333;
 
 export const APP_VERSION_BUILT = __APP_VERSION__;

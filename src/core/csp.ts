@@ -1,11 +1,5 @@
 import { type DeploymentSettings, deployment } from './deployment.ts';
 
-const VIDEO_PLAYERS = [
-  'https://www.youtube-nocookie.com',
-  'https://www.youtube.com',
-  'https://www.facebook.com',
-];
-
 function origin(url: string): string {
   return new URL(url).origin;
 }
@@ -19,7 +13,9 @@ export function contentSecurityPolicy(baseUrl: string, d: DeploymentSettings = d
     d.framed.surveys_host,
     d.framed.parking_host,
     d.framed.gisplan_host,
-    ...VIDEO_PLAYERS,
+    // The players of the mayor's posts.
+    d.video.youtube_embed_base,
+    d.video.facebook_player_url,
   ].map(origin);
   return [
     "default-src 'self'",

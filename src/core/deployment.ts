@@ -32,6 +32,16 @@ export interface DeploymentSettings {
     gisplan_host: string;
     gisplan_district: string;
   };
+  /** The video services whose players the mayor's posts embed. */
+  video: {
+    /** YouTube's main domain name and its short-link domain name, as found in video addresses. */
+    youtube_domain: string;
+    youtube_short_domain: string;
+    /** Base of YouTube's embed player, ending in "/embed/"; the video id follows. */
+    youtube_embed_base: string;
+    /** Facebook's video player ("/plugins/video.php"); "?href=" and the video address follow. */
+    facebook_player_url: string;
+  };
   about: {
     /** The paragraph that presents the app. */
     text: string;
@@ -61,6 +71,13 @@ export const deployment: DeploymentSettings = {
     parking_zone: '00000000-0000-4000-8000-0000000000aa',
     gisplan_host: 'https://gis.example.com',
     gisplan_district: 'Brezinov',
+  },
+  video: {
+    youtube_domain: 'youtube.com',
+    youtube_short_domain: 'youtu.be',
+    // The privacy-enhanced player: no cookies until the resident starts the video.
+    youtube_embed_base: 'https://www.youtube-nocookie.com/embed/',
+    facebook_player_url: 'https://www.facebook.com/plugins/video.php',
   },
   about: {
     text:

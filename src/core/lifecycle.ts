@@ -1,6 +1,6 @@
 import type Framework7 from 'framework7';
 import { initMainPage } from '../pages/home/home';
-import { bell, downloadNotificationCount } from '../pages/notifications/bell';
+import { BELL_LAST_ACCESSED_PATH, bell, downloadNotificationCount } from '../pages/notifications/bell';
 import { initOnboarding, showOnboarding } from '../pages/onboarding/onboarding';
 import { isBrowser, platform } from '../platform/current';
 import { showStartupPreloader } from '../server/feedback';
@@ -17,7 +17,6 @@ import { initPush } from './push';
 import { startRepeatingTasksOnce } from './repeating-tasks';
 
 const ONBOARDING_SHOWN = 'config.onboarding_first_shown_timestamp';
-const BELL_LAST_ACCESSED = 'config.bell.last_accessed';
 
 function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0;
@@ -31,12 +30,12 @@ export function onStorageLoaded(tree: SettingsTree): void {
     showOnboarding();
     putStorage(Date.now(), ONBOARDING_SHOWN);
   }
-  const lastAccessed = getStorage(BELL_LAST_ACCESSED);
+  const lastAccessed = getStorage(BELL_LAST_ACCESSED_PATH);
   if (hasValue(lastAccessed) && typeof lastAccessed === 'number') {
     bell.last_accessed = lastAccessed;
   } else {
     bell.last_accessed = Date.now();
-    putStorage(bell.last_accessed, BELL_LAST_ACCESSED);
+    putStorage(bell.last_accessed, BELL_LAST_ACCESSED_PATH);
   }
   saveStorage();
   runAfterLoadHandlers();

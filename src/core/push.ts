@@ -2,7 +2,7 @@ import { downloadNotificationCount } from '../pages/notifications/bell';
 import { isBrowser, platform } from '../platform/current';
 import type { OpenedNotification, PushTags } from '../platform/types';
 import { onesignal_key } from './config';
-import { navigateToAppRoute } from './links';
+import { isSafeWebUrl, navigateToAppRoute } from './links';
 
 /** The segments map the server takes: tag keys without their first "segment-", values as they are. */
 export function parse_onesignal_tags(tags: PushTags | null | undefined): Record<string, string> {
@@ -11,9 +11,14 @@ export function parse_onesignal_tags(tags: PushTags | null | undefined): Record<
   return segments;
 }
 
-/** Opens the route an opened notification carries; an address that is not ours is ignored. */
+/**
+ * Opens the route an opened notification carries. A web address goes to the system browser;
+ * anything else (no address, another scheme) leaves the user where they are.
+ */
 export function proccessNotification(notification: OpenedNotification['notification']): void {
-  navigateToAppRoute(notification.additionalData?.url);
+  const url = notification.additionalData?.url;
+  if (navigateToAppRoute(url)) return;
+  if (isSafeWebUrl(url)) platform().browser.openSystem(url);
 }
 
 export function proccessNotificationOpened(opened: OpenedNotification): void {

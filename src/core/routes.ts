@@ -1,6 +1,15 @@
 import { FRAMED_PAGES } from '../pages/framed/frames';
 import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
 import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
+import {
+  notificationsBeforeEnter,
+  notificationsLoader,
+  segmentSettingsBeforeEnter,
+  segmentSettingsLoader,
+} from '../pages/notifications/loaders';
+import { offerLoader, offersLoader } from '../pages/offers/loaders';
+import { postLoader, postsListLoader } from '../pages/posts/loaders';
+import { writeLoader } from '../pages/write/loader';
 import type { PageSource, RouteRow } from './page-types';
 import { embeddedPageLoader, frameLoadHandler, lazyLoader } from './route-loaders';
 
@@ -10,7 +19,16 @@ import { embeddedPageLoader, frameLoadHandler, lazyLoader } from './route-loader
 const notFound = () => import('../pages/not-found/not-found');
 const about = () => import('../pages/about/about');
 const contacts = () => import('../pages/contacts/contacts');
+const offerForm = () => import('../pages/offers/offer-form');
 const framed: PageSource = () => import('../pages/framed/framed');
+const waste = () => import('../pages/waste_management/index');
+const wasteGuide = () => import('../pages/waste_management/tutorial');
+const wasteCalendarLoader = lazyLoader(() =>
+  import('../pages/waste_management/loader').then((m) => m.calendarTabLoader),
+);
+const wasteSettingsLoader = lazyLoader(() =>
+  import('../pages/waste_management/settings/loader').then((m) => m.wasteSettingsLoader),
+);
 
 /** A framed page: resolved after the minimum delay; the preloader goes when its frame has loaded. */
 function framedRoute(path: string, page: (typeof FRAMED_PAGES)[keyof typeof FRAMED_PAGES]): RouteRow {
@@ -30,7 +48,8 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 3, 4: framed pages.
     framedRoute('/gisplan/', FRAMED_PAGES.gisplan),
     framedRoute('/parkovanie/', FRAMED_PAGES.parkovanie),
-    // 6 "/write/": the message form.
+    // 6: the message form.
+    { path: '/write/', async: writeLoader },
     // 7: the fixed contacts page.
     { path: '/contacts2/', asyncComponent: contacts },
     // 8: the contacts page the server delivers.
@@ -41,21 +60,38 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 9, 10: framed pages.
     framedRoute('/mhd/', FRAMED_PAGES.mhd),
     framedRoute('/navody/', FRAMED_PAGES.navody),
-    // 11 "/offers/create/": the offer form.
+    // 11: the offer form, a fixed screen.
+    { path: '/offers/create/', asyncComponent: offerForm },
     // 12: framed page.
     framedRoute('/surveys/', FRAMED_PAGES.surveys),
     // 13, 14: the news and events list, the official board.
     { path: '/(news|events)/', async: newsListLoader },
     { path: '/tables/', async: boardLoader },
-    // 15 "/offers/", 16 "/offer/:uuid": the neighbours' exchange.
+    // 15, 16: the neighbours' exchange and one offer.
+    { path: '/offers/', async: offersLoader },
+    { path: '/offer/:uuid', async: offerLoader },
     // 17: one news or events item.
     { path: '/(news|events)/:uuid', async: articleLoader },
-    // 18 "/notifications/", 19 "/segment_settings/": notification centre and topics.
-    // 20 "/posts/categorized/:category_id", 21 "/posts/:uuid": the mayor's posts.
+    // 18, 19: the notification centre and the topics; each downloads before it is entered.
+    { path: '/notifications/', beforeEnter: notificationsBeforeEnter, async: notificationsLoader },
+    { path: '/segment_settings/', beforeEnter: segmentSettingsBeforeEnter, async: segmentSettingsLoader },
+    // 20, 21: the mayor's posts of one category, one post.
+    { path: '/posts/categorized/:category_id', async: postsListLoader },
+    { path: '/posts/:uuid', async: postLoader },
     // 22, 23: magazines and announcements.
     { path: '/magazines/', async: magazinesLoader },
     { path: '/rozhlas/', async: rozhlasLoader },
-    // 24 "/waste_management/" with its tabs, 25 "/waste_management/settings": waste collection.
+    // 24: the waste screen with its calendar and sorting-guide tabs.
+    {
+      path: '/waste_management/',
+      asyncComponent: waste,
+      tabs: [
+        { path: '/', id: 'waste-tab-calendar', async: wasteCalendarLoader },
+        { path: '/tab2/', id: 'waste-tab-guide', asyncComponent: wasteGuide },
+      ],
+    },
+    // 25: waste collection settings.
+    { path: '/waste_management/settings', async: wasteSettingsLoader },
     // 26
     { path: '/about/', asyncComponent: about },
     // 27: stays last.

@@ -41,6 +41,21 @@ function openOutside(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
+/** The browser's own position service, when it has one (it asks the user first). */
+function browserGeolocation(): Platform['geolocation'] {
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  if (!geo) return undefined;
+  return {
+    getCurrentPosition: (ok, fail, options) => {
+      geo.getCurrentPosition(
+        (p) => ok({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => fail({ code: e.code, message: e.message }),
+        { timeout: options.timeout },
+      );
+    },
+  };
+}
+
 /** No-device mode: a desktop browser without the phone platform. */
 export function createBrowserPlatform(): Platform {
   const device: DeviceEvents = {
@@ -59,6 +74,10 @@ export function createBrowserPlatform(): Platform {
     lockPortrait: () => {},
     appVersion: (_ok, fail) => fail(),
     exitApp: () => {},
+    plainAlert: (text) => {
+      // Later, so that the caller's own work finishes before the blocking dialog.
+      setTimeout(() => window.alert(text), 0);
+    },
   };
   return {
     device,
@@ -79,5 +98,6 @@ export function createBrowserPlatform(): Platform {
       },
     },
     browser: { openSystem: openOutside },
+    geolocation: browserGeolocation(),
   };
 }

@@ -32,6 +32,8 @@ export interface FakeDeviceScript {
   share?: { fail?: string };
   camera?: { photo?: string; fail?: string; permission?: PermissionStatus };
   position?: Position | { error: PositionError };
+  /** Milliseconds before the position (or its error) comes (default 0). */
+  positionDelayMs?: number;
 }
 
 export interface FakeDeviceCall {
@@ -138,6 +140,7 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
         record('device', 'exitApp');
         handle.exited = true;
       },
+      plainAlert: (text) => record('device', 'plainAlert', text),
     },
     storage: {
       getItem: (key, ok, fail) => {
@@ -211,14 +214,15 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
       },
     },
     geolocation: {
-      getCurrentPosition: (ok, fail) => {
-        record('geolocation', 'getCurrentPosition');
+      getCurrentPosition: (ok, fail, options) => {
+        record('geolocation', 'getCurrentPosition', options);
+        // Read when asked, so that a test can move the phone between two requests.
         const p = script.position;
         later(() => {
           if (!p) fail({ code: 2, message: 'Position unavailable' });
           else if ('error' in p) fail(p.error);
           else ok(p);
-        });
+        }, script.positionDelayMs ?? 0);
       },
     },
     browser: {

@@ -17,6 +17,12 @@ const nsDefault = oneSignalModule.default as OneSignalApi & { default?: OneSigna
 const OneSignal: OneSignalApi =
   typeof nsDefault.initialize === 'function' ? nsDefault : (nsDefault.default as OneSignalApi);
 
+const NATIVE_SOURCE = {
+  camera: CameraSource.Camera,
+  library: CameraSource.Photos,
+  default: CameraSource.Prompt,
+} as const;
+
 const NOT_FOUND: StorageError = { code: 2, message: 'Item not found' };
 const IPHONE_X_MODELS = /^iPhone(1[0-9]|[2-9][0-9]),/;
 
@@ -90,6 +96,8 @@ export async function createNativePlatform(): Promise<Platform> {
       exitApp: () => {
         void App.exitApp();
       },
+      // The WebView answers alert() with the system's own dialog.
+      plainAlert: web.device.plainAlert,
     },
     storage: {
       getItem: (key, ok, fail) => {
@@ -128,7 +136,7 @@ export async function createNativePlatform(): Promise<Platform> {
       getPicture: (source, ok, fail) => {
         Camera.getPhoto({
           resultType: CameraResultType.Base64,
-          source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+          source: NATIVE_SOURCE[source],
           width: 2560,
           height: 1920,
           quality: 80,
@@ -152,8 +160,8 @@ export async function createNativePlatform(): Promise<Platform> {
       },
     },
     geolocation: {
-      getCurrentPosition: (ok, fail) => {
-        Geolocation.getCurrentPosition({ timeout: 10000, enableHighAccuracy: true }).then(
+      getCurrentPosition: (ok, fail, options) => {
+        Geolocation.getCurrentPosition({ timeout: options.timeout, enableHighAccuracy: true }).then(
           (p) => ok({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
           (e: { code?: unknown; message?: string }) =>
             fail({ code: typeof e?.code === 'number' ? e.code : 0, message: e?.message ?? String(e) }),

@@ -48,6 +48,8 @@ export interface DeviceEvents {
   lockPortrait(): void;
   appVersion(ok: (version: string) => void, fail: () => void): void;
   exitApp(): void;
+  /** The system's own plain alert (not the app's styled dialog); does not wait for the user. */
+  plainAlert(text: string): void;
 }
 
 export type PushTags = Record<string, string>;
@@ -85,7 +87,8 @@ export interface ShareSheet {
   share(options: ShareOptions, done: (result: unknown) => void, fail: (message: string) => void): void;
 }
 
-export type PhotoSource = 'camera' | 'library';
+/** "default": whatever source the platform offers by default (a prompt on a phone). */
+export type PhotoSource = 'camera' | 'library' | 'default';
 export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
 
 export interface PhotoCamera {
@@ -106,7 +109,11 @@ export interface PositionError {
 }
 
 export interface Geolocation {
-  getCurrentPosition(ok: (position: Position) => void, fail: (error: PositionError) => void): void;
+  getCurrentPosition(
+    ok: (position: Position) => void,
+    fail: (error: PositionError) => void,
+    options: { timeout: number },
+  ): void;
 }
 
 export interface InAppBrowserOptions {

@@ -1,17 +1,25 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CURRENT_PAGE, type Harness, startHarness } from './harness';
+import { CURRENT_PAGE, type Harness, seriousViolations, startHarness } from './harness';
 
-// Accessibility of the news, document, contacts and framed screens, in both colour schemes.
+// Accessibility of the news, document, posts, contacts and framed screens, in both colour schemes.
 
 let h: Harness;
 let article = '';
+let videoPost = '';
+let picturePost = '';
 beforeAll(async () => {
   h = await startHarness();
   const news = (await (await fetch(`${h.url}api/scrapes?category=news&limit=1`)).json()) as Array<{
     uuid: string;
   }>;
   article = `/news/${news[0].uuid}`;
+  const posts = (await (await fetch(`${h.url}api/posts?category_id=1`)).json()) as Array<{
+    uuid: string;
+    video: string | null;
+    image: string | null;
+  }>;
+  videoPost = `/posts/${posts.find((p) => p.video?.includes('youtube'))?.uuid}`;
+  picturePost = `/posts/${posts.find((p) => p.image && !p.video)?.uuid}`;
 });
 afterAll(async () => {
   await h?.close();
@@ -28,27 +36,28 @@ const screens: Array<[path: () => string, name: string, tab?: string]> = [
   [() => '/contacts2/', 'contacts', 'Občiansky servis'],
   [() => '/contacts/', 'contacts-server'],
   [() => '/navody/', 'navody'],
+  [() => '/posts/categorized/1', 'posts'],
+  [() => videoPost, 'post'],
+  [() => picturePost, 'post'],
 ];
 
 describe.each(['light', 'dark'] as const)('in the %s scheme', (scheme) => {
   it.each(screens)('%s has no serious or critical violations', async (path, name, tab) => {
     const app = await h.open({ colorScheme: scheme });
-    await app.context.route(/^https:\/\/[a-z]+\.example\.com\//, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html lang="sk"><title>Služba</title><p>Služba</p>',
-      }),
+    await app.context.route(
+      /^https:\/\/([a-z]+\.example|www\.youtube-nocookie|www\.facebook)\.com\//,
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><html lang="sk"><title>Služba</title><p>Služba</p>',
+        }),
     );
     await app.navigate(path());
     await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();
     if (tab) await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: tab }).click();
     // Transitions done, pictures settled.
     await app.page.waitForTimeout(600);
-    const result = await new AxeBuilder({ page: app.page }).include(CURRENT_PAGE).analyze();
-    const bad = result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`).join('; ')}`);
-    expect(bad).toEqual([]);
+    expect(await seriousViolations(app.page)).toEqual([]);
     await app.context.close();
   });
 });

@@ -159,15 +159,23 @@ describe('posts', () => {
     expect((await fetch(`${get().url}uploads/${pic.image}`)).status).toBe(200);
   });
 
-  it('some posts carry YouTube watch and short-link videos and a Facebook video', async () => {
+  it('show every case of the screens: the videos of both players and of another host, short and empty texts', async () => {
     const videos: string[] = [];
     for (const c of [1, 2, 3]) {
       for (const p of (await get().json(`posts?category_id=${c}&limit=100`)).body)
         if (p.video) videos.push(p.video);
     }
     expect(videos.some((v) => /youtube\.com\/watch\?v=/.test(v))).toBe(true);
-    expect(videos.some((v) => /youtu\.be\//.test(v))).toBe(true);
+    expect(videos.some((v) => /youtu\.be\/.*[?&]t=/.test(v))).toBe(true);
     expect(videos.some((v) => /facebook\.com\/.+\/videos\//.test(v))).toBe(true);
+    expect(videos.some((v) => /facebook\.com\/.*\?.*&/.test(v))).toBe(true);
+    expect(videos.some((v) => !/youtube\.com|youtu\.be|facebook\.com/.test(v))).toBe(true);
+    // On the mayor's first page: a video with a picture, a text of 12 characters and an empty one.
+    const first = (await get().json('posts?category_id=1')).body;
+    expect(first.some((p: { video: string | null; image: string | null }) => p.video && p.image)).toBe(true);
+    expect(first.map((p: { text: string | null }) => p.text?.length)).toEqual(
+      expect.arrayContaining([12, 0]),
+    );
   });
 
   it('detail: the post with id and category; no longer current without id; unknown 404', async () => {

@@ -42,6 +42,19 @@ describe('notifications', () => {
     expect(body.some((n: Note) => n.content_url === '/waste_management/')).toBe(true);
   });
 
+  it('demo notifications show every subtitle case and both kinds of address', async () => {
+    const body: Array<Note & { type_data: { category_id?: number } | null }> = (
+      await get().json('notifications?segments={}')
+    ).body;
+    const posts = body.filter((n) => String(n.type_id) === '2');
+    // Post categories 1 and 2, one without type data and one of another category.
+    expect(new Set(posts.map((n) => n.type_data?.category_id ?? null))).toEqual(new Set([1, 2, 3, null]));
+    // Not a post, yet opening the posts: two subtitles.
+    expect(body.some((n) => String(n.type_id) !== '2' && n.open_url === '/posts/')).toBe(true);
+    expect(body.some((n) => /^https?:\/\//.test(n.content_url))).toBe(true);
+    expect(body.some((n) => n.content_url.startsWith('/') && !n.content_url.startsWith('//'))).toBe(true);
+  });
+
   it('a topic set to "false" hides its notifications; "true" and unknown keys change nothing', async () => {
     const all: Note[] = (await get().json('notifications?segments={}')).body;
     const hidden: Note[] = (await get().json(segmentsQuery({ 4: 'false', 12: 'true', abc: 'false' }))).body;

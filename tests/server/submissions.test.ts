@@ -59,7 +59,6 @@ describe('POST message', () => {
     ['no consent', { ...MESSAGE, agree: '0' }, ['súhlas']],
     ['no message text', { ...MESSAGE, message: '   ' }, ['správa']],
     ['an e-mail without @', { ...MESSAGE, email: 'jana.example.com' }, ['e-mail']],
-    ['a phone with letters', { ...MESSAGE, phone: 'zavolajte' }, ['Telefónne číslo']],
     ['only one coordinate', { ...MESSAGE, location_lat: '48.1' }, ['Poloha']],
     ['a latitude out of range', { ...MESSAGE, location_lat: '123', location_lon: '17' }, ['Poloha']],
     [
@@ -76,6 +75,12 @@ describe('POST message', () => {
     const { message } = await res.json();
     for (const word of words) expect(message).toContain(word);
     expect((await savedState(get().dataDir)).messages).toHaveLength(before);
+  });
+
+  it('takes any text as the phone number: it is only for calling back', async () => {
+    const res = await get().api('message', form({ ...MESSAGE, phone: '0905 000 111 (po 16:00)' }));
+    expect(res.status).toBe(201);
+    expect((await savedState(get().dataDir)).messages.at(-1).phone).toBe('0905 000 111 (po 16:00)');
   });
 
   it('saves the photo as a JPEG under uploads and never takes a name from the client', async () => {
@@ -137,6 +142,11 @@ describe('POST offers', () => {
     ['no text', { ...OFFER, text: '' }, 'text'],
     ['no consent', { ...OFFER, agree: '0' }, 'súhlas'],
     ['a price that is not a number', { ...OFFER, price: 'dohodou' }, 'Cena'],
+    [
+      'a phone with letters (it is published and dialled)',
+      { ...OFFER, phone: 'zavolajte' },
+      'Telefónne číslo',
+    ],
     ['a too long title', { ...OFFER, title: 'x'.repeat(500) }, 'dlhý'],
   ])('refuses %s with 422', async (_name, fields, word) => {
     const count = (await get().json('offers?type=null&limit=1000')).body.length;

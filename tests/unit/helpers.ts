@@ -32,6 +32,7 @@ export function usePlatform(mode: 'phone' | 'browser'): MemoryDevice {
       lockPortrait: () => {},
       appVersion: (ok) => ok('1.0.0'),
       exitApp: () => {},
+      plainAlert: () => {},
     },
     localStore: {
       getItem: (k) => mem.text.get(k) ?? null,

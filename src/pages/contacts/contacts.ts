@@ -4,6 +4,7 @@ import '../../styles/cards';
 import '../../styles/lists';
 import '../../styles/tabs';
 import './contacts.css';
+import { selectTabLink } from '../shared/tab-links';
 
 // The fixed contacts page: emergency numbers and the municipal office. The municipality's own
 // content, written into the page.
@@ -128,13 +129,6 @@ const TABS = [
 ];
 
 const Contacts: PageComponent = (_props, { $h }) => {
-  // The framework switches the tabs; this keeps what assistive technology is told in step.
-  const select = (e: Event) => {
-    const link = e.currentTarget as HTMLElement;
-    for (const tab of link.parentElement?.querySelectorAll('.tab-link') ?? []) {
-      tab.setAttribute('aria-selected', String(tab === link));
-    }
-  };
   return () => $h`
     <div class="page" data-name="contacts">
       ${navbar($h, 'Dôležité kontakty')}
@@ -144,7 +138,7 @@ const Contacts: PageComponent = (_props, { $h }) => {
             ${TABS.map(
               (t, i) => $h`
                 <a href="#${t.id}" class="button tab-link ${i === 0 ? 'tab-link-active' : ''}" role="tab"
-                  aria-controls=${t.id} aria-selected=${i === 0 ? 'true' : 'false'} @click=${select}>${t.label}</a>
+                  aria-controls=${t.id} aria-selected=${i === 0 ? 'true' : 'false'} @click=${selectTabLink}>${t.label}</a>
               `,
             )}
             <span class="segmented-highlight" aria-hidden="true"></span>

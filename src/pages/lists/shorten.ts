@@ -3,7 +3,7 @@
 export const SUMMARY_LENGTH = 200;
 export const ELLIPSIS = '...';
 
-const EDGE_WHITE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
+export const EDGE_WHITE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
 
 /**
  * The first `limit` code units of `text`. A cut that would split a surrogate pair keeps one unit

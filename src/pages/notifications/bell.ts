@@ -11,6 +11,9 @@ export const bell: { last_accessed: number | null; count: number | null } = {
 
 export const BELL_BADGE_SELECTOR = '.bell-badge';
 
+/** Where the settings tree keeps `last_accessed`. */
+export const BELL_LAST_ACCESSED_PATH = 'config.bell.last_accessed';
+
 /** The bell link's accessible name: "Notifikácie", with the number of new ones when there are any. */
 export function bellLabel(count: number | null): string {
   if (!count) return 'Notifikácie';
@@ -29,13 +32,31 @@ export function setBellCount(): void {
   }
 }
 
+/**
+ * Asks for the number of notifications published since `from_timestamp` (ms; sent as whole
+ * seconds, or empty when there is no time).
+ */
+export function getNotificationCountFrom(
+  from_timestamp: number | null,
+  success: (reply: string) => void,
+  failure?: () => void,
+): void {
+  // 0 is no time, as null is.
+  void send('GET', api.notificationCount(from_timestamp || null)).then((reply) => {
+    if (isSuccess(reply)) success(reply.text);
+    else failure?.();
+  });
+}
+
 /** Downloads the number of notifications since the last visit; silent on failure. */
 export function downloadNotificationCount(): void {
   if (!isStorageLoaded()) return;
-  void send('GET', api.notificationCount(bell.last_accessed)).then((reply) => {
-    if (!isSuccess(reply)) return;
-    const parsed = parseJson(reply.text) as Partial<NotificationCount> | undefined;
-    if (!parsed || typeof parsed.count !== 'number') return;
+  const from = bell.last_accessed;
+  getNotificationCountFrom(from, (text) => {
+    // A visit to the centre since the request was sent: the reply counts what has been read.
+    if (bell.last_accessed !== from) return;
+    const parsed = parseJson(text) as Partial<NotificationCount> | undefined;
+    if (!parsed || typeof parsed.count !== 'number' || !Number.isFinite(parsed.count)) return;
     bell.count = parsed.count;
     setBellCount();
   });

@@ -1,7 +1,7 @@
 import type { PageContext } from '../../core/page-types';
 
-/** The navigation bar of an inner screen: back arrow and title. */
-export function navbar($h: PageContext['$h'], title: string): unknown {
+/** The navigation bar of an inner screen: back arrow and title, and optional controls at the right. */
+export function navbar($h: PageContext['$h'], title: string, right?: unknown): unknown {
   return $h`
     <div class="navbar">
       <div class="navbar-bg"></div>
@@ -12,6 +12,7 @@ export function navbar($h: PageContext['$h'], title: string): unknown {
           </a>
         </div>
         <div class="title" role="heading" aria-level="1">${title}</div>
+        ${right ? $h`<div class="right">${right}</div>` : ''}
       </div>
     </div>
   `;

@@ -1,0 +1,93 @@
+import 'framework7/components/input/css';
+import 'framework7/components/checkbox/css';
+import { deployment } from '../../core/deployment';
+import type { PageContext } from '../../core/page-types';
+import '../../styles/blocks';
+import '../../styles/lists';
+import './forms.css';
+import './icons.css';
+
+type H = PageContext['$h'];
+
+export interface TextFieldSpec {
+  name: string;
+  placeholder: string;
+  /** The accessible name; the placeholder disappears once the user types. */
+  label: string;
+  type?: 'text' | 'email' | 'tel';
+  inputmode?: string;
+  autocomplete?: string;
+  required?: boolean;
+  /** A multi-line field of this many lines. */
+  rows?: number;
+}
+
+/** A single-line or multi-line field with its clear button. */
+export function textField($h: H, f: TextFieldSpec): unknown {
+  const common = {
+    name: f.name,
+    placeholder: f.placeholder,
+    'aria-label': f.label,
+    'aria-required': f.required ? 'true' : undefined,
+    autocomplete: f.autocomplete ?? 'off',
+  };
+  const input = f.rows
+    ? $h`<textarea class="form-textarea" rows=${f.rows} ...${common}></textarea>`
+    : $h`<input type=${f.type ?? 'text'} inputmode=${f.inputmode} ...${common} />`;
+  return $h`
+    <li class="item-content item-input">
+      <div class="item-inner">
+        <div class="item-input-wrap">
+          ${input}
+          <button type="button" class="input-clear-button" aria-label=${`Vymazať: ${f.label}`} tabindex="-1"></button>
+        </div>
+      </div>
+    </li>
+  `;
+}
+
+/** "Foto" and "Pridať súbor" side by side, and the preview of the chosen photo below. */
+export function photoButtons($h: H): unknown {
+  const picker = (type: string) => ({
+    'data-photo-picker': '',
+    'data-photo-picker-type': type,
+    'data-photo-picker-preview-target': 'image_preview',
+    'data-photo-picker-data-target': 'image',
+  });
+  return $h`
+    <div class="form-block">
+      <div class="form-buttons-row">
+        <button type="button" class="button button-outline form-button" ...${picker('camera')}>
+          <i class="icon kvt-button-photo" aria-hidden="true"></i><span>Foto</span>
+        </button>
+        <button type="button" class="button button-outline form-button" ...${picker('library')}>
+          <i class="icon kvt-button-add" aria-hidden="true"></i><span>Pridať súbor</span>
+        </button>
+      </div>
+      <img class="form-photo-preview" data-name="image_preview" alt="Priložená fotografia" hidden />
+      <input type="hidden" name="image" value="" />
+    </div>
+  `;
+}
+
+/** The consent box with the link to the privacy policy's part about the app. */
+export function consentBox($h: H): unknown {
+  return $h`
+    <div class="form-block form-consent">
+      <label class="form-consent-label">
+        <span class="checkbox"><input type="checkbox" name="agree" value="1" /><i class="icon-checkbox" aria-hidden="true"></i></span>
+        <span>Súhlasím so správou, spracovaním a uchovaním osobných údajov</span>
+      </label>
+      <a class="external form-consent-link" href=${`${deployment.privacy_policy_url}#app`}>(celé znenie)</a>
+    </div>
+  `;
+}
+
+/** The large send button. */
+export function sendButton($h: H, name: string, text: string): unknown {
+  return $h`
+    <div class="form-block">
+      <button type="button" class="button button-fill button-large form-send" name=${name}>${text}</button>
+    </div>
+  `;
+}

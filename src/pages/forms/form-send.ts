@@ -1,0 +1,141 @@
+import { getApp } from '../../core/app-instance';
+import { registerPageControl } from '../../core/page-controls';
+import { hidePreloader, showPreloader } from '../../server/feedback';
+import type { SubmissionReply } from '../../server/records';
+import { ajaxPOST, type FormFields } from '../../server/requests';
+import { setFieldValue } from '../pickers/fields';
+
+// The message form and the offer form send the same way: the button is disabled until the
+// answer, only a success status with a JSON reply empties the form, and the user always hears
+// how it went: the server's message, or that nothing was delivered.
+
+export interface SubmissionFormSpec {
+  /** Marks the element holding the form's fields. */
+  selector: string;
+  url: () => string;
+  /** Field names in the order the request carries them. */
+  fields: readonly string[];
+  /** Fields emptied after a successful send, besides the photo preview. */
+  emptied: readonly string[];
+  /** Shown after a success whose reply has no message. */
+  deliveredText: string;
+  /** Shown when the send failed without a message from the server. */
+  notDeliveredText: string;
+}
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+function fieldOf(root: ParentNode, name: string): Field | null {
+  return root.querySelector<Field>(`[name="${CSS.escape(name)}"]`);
+}
+
+/** The fields as the request carries them: in order, empty texts for empty fields, `agree` "1" or "0". */
+export function gatherFields(root: ParentNode, names: readonly string[]): FormFields {
+  const fields: FormFields = {};
+  for (const name of names) {
+    const el = fieldOf(root, name);
+    if (el instanceof HTMLInputElement && el.type === 'checkbox') fields[name] = el.checked ? '1' : '0';
+    else fields[name] = el?.value ?? '';
+  }
+  return fields;
+}
+
+function emptyForm(root: HTMLElement, names: readonly string[]): void {
+  for (const name of names) {
+    const el = fieldOf(root, name);
+    if (el instanceof HTMLInputElement && el.type === 'checkbox') {
+      el.checked = false;
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+    } else {
+      setFieldValue(el, '');
+    }
+  }
+  for (const preview of root.querySelectorAll<HTMLImageElement>('[data-name="image_preview"]')) {
+    preview.removeAttribute('src');
+    preview.hidden = true;
+  }
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The server's own words when it sent some, else whether the submission arrived. */
+export function replyText(reply: unknown, delivered: boolean, spec: SubmissionFormSpec): string {
+  const message = (reply as SubmissionReply | null)?.message;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return delivered ? spec.deliveredText : spec.notDeliveredText;
+}
+
+function setBusy(button: HTMLButtonElement, busy: boolean): void {
+  button.disabled = busy;
+  button.classList.toggle('disabled', busy);
+  button.setAttribute('aria-busy', String(busy));
+}
+
+export function sendSubmission(root: HTMLElement, button: HTMLButtonElement, spec: SubmissionFormSpec): void {
+  if (button.disabled) return;
+  setBusy(button, true);
+  const fields = gatherFields(root, spec.fields);
+  showPreloader();
+  let delivered = false;
+  ajaxPOST(spec.url(), fields, {
+    successCallback: () => {
+      delivered = true;
+      emptyForm(root, spec.emptied);
+    },
+    alwaysCallback: (reply) => {
+      setBusy(button, false);
+      hidePreloader();
+      // Dialog texts are HTML: the server's words are shown as text.
+      getApp()?.dialog.alert(escapeHtml(replyText(reply, delivered, spec)));
+    },
+  });
+}
+
+/** Clear buttons, the framework's "has a value" class, and the focused field kept in sight. */
+function wireFields(root: HTMLElement): void {
+  const mark = (el: EventTarget | null) => {
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+      el.classList.toggle('input-with-value', el.value !== '');
+    }
+  };
+  root.addEventListener('input', (e) => mark(e.target));
+  root.addEventListener('change', (e) => mark(e.target));
+  root.addEventListener('click', (e) => {
+    const clear = (e.target as Element).closest?.('.input-clear-button');
+    const field = clear?.parentElement?.querySelector<Field>('input, textarea');
+    if (!field) return;
+    setFieldValue(field, '');
+    field.focus();
+  });
+  root.addEventListener('focusin', (e) => keepInSight(e.target));
+}
+
+/** Scrolls a focused field to the middle of what the keyboard leaves visible. */
+function keepInSight(el: EventTarget | null): void {
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return;
+  if (el.type === 'checkbox' || el.readOnly) return;
+  // The keyboard opens after the focus; the viewport's resize brings us here again.
+  setTimeout(() => {
+    if (document.activeElement === el) el.scrollIntoView({ block: 'center', inline: 'nearest' });
+  }, 50);
+}
+
+let resizeWired = false;
+function wireKeyboardResize(): void {
+  if (resizeWired) return;
+  resizeWired = true;
+  (window.visualViewport ?? window).addEventListener('resize', () => {
+    const active = document.activeElement;
+    if (active?.closest('[data-submission-form]')) keepInSight(active);
+  });
+}
+
+/** Wires every form of this kind that page initialisation finds. */
+export function registerSubmissionForm(spec: SubmissionFormSpec): void {
+  registerPageControl(spec.selector, (root) => {
+    wireKeyboardResize();
+    wireFields(root);
+    const button = root.querySelector<HTMLButtonElement>('.form-send');
+    button?.addEventListener('click', () => sendSubmission(root, button, spec));
+  });
+}

@@ -1,0 +1,85 @@
+import { isAppRoute, isExternalUrl, isSafeWebUrl } from '../../core/links';
+import type { PageComponent, PageContext } from '../../core/page-types';
+import type { AppNotification } from '../../server/records';
+import { navbar } from '../shared/navbar';
+import { notificationSubtitles } from './subtitles';
+import '../../styles/blocks';
+import '../../styles/cards';
+import '../lists/lists.css';
+import './notifications.css';
+
+export interface CentreProps {
+  notifications: AppNotification[];
+  /** Handed over, not shown: notifications carry no pictures. */
+  uploads_url: string;
+  has_notifications: boolean;
+}
+
+type H = PageContext['$h'];
+
+export const TOPICS_ROUTE = '/segment_settings/';
+
+/** How an entry opens its content: outside for web addresses, inside for the app's routes. */
+export function entryLink(url: unknown): { href: string; external: boolean } | null {
+  if (isExternalUrl(url)) return isSafeWebUrl(url) ? { href: url, external: true } : null;
+  return isAppRoute(url) ? { href: url, external: false } : null;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function entry($h: H, n: AppNotification): unknown {
+  const link = entryLink(n.content_url);
+  const body = $h`
+    <div class="notification-body">
+      ${notificationSubtitles(n).map((s) => $h`<p class="notification-subtitle">${s}</p>`)}
+      <h2 class="notification-title">${text(n.title)}</h2>
+      ${text(n.text) ? $h`<p class="notification-text">${text(n.text)}</p>` : ''}
+    </div>
+  `;
+  const date = text(n.content_date_local);
+  return $h`
+    <li class="notification">
+      ${date ? $h`<p class="notification-date">${date}</p>` : ''}
+      ${
+        link
+          ? $h`<a class="card notification-card${link.external ? ' external' : ''}" href=${link.href}>
+              ${body}<i class="icon kvt-arrow-button" aria-hidden="true"></i>
+            </a>`
+          : $h`<div class="card notification-card">${body}</div>`
+      }
+    </li>
+  `;
+}
+
+export function settingsLink($h: H): unknown {
+  return $h`
+    <a href=${TOPICS_ROUTE} class="link icon-only notifications-settings-link" aria-label="Nastavenia">
+      <i class="icon kvt-settings" aria-hidden="true"></i>
+    </a>
+  `;
+}
+
+const Centre: PageComponent = (props: CentreProps, { $h }) => {
+  const notifications = props.notifications ?? [];
+  return () => $h`
+    <div class="page" data-name="notifications">
+      ${navbar($h, 'Centrum notifikácii', settingsLink($h))}
+      <div class="page-content">
+        ${
+          props.has_notifications
+            ? $h`<ul class="notification-list">${notifications.map((n) => entry($h, n))}</ul>`
+            : $h`
+              <div class="notifications-empty">
+                <p>Žiadne notifikácie</p>
+                <a href=${TOPICS_ROUTE} class="button button-fill button-large">Upraviť nastavenia</a>
+              </div>
+            `
+        }
+      </div>
+    </div>
+  `;
+};
+
+export default Centre;

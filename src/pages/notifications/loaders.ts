@@ -1,0 +1,193 @@
+import { getMainView } from '../../core/app-instance';
+import { app_version } from '../../core/app-version';
+import { min_delay, uploads_url } from '../../core/config';
+import type { PageComponent, RouteContext } from '../../core/page-types';
+import { parse_onesignal_tags } from '../../core/push';
+import { loadPage } from '../../core/route-loaders';
+import { api } from '../../server/api';
+import { hidePreloader, showDownloadError, showPreloader } from '../../server/feedback';
+import { isSuccess, parseJson, send } from '../../server/http';
+import type { AppNotification, Segment } from '../../server/records';
+import { delayRemaining } from '../../server/requests';
+import { putStorage, saveStorage } from '../../storage/settings';
+import { BELL_LAST_ACCESSED_PATH, bell } from './bell';
+import type { CentreProps } from './centre';
+import { temp } from './handoff';
+import type { SegmentSettingsProps } from './segment-settings';
+import { segmentGroups } from './segments';
+import { readTags } from './tags';
+
+// Routes of the notification centre and the topic screen. Each downloads in its before-enter step
+// and hands the data to its loader through `temp`; the screens' code is imported on first use.
+
+const centrePage = () => import('./centre');
+const topicsPage = () =>
+  import('./segment-settings').then(async (m) => {
+    await m.prepare();
+    return m;
+  });
+
+/** Set while a save goes back to the screen beneath, which is then built anew. */
+let rebuildingPrevious = false;
+
+/**
+ * The framework runs a route's before-enter step also when going back to a page it still holds.
+ * That page stays as it was, so there is nothing to download, unless a save asked to rebuild it.
+ */
+function keptPageOnBack(ctx: RouteContext): boolean {
+  if (ctx.direction !== 'backward' || rebuildingPrevious) return false;
+  ctx.resolve();
+  return true;
+}
+
+function refuse(ctx: RouteContext): void {
+  ctx.reject();
+  hidePreloader();
+  showDownloadError();
+}
+
+/**
+ * GET `url`; with the parsed reply `received` does its part and calls `proceed`, which lets the
+ * route go on once the minimum delay since `start` has passed. A failed or unusable reply refuses
+ * the route with the download-error alert.
+ */
+function downloadThenEnter(
+  ctx: RouteContext,
+  start: number,
+  url: string,
+  received: (data: unknown, proceed: () => void) => void,
+): void {
+  void send('GET', url).then((reply) => {
+    const data = isSuccess(reply) ? parseJson(reply.text) : undefined;
+    if (data === undefined) {
+      refuse(ctx);
+      return;
+    }
+    try {
+      received(data, () =>
+        delayRemaining(start, min_delay, () => {
+          ctx.resolve();
+          hidePreloader();
+        }),
+      );
+    } catch (e) {
+      // A reply of the wrong shape is as useless as no reply.
+      console.error(e);
+      refuse(ctx);
+    }
+  });
+}
+
+function listOf<T>(data: unknown, what: string): T[] {
+  if (!Array.isArray(data)) throw new TypeError(`A list of ${what} was expected`);
+  return data.filter((x): x is T => x !== null && typeof x === 'object');
+}
+
+function asSegments(data: unknown): Segment[] {
+  return listOf<Segment>(data, 'segments')
+    .filter(
+      (s) => (typeof s.id === 'number' && Number.isFinite(s.id)) || (typeof s.id === 'string' && s.id !== ''),
+    )
+    .map((s) => ({ ...s, name: typeof s.name === 'string' ? s.name : String(s.name ?? '') }));
+}
+
+/** From now on the bell counts from this moment; the count and time change once it is saved. */
+function markAllRead(): void {
+  const now = Date.now();
+  putStorage(now, BELL_LAST_ACCESSED_PATH);
+  saveStorage(() => {
+    bell.count = 0;
+    bell.last_accessed = now;
+  });
+}
+
+function resolvePage<P extends object>(
+  ctx: RouteContext,
+  page: () => Promise<{ default: PageComponent }>,
+  props: P,
+): void {
+  loadPage(page).then(
+    (component) => ctx.resolve({ component }, { props }),
+    () => {
+      ctx.reject();
+      showDownloadError();
+    },
+  );
+}
+
+export function notificationsBeforeEnter(ctx: RouteContext): void {
+  if (keptPageOnBack(ctx)) return;
+  showPreloader();
+  const start = Date.now();
+  // Fetched meanwhile; a failure shows when the loader asks again.
+  centrePage().catch(() => {});
+  readTags((tags) => {
+    downloadThenEnter(ctx, start, api.notifications(parse_onesignal_tags(tags)), (data, proceed) => {
+      const notifications = listOf<AppNotification>(data, 'notifications');
+      markAllRead();
+      temp.data = notifications;
+      proceed();
+    });
+  });
+}
+
+export function notificationsLoader(ctx: RouteContext): void {
+  const notifications = temp.data ?? [];
+  delete temp.data;
+  resolvePage<CentreProps>(ctx, centrePage, {
+    notifications,
+    uploads_url,
+    has_notifications: notifications.length > 0,
+  });
+}
+
+export function segmentSettingsBeforeEnter(ctx: RouteContext): void {
+  if (keptPageOnBack(ctx)) return;
+  const start = Date.now();
+  showPreloader();
+  topicsPage().catch(() => {});
+  downloadThenEnter(ctx, start, api.segments(), (data, proceed) => {
+    const segments = asSegments(data);
+    temp.server_tags = {};
+    temp.onesignal_tags = {};
+    readTags((tags) => {
+      temp.onesignal_tags = tags;
+      temp.server_tags = segmentGroups(segments, tags);
+      proceed();
+    });
+  });
+}
+
+export function segmentSettingsLoader(ctx: RouteContext): void {
+  const segments = temp.server_tags ?? {};
+  const onesignal_tags = temp.onesignal_tags ?? {};
+  delete temp.server_tags;
+  delete temp.onesignal_tags;
+  resolvePage<SegmentSettingsProps>(ctx, topicsPage, {
+    segments,
+    app_version: app_version ?? null,
+    uploads_url,
+    onesignal_tags,
+  });
+}
+
+/**
+ * Goes back one screen and builds it anew (its before-enter step and loader run again). The home
+ * screen is never rebuilt: it redraws itself when shown.
+ */
+export function goBackRebuilding(): void {
+  const router = getMainView()?.router;
+  if (!router) return;
+  const previous = router.history[router.history.length - 2];
+  if (!previous || previous === '/') {
+    router.back();
+    return;
+  }
+  // The framework calls the before-enter step within `back`.
+  rebuildingPrevious = true;
+  try {
+    router.back(previous, { force: true, ignoreCache: true });
+  } finally {
+    rebuildingPrevious = false;
+  }
+}

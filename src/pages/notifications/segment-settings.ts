@@ -1,0 +1,133 @@
+import Toggle from 'framework7/components/toggle';
+import { getApp } from '../../core/app-instance';
+import { registerPageControl } from '../../core/page-controls';
+import type { PageComponent, PageContext } from '../../core/page-types';
+import { isBrowser, platform } from '../../platform/current';
+import type { PushTags } from '../../platform/types';
+import { hidePreloader, showPreloader } from '../../server/feedback';
+import { navbar } from '../shared/navbar';
+import { goBackRebuilding } from './loaders';
+import { type SegmentGroups, type ShownSegment, tagsFromSwitches } from './segments';
+import { readDeviceTags, setTagCache } from './tags';
+import 'framework7/components/toggle/css';
+import '../../styles/blocks';
+import '../../styles/lists';
+import './notifications.css';
+
+export interface SegmentSettingsProps {
+  segments: SegmentGroups;
+  app_version: string | null;
+  /** Handed over, not shown. */
+  uploads_url: string;
+  onesignal_tags: PushTags;
+}
+
+type H = PageContext['$h'];
+
+// Only these types are offered; topics of other types are neither shown nor saved.
+const SHOWN_TYPES: Array<[type: string, heading: string]> = [
+  ['1', 'Aktuality'],
+  ['2', 'Správy'],
+];
+
+export const SAVE_SEGMENTS_SELECTOR = '.save-segments';
+const SWITCH_SELECTOR = 'input.segment-switch';
+export const RETURN_AFTER_SAVE_MS = 500;
+
+let modulesLoaded: Promise<void> | undefined;
+
+/** Installs the switches' code with the screen's first use. */
+export function prepare(): Promise<void> {
+  modulesLoaded ??= Promise.resolve(getApp()?.loadModules([Toggle])).then(() => undefined);
+  return modulesLoaded;
+}
+
+// The name's label needs an id that no other row, on this page or one kept beneath, has.
+let rows = 0;
+
+function topicRow($h: H, segment: ShownSegment): unknown {
+  rows += 1;
+  const id = `topic-switch-${rows}`;
+  return $h`
+    <li>
+      <div class="item-content">
+        <div class="item-inner">
+          <label class="item-title" for=${id}>${segment.name}</label>
+          <div class="item-after">
+            <label class="toggle toggle-init">
+              <input type="checkbox" role="switch" class="segment-switch" id=${id} value=${String(segment.id)}
+                aria-label=${segment.name} checked=${segment.is_enabled} />
+              <span class="toggle-icon"></span>
+            </label>
+          </div>
+        </div>
+      </div>
+    </li>
+  `;
+}
+
+function topicGroup($h: H, heading: string, group: Record<string, ShownSegment> | undefined): unknown {
+  if (!group) return '';
+  return $h`
+    <h3 class="block-title topics-group-title">${heading}</h3>
+    <div class="list list-strong list-dividers inset topics-list">
+      <ul>${Object.values(group).map((s) => topicRow($h, s))}</ul>
+    </div>
+  `;
+}
+
+const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => {
+  const groups = props.segments ?? {};
+  return () => $h`
+    <div class="page" data-name="segment-settings">
+      ${navbar($h, 'Nastavenia')}
+      <div class="page-content">
+        <h2 class="block-title block-title-large">Sprievodca aplikáciou</h2>
+        <div class="block topics-guide">
+          <button type="button" class="button button-large onboarding-reopen">Spustiť sprievodcu</button>
+        </div>
+        <h2 class="block-title block-title-large">Centrum notifikácii</h2>
+        <div class="block topics-intro">
+          <p>Označte oblasti z ktorých chcete prijímať notifikácie.</p>
+        </div>
+        ${SHOWN_TYPES.map(([type, heading]) => topicGroup($h, heading, groups[type]))}
+        <div class="block">
+          <button type="button" class="button button-fill button-large save-segments">Uložiť</button>
+        </div>
+        <p class="app-version">Verzia aplikácie: ${props.app_version ?? ''}</p>
+      </div>
+    </div>
+  `;
+};
+
+// A second tap while a save is under way would read the tags the first one is replacing.
+let saving = false;
+
+/**
+ * Replaces the device's tags with one per switch shown. The push service may go on reporting its
+ * old tags for a while, so the screens use the map just sent until its timer clears it.
+ */
+export function saveSegments(button: HTMLElement): void {
+  const push = platform().push;
+  if (isBrowser() || !push || saving) return;
+  saving = true;
+  showPreloader();
+  readDeviceTags((current) => {
+    push.deleteTags(Object.keys(current));
+    const page = button.closest('.page') ?? document;
+    const next = tagsFromSwitches(page.querySelectorAll<HTMLInputElement>(SWITCH_SELECTOR));
+    push.sendTags(next);
+    setTagCache(next);
+    setTimeout(() => {
+      saving = false;
+      hidePreloader();
+      goBackRebuilding();
+    }, RETURN_AFTER_SAVE_MS);
+  });
+}
+
+registerPageControl(SAVE_SEGMENTS_SELECTOR, (button) => {
+  button.addEventListener('click', () => saveSegments(button));
+});
+
+export default SegmentSettings;

@@ -1,0 +1,43 @@
+import { getPlatform, isBrowser, platform } from '../../platform/current';
+import type { PushTags } from '../../platform/types';
+
+// The device's push tags as the notification screens read them, and the short-lived copy of the
+// tags the last save sent: the push service may answer with its old tags for a while after a save.
+
+/** The tag map the last save sent, until its timer clears it. */
+export let onesignal_tags_cached: PushTags | null = null;
+
+/** How long a saved tag map is trusted over the push service's answer. */
+export function tagCacheLifetimeMs(): number {
+  return getPlatform() === 'iOS' ? 15000 : 1000;
+}
+
+/**
+ * Keeps the saved map and clears it after its lifetime. Every save starts its own timer and none
+ * is cancelled, so an earlier save's timer may clear a later save's map.
+ */
+export function setTagCache(tags: PushTags): void {
+  onesignal_tags_cached = tags;
+  setTimeout(() => {
+    onesignal_tags_cached = null;
+  }, tagCacheLifetimeMs());
+}
+
+/** The device's tags from the push service, or none without a phone. */
+export function readDeviceTags(cb: (tags: PushTags) => void): void {
+  const push = platform().push;
+  if (isBrowser() || !push) {
+    cb({});
+    return;
+  }
+  push.getTags((tags) => cb(tags ?? {}));
+}
+
+/** The tags the screens use: the saved map while it lasts, else the device's. */
+export function readTags(cb: (tags: PushTags) => void): void {
+  if (onesignal_tags_cached) {
+    cb(onesignal_tags_cached);
+    return;
+  }
+  readDeviceTags(cb);
+}

@@ -1,0 +1,62 @@
+import { uploads_url } from '../../core/config';
+import type { PageSource, RouteContext } from '../../core/page-types';
+import { dataLoader } from '../../core/route-loaders';
+import { api } from '../../server/api';
+import type { Offer } from '../../server/records';
+import { shortenText } from '../lists/shorten';
+import type { OfferProps } from './offer';
+import { activeOfferTab, offerState, offerTypeParam } from './offer-type';
+import type { OffersProps } from './offers';
+
+const offersPage: PageSource = () => import('./offers');
+const offerPage: PageSource = () => import('./offer');
+
+function asOffers(data: unknown): Offer[] {
+  if (!Array.isArray(data)) throw new TypeError('A list of offers was expected');
+  return data.map((o) => (o && typeof o === 'object' ? (o as Offer) : ({} as Offer)));
+}
+
+const listLoader = dataLoader<unknown, OffersProps>({
+  url: () => api.offers(offerTypeParam()),
+  shape: (data) => {
+    const offers = asOffers(data).map((o) => ({ ...o, text: shortenText(o.text) }));
+    return {
+      offers,
+      uploads_url,
+      show_loader: offers.length > 3,
+      active_tab: activeOfferTab(),
+      offer_type: offerTypeParam(),
+    };
+  },
+  page: offersPage,
+});
+
+/**
+ * The exchange's list. When a reload for another tab fails, the old list stays, and so does its
+ * type: the highlighted tab and later paging keep matching what the user sees.
+ */
+export function offersLoader(ctx: RouteContext): void {
+  const requested = offerState.offer_type;
+  listLoader({
+    ...ctx,
+    resolve: (...args: unknown[]) => {
+      offerState.shown_type = requested;
+      (ctx.resolve as (...a: unknown[]) => void)(...args);
+    },
+    reject: () => {
+      if (ctx.from?.url === ctx.to.url && offerState.offer_type === requested) {
+        offerState.offer_type = offerState.shown_type;
+      }
+      ctx.reject();
+    },
+  });
+}
+
+export const offerLoader = dataLoader<unknown, OfferProps>({
+  url: (ctx) => api.offer(String(ctx.to.params.uuid ?? '')),
+  shape: (data) => ({
+    offer: data && typeof data === 'object' && !Array.isArray(data) ? (data as Offer) : null,
+    uploads_url,
+  }),
+  page: offerPage,
+});

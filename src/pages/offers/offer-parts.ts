@@ -1,0 +1,26 @@
+import type { Offer } from '../../server/records';
+
+// Small rules shared by the list, its pager and the offer screen.
+
+/** "15 €" for a set price; an absent, empty or zero price is a gift. */
+export function priceLine(price: Offer['price']): string {
+  const text = price === undefined || price === null ? '' : String(price).trim();
+  if (text === '' || Number(text) === 0) return 'Darujem';
+  return `${text} €`;
+}
+
+export const offerHref = (uuid: unknown) => `/offer/${typeof uuid === 'string' ? uuid : ''}`;
+
+/** A mailto: address for the phone's mail app; characters that would start a query are encoded. */
+export function mailHref(email: string): string {
+  return `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
+}
+
+/** A tel: address with only the digits and the plus sign. */
+export function telHref(phone: string): string {
+  return `tel:${phone.replace(/[^\d+]/g, '')}`;
+}
+
+export function isSet(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}

@@ -1,0 +1,67 @@
+import '../contacts/contacts.css';
+import type { PageComponent } from '../../core/page-types';
+import type { Offer } from '../../server/records';
+import { navbar } from '../shared/navbar';
+import { isSet, mailHref, priceLine, telHref } from './offer-parts';
+import '../../styles/blocks';
+import '../../styles/lists';
+import './offers.css';
+
+export interface OfferProps {
+  offer: Offer | null;
+  uploads_url: string;
+}
+
+const OfferScreen: PageComponent = (props: OfferProps, { $h }) => {
+  const o = props.offer;
+  const current = !!o && o.id !== undefined && o.id !== null && o.id !== '';
+  return () => $h`
+    <div class="page" data-name="offer">
+      ${navbar($h, 'Susedská burza')}
+      <div class="page-content">
+        ${
+          current && o
+            ? $h`<article class="offer-detail">
+                ${o.image ? $h`<img class="offer-detail-picture" src=${props.uploads_url + o.image} alt="" />` : ''}
+                <div class="block offer-detail-body">
+                  <p class="list-card-date">Zverejnené ${o.content_date_local ?? ''}</p>
+                  <h1 class="offer-detail-title">${o.title ?? ''}</h1>
+                  <p class="offer-price">${priceLine(o.price)}</p>
+                  <p class="offer-detail-text">${o.text ?? ''}</p>
+                </div>
+                ${
+                  isSet(o.email) || isSet(o.phone)
+                    ? $h`<div class="list list-strong list-outline-ios list-dividers-ios inset offer-contacts">
+                        <ul>
+                          ${isSet(o.email) ? contactRow($h, mailHref(o.email), 'kvt-mail-icon', o.email, 'E-mail') : ''}
+                          ${isSet(o.phone) ? contactRow($h, telHref(o.phone), 'kvt-phone-icon', o.phone, 'Telefón') : ''}
+                        </ul>
+                      </div>`
+                    : ''
+                }
+              </article>`
+            : $h`<p class="list-empty offer-gone">Inzerát nie je aktuálny</p>`
+        }
+      </div>
+    </div>
+  `;
+};
+
+function contactRow(
+  $h: Parameters<PageComponent>[1]['$h'],
+  href: string,
+  icon: string,
+  text: string,
+  kind: string,
+) {
+  return $h`
+    <li>
+      <a class="item-link item-content external offer-contact" href=${href} aria-label=${`${kind}: ${text}`}>
+        <div class="item-media"><i class="icon ${icon}" aria-hidden="true"></i></div>
+        <div class="item-inner"><div class="item-title">${text}</div></div>
+      </a>
+    </li>
+  `;
+}
+
+export default OfferScreen;

@@ -1,0 +1,74 @@
+import { getApp } from '../../core/app-instance';
+import { registerPageControl } from '../../core/page-controls';
+import { isBrowser, platform } from '../../platform/current';
+import type { PhotoSource } from '../../platform/types';
+import { pageField, setFieldValue } from './fields';
+import { DATA_URL_PREFIX, fitPhoto } from './photo-size';
+
+// Photo buttons say what they do with data attributes:
+//   data-photo-picker                  marks the button
+//   data-photo-picker-type             "camera", "library", anything else: the platform's default
+//   data-photo-picker-preview-target   the picture that shows the photo
+//   data-photo-picker-data-target      the hidden field that receives the Base64 JPEG
+
+export const CAMERA_PERMISSION_TEXT =
+  'Pred použitím tejto funkcie musíte aplikácii povoliť používanie fotoaparátu.';
+
+function sourceOf(type: string | undefined): PhotoSource {
+  return type === 'camera' || type === 'library' ? type : 'default';
+}
+
+/** Asks for the camera permission when it is not granted; a refusal is explained in an alert. */
+export function promptCameraAuthorization(): void {
+  if (isBrowser()) return;
+  const camera = platform().camera;
+  if (!camera) return;
+  try {
+    camera.checkPermission((status) => {
+      if (status === 'granted') return;
+      try {
+        camera.requestPermission((answer) => {
+          if (answer !== 'granted') getApp()?.dialog.alert(CAMERA_PERMISSION_TEXT);
+        });
+      } catch {
+        // The request could not be made: the picture request decides on its own.
+      }
+    });
+  } catch {
+    // As above.
+  }
+}
+
+/** Shows the photo in the preview and puts its data in the hidden field. */
+function showPhoto(origin: HTMLElement, base64: string): void {
+  const preview = pageField<HTMLImageElement>(origin, origin.dataset.photoPickerPreviewTarget ?? '');
+  if (preview) {
+    preview.src = DATA_URL_PREFIX + base64;
+    preview.hidden = false;
+  }
+  setFieldValue(pageField<HTMLInputElement>(origin, origin.dataset.photoPickerDataTarget ?? ''), base64);
+}
+
+/** The photo picker, started by the tapped button. */
+export function pickPhoto(origin: HTMLElement): void {
+  if (isBrowser()) return;
+  const camera = platform().camera;
+  if (!camera) return;
+  // The permission check runs beside the picture request, not before it.
+  promptCameraAuthorization();
+  camera.getPicture(
+    sourceOf(origin.dataset.photoPickerType),
+    (base64) => {
+      fitPhoto(base64).then(
+        (fitted) => showPhoto(origin, fitted),
+        (e: unknown) => console.log(`Photo not usable: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    },
+    // A cancel or a failure keeps the photo chosen before.
+    (message) => console.log(`No photo: ${message}`),
+  );
+}
+
+registerPageControl('[data-photo-picker]', (button) => {
+  button.addEventListener('click', () => pickPhoto(button));
+});

@@ -1,0 +1,43 @@
+import { registerPageControl } from '../../core/page-controls';
+import type { PageComponent } from '../../core/page-types';
+import { makePicturesTappable } from '../news/gallery';
+import { navbar } from '../shared/navbar';
+import { detailMedia } from './media';
+import type { PostView } from './shape';
+import '../../styles/blocks';
+import './posts.css';
+
+export interface PostProps {
+  /** The post with a YouTube `video` turned into its embed address. */
+  post: PostView | null;
+  uploads_url: string;
+  title: string;
+}
+
+const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+const Post: PageComponent = (props: PostProps, { $h }) => {
+  const post = props.post;
+  const current = !!post && hasValue(post.id);
+  return () => $h`
+    <div class="page" data-name="post">
+      ${navbar($h, props.title)}
+      <div class="page-content">
+        ${
+          current
+            ? $h`<article class="block post-detail">
+                <p class="post-date">Zverejnené ${post?.content_date_local ?? ''}</p>
+                <h2 class="post-title">${post?.title ?? ''}</h2>
+                ${post ? detailMedia($h, post.media, post.title ?? '') : ''}
+                <div class="post-text">${post?.text ?? ''}</div>
+              </article>`
+            : $h`<div class="block post-gone"><p>Správa nie je aktuálna</p></div>`
+        }
+      </div>
+    </div>
+  `;
+};
+
+registerPageControl('.post-detail', makePicturesTappable);
+
+export default Post;

@@ -1,0 +1,20 @@
+import type { Post } from '../../server/records';
+import { getEmbeddableYoutubeURL, isYoutubeVideoURL, type PostMedia, postMedia } from './video';
+
+export const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Every link of a post's card leads to its screen. */
+export const postHref = (uuid: unknown) => `/posts/${asText(uuid)}`;
+
+export type PostView = Partial<Post> & { media: PostMedia };
+
+/** A post as the screens show it: a YouTube `video` turned into its embed address, and its media. */
+export function shapePost(raw: Partial<Post> | null | undefined, uploadsUrl: string): PostView {
+  const post = raw && typeof raw === 'object' ? raw : {};
+  const video = typeof post.video === 'string' ? post.video : '';
+  return {
+    ...post,
+    video: isYoutubeVideoURL(video) ? getEmbeddableYoutubeURL(video) : post.video,
+    media: postMedia(post, uploadsUrl),
+  };
+}

@@ -1,0 +1,58 @@
+import type { PageComponent } from '../../core/page-types';
+import { selectTabLink } from '../shared/tab-links';
+import { GUIDE_URL, WASTE_URL } from './calendar-rules';
+import { ICONS, SETTINGS_URL } from './waste-icons';
+import '../../styles/blocks';
+import '../../styles/tabs';
+import './waste.css';
+
+// The waste screen: title bar with the settings icon, two routed tabs that scroll on their own.
+
+const TABS = [
+  { id: 'waste-tab-calendar', label: 'Plánovací kalendár', href: WASTE_URL },
+  { id: 'waste-tab-guide', label: 'Ako separovať', href: GUIDE_URL },
+];
+
+const WastePage: PageComponent = (_props, { $h, $f7route }) => {
+  const active = $f7route.url === GUIDE_URL ? 1 : 0;
+  return () => $h`
+    <div class="page waste-page" data-name="waste_management">
+      <div class="navbar">
+        <div class="navbar-bg"></div>
+        <div class="navbar-inner sliding">
+          <div class="left">
+            <a href="#" class="link back" aria-label="Späť"><i class="icon kvt-arrow-back" aria-hidden="true"></i></a>
+          </div>
+          <div class="title" role="heading" aria-level="1">Odpadové hospodárstvo</div>
+          <div class="right">
+            <a href=${SETTINGS_URL} class="link icon-only waste-settings-icon" aria-label="Nastavenia">
+              <span class="waste-icon" innerHTML=${ICONS.wheel}></span>
+            </a>
+          </div>
+          <div class="subnavbar">
+            <div class="subnavbar-inner">
+              <div class="segmented segmented-strong" role="tablist">
+                ${TABS.map(
+                  (t, i) => $h`
+                    <a href=${t.href} class="button tab-link ${i === active ? 'tab-link-active' : ''}" data-route-tab-id=${t.id}
+                      role="tab" aria-controls=${t.id} aria-selected=${i === active ? 'true' : 'false'} @click=${selectTabLink}>${t.label}</a>
+                  `,
+                )}
+                <span class="segmented-highlight" aria-hidden="true"></span>
+              </div>
+            </div>
+          </div>
+        </div>
+      </div>
+      <div class="tabs">
+        ${TABS.map(
+          (t, i) => $h`
+            <div id=${t.id} class="page-content tab ${i === active ? 'tab-active' : ''}" role="tabpanel" aria-label=${t.label}></div>
+          `,
+        )}
+      </div>
+    </div>
+  `;
+};
+
+export default WastePage;

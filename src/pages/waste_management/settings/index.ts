@@ -1,0 +1,345 @@
+import Toggle from 'framework7/components/toggle';
+import type { Router } from 'framework7/types';
+import { getApp } from '../../../core/app-instance';
+import type { PageComponent } from '../../../core/page-types';
+import { api } from '../../../server/api';
+import type { Street, WasteCategory, WasteReminder } from '../../../server/records';
+import { fetchRequest, patchRequest } from '../../../server/requests';
+import { GUIDE_URL, WASTE_URL } from '../calendar-rules';
+import { getCategoryConfig } from '../categories';
+import CategoryChooser, { type CategoryEntry } from './category-chooser';
+import { categoryOf, dataListOf, isEnabled, type SettingsState, settingsStateOf, streetOf } from './config';
+import { icon } from './icons';
+import StreetChooser from './street-chooser';
+import 'framework7/components/toggle/css';
+import '../../../styles/lists';
+import './settings.css';
+
+// The collection settings screen: street, tracked categories and the reminder, each saved on the
+// server the moment it changes.
+
+// The switch's dragging comes with this screen, not with the start of the app.
+void getApp()?.loadModules([Toggle]);
+
+export interface WasteSettingsProps extends SettingsState {
+  installation: string;
+}
+
+type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
+
+export const STREET_CHOOSER_URL = '/waste_management/settings/ulica/';
+export const CATEGORY_CHOOSER_URL = '/waste_management/settings/odber/';
+
+/** The rows of the day menu, in menu order. */
+export const REMINDER_DAYS = [
+  { value: '2', label: 'Dva dni pred odvozom' },
+  { value: '1', label: 'Jeden deň pred odvozom' },
+] as const;
+
+export const DEFAULT_REMINDER_TIME = '12:00';
+
+type ReminderBody = { reminder: { enabled: 1 | 0; days: string[]; time: string } };
+
+function reminderBody(enabled: boolean, days: string[], time: string): ReminderBody {
+  return { reminder: { enabled: enabled ? 1 : 0, days, time } };
+}
+
+/** The state a PATCH reply carries; a reply without `data` changes nothing on the screen. */
+function replyState(reply: unknown): SettingsState | undefined {
+  try {
+    return settingsStateOf(reply);
+  } catch (e) {
+    console.error(e);
+    return undefined;
+  }
+}
+
+/** Goes back to the waste screen, built anew so that it shows what was just saved. */
+function backToWasteScreen(router: Router.Router): void {
+  const previous = router.history[router.history.length - 2];
+  if (previous === WASTE_URL || previous === GUIDE_URL) {
+    router.back(WASTE_URL, { force: true, ignoreCache: true });
+  } else {
+    // Reached from elsewhere (a notification): the waste screen takes this screen's place.
+    router.navigate(WASTE_URL, { reloadCurrent: true, ignoreCache: true });
+  }
+}
+
+const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router, $update, $on }) => {
+  const installation = props.installation;
+  let street: Street | undefined = props.street;
+  let reminder: WasteReminder | undefined = props.reminder;
+  // Follows the switch only: a redraw neither opens nor closes it.
+  let menuOpen = false;
+  let pressed: 'street' | 'categories' | undefined;
+
+  const redraw = () => void $update();
+  const press = (row: typeof pressed) => {
+    pressed = row;
+    redraw();
+  };
+  const release = () => press(undefined);
+
+  const configUrl = () => api.wasteConfig(installation);
+  const fetchStreets = (success: (reply: unknown) => void, failure: () => void) =>
+    fetchRequest(api.wasteStreets(), success, failure);
+  const fetchCategories = (success: (reply: unknown) => void, failure: () => void) =>
+    fetchRequest(api.wasteCategories(street?.uuid ?? ''), success, failure);
+  const patchStreets = (body: unknown, success: (reply: unknown) => void) =>
+    patchRequest(configUrl(), body, success);
+  // All three bodies go to the one configuration address.
+  const patchCategories = patchStreets;
+  const patchReminder = patchStreets;
+
+  const reminderDays = () => [...(reminder?.days ?? [])];
+  const reminderTime = () => String(reminder?.time ?? '');
+
+  /** Street and reminder as a day-box or time reply has them. */
+  const takeReply = (reply: unknown) => {
+    const next = replyState(reply);
+    if (!next) return;
+    street = next.street;
+    reminder = next.reminder;
+    redraw();
+  };
+
+  const openStreetChooser = () => {
+    // A second tap while the list downloads would stack a second chooser.
+    if (pressed) return;
+    press('street');
+    fetchStreets((reply) => {
+      const list = dataListOf(reply)
+        .map(streetOf)
+        .filter((s) => s !== undefined);
+      let chosen: Street | undefined;
+      $f7router.navigate({
+        url: STREET_CHOOSER_URL,
+        route: {
+          path: STREET_CHOOSER_URL,
+          component: StreetChooser,
+          options: {
+            props: {
+              streets: list,
+              chosenUuid: street?.uuid,
+              onPick: (s: Street) => {
+                chosen = s;
+                $f7router.back();
+              },
+            },
+          },
+          on: {
+            pageBeforeOut: () => {
+              release();
+              if (!chosen) return;
+              patchStreets({ streets: [{ uuid: chosen.uuid }] }, (patched) => {
+                const next = replyState(patched);
+                if (!next) return;
+                // A new street starts without tracked categories, whatever the reply holds.
+                street = next.street && { uuid: next.street.uuid, name: next.street.name, categories: [] };
+                redraw();
+              });
+            },
+          },
+        },
+      } as Parameters<Router.Router['navigate']>[0]);
+    }, release);
+  };
+
+  const openCategoryChooser = () => {
+    const current = street;
+    if (!current || pressed) return;
+    press('categories');
+    fetchCategories((reply) => {
+      const tracked = new Set((current.categories ?? []).map((c) => c.uuid));
+      const entries: CategoryEntry[] = dataListOf(reply)
+        .map(categoryOf)
+        .filter((c): c is WasteCategory => c !== undefined && c.uuid !== '')
+        .map((c) => ({ value: c.uuid, text: c.name, checked: tracked.has(c.uuid), ...getCategoryConfig(c) }));
+      $f7router.navigate({
+        url: CATEGORY_CHOOSER_URL,
+        route: {
+          path: CATEGORY_CHOOSER_URL,
+          component: CategoryChooser,
+          options: { props: { entries } },
+          on: {
+            pageBeforeOut: (_e: unknown, page: { el: HTMLElement }) => {
+              release();
+              const ticked = [...page.el.querySelectorAll<HTMLInputElement>('input.ws-cat-box:checked')].map(
+                (box) => ({ uuid: box.value }),
+              );
+              // Sent at every close, also unchanged: the server holds the one true list.
+              patchCategories({ streets: [{ uuid: current.uuid, categories: ticked }] }, (patched) => {
+                const next = replyState(patched);
+                if (!next) return;
+                street = next.street;
+                redraw();
+              });
+            },
+          },
+        },
+      } as Parameters<Router.Router['navigate']>[0]);
+    }, release);
+  };
+
+  /** The ticked boxes of the day menu, in menu order ("2" before "1"). */
+  const tickedDays = (pageEl: HTMLElement) =>
+    [...pageEl.querySelectorAll<HTMLInputElement>('input.ws-day-box:checked')].map((box) => box.value);
+
+  const onSwitchChange = (on: boolean) => {
+    menuOpen = on;
+    reminder = { enabled: on ? 1 : 0, days: reminderDays(), time: reminderTime() };
+    redraw();
+    patchReminder(reminderBody(on, reminderDays(), reminderTime()), () => {});
+  };
+
+  const onDaysChange = (pageEl: HTMLElement) => {
+    patchReminder(reminderBody(isEnabled(reminder), tickedDays(pageEl), reminderTime()), takeReply);
+  };
+
+  const onTimeChange = (field: HTMLInputElement) => {
+    if (field.value === '') field.value = DEFAULT_REMINDER_TIME;
+    patchReminder(reminderBody(isEnabled(reminder), reminderDays(), field.value), takeReply);
+  };
+
+  function initStreetSelect(pageEl: HTMLElement): void {
+    pageEl.addEventListener('click', (e) => {
+      if (!(e.target as Element).closest('.ws-street-row')) return;
+      e.preventDefault();
+      openStreetChooser();
+    });
+  }
+
+  function initCategorySelect(pageEl: HTMLElement): void {
+    pageEl.addEventListener('click', (e) => {
+      if (!(e.target as Element).closest('.ws-category-row')) return;
+      e.preventDefault();
+      openCategoryChooser();
+    });
+  }
+
+  function initReminderSelect(pageEl: HTMLElement): void {
+    // A switch that is on already has its menu open from the first drawing (see below).
+    pageEl.addEventListener('change', (e) => {
+      const target = e.target as HTMLInputElement;
+      if (target.matches('.ws-reminder-switch')) onSwitchChange(target.checked);
+      else if (target.matches('.ws-day-box')) onDaysChange(pageEl);
+      else if (target.matches('.ws-time')) onTimeChange(target);
+    });
+    // While the value changes, not only when it is committed.
+    pageEl.addEventListener('input', (e) => {
+      const target = e.target as HTMLInputElement;
+      if (target.matches('.ws-time')) onTimeChange(target);
+    });
+  }
+
+  ($on as PageOn)('pageInit', (_e, page) => {
+    initStreetSelect(page.el);
+    initCategorySelect(page.el);
+    initReminderSelect(page.el);
+  });
+
+  const onBack = (e: Event) => {
+    e.preventDefault();
+    backToWasteScreen($f7router);
+  };
+
+  // Opened at once when the switch is on as the screen opens, without the 300 ms of a change.
+  if (isEnabled(reminder)) menuOpen = true;
+
+  return () => {
+    const enabled = isEnabled(reminder);
+    const days = reminder?.days ?? [];
+    const categories = (street?.categories ?? []).map((c) => c.name).join(', ');
+    return $h`
+    <div class="page waste-settings" data-name="waste-settings">
+      <div class="navbar">
+        <div class="navbar-bg"></div>
+        <div class="navbar-inner sliding">
+          <div class="left">
+            <a href="#" class="link ws-back" aria-label="Späť" @click=${onBack}>
+              <i class="icon kvt-arrow-back" aria-hidden="true"></i>
+            </a>
+          </div>
+          <div class="title" role="heading" aria-level="1">Nastavenia</div>
+        </div>
+      </div>
+      <div class="page-content">
+        <p class="ws-label" id="ws-street-label">Zvoľte si ulicu, pre ktorú chcete sledovať kalendár odvozu odpadu.</p>
+        <div class="list list-strong-ios list-outline-ios list-dividers-ios ws-list">
+          <ul>
+            <li>
+              <a href="#" role="button" class="item-link item-content ws-street-row ${pressed === 'street' ? 'ws-pressed' : ''}">
+                <div class="item-media">${icon($h, 'location')}</div>
+                <div class="item-inner">
+                  <div class="item-title">
+                    <div class="ws-caption">Ulica</div>
+                    <div class="ws-value">${street?.name ?? ''}</div>
+                  </div>
+                </div>
+              </a>
+            </li>
+          </ul>
+        </div>
+        <p class="ws-label">Zvoľte si typy odpadu, pre ktoré chcete dostávať notifikácie.</p>
+        <div class="list list-strong-ios list-outline-ios list-dividers-ios ws-list">
+          <ul>
+            <li>
+              <a href="#" role="button" aria-disabled=${street ? 'false' : 'true'}
+                class="item-link item-content ws-category-row ${pressed === 'categories' ? 'ws-pressed' : ''}">
+                <div class="item-media">${icon($h, 'vehicle')}</div>
+                <div class="item-inner">
+                  <div class="item-title">
+                    <div class="ws-caption">Sledované druhy odpadu</div>
+                    <div class="ws-value">${categories}</div>
+                  </div>
+                </div>
+              </a>
+            </li>
+            <li>
+              <div class="item-content ws-reminder-row">
+                <div class="item-media">${icon($h, 'calendar')}</div>
+                <div class="item-inner">
+                  <div class="item-title ws-caption-only" id="ws-reminder-caption">Deň pripomienky</div>
+                  <div class="item-after">
+                    <label class="toggle toggle-init">
+                      <input type="checkbox" class="ws-reminder-switch" aria-labelledby="ws-reminder-caption"
+                        checked=${enabled} />
+                      <span class="toggle-icon"></span>
+                    </label>
+                  </div>
+                </div>
+              </div>
+            </li>
+            <li class="ws-day-menu ${menuOpen ? 'ws-open' : ''}">
+              ${REMINDER_DAYS.map(
+                (d) => $h`
+                  <label class="item-content ws-day">
+                    <input type="checkbox" class="ws-day-box" value=${d.value} checked=${days.includes(d.value)} />
+                    <div class="item-inner">
+                      <div class="item-title">${d.label}</div>
+                      ${icon($h, 'tick')}
+                    </div>
+                  </label>
+                `,
+              )}
+            </li>
+            <li>
+              <div class="item-content ws-time-row">
+                <div class="item-media">${icon($h, 'clock')}</div>
+                <div class="item-inner">
+                  <label class="item-title ws-caption-only" for="ws-time">Čas pripomienky</label>
+                  <div class="item-after">
+                    <input type="time" id="ws-time" class="ws-time" value=${reminderTime()} />
+                  </div>
+                </div>
+              </div>
+            </li>
+          </ul>
+        </div>
+      </div>
+    </div>
+  `;
+  };
+};
+
+export default WasteSettings;

@@ -1,0 +1,18 @@
+import { base_url } from '../../core/config';
+import type { PageSource } from '../../core/page-types';
+import { dataLoader } from '../../core/route-loaders';
+import { api } from '../../server/api';
+import type { MessageCategory } from '../../server/records';
+import type { WriteProps } from './write';
+
+const write: PageSource = () => import('./write');
+
+/** The form opens only when the message categories download; it shows none of them. */
+export const writeLoader = dataLoader<unknown, WriteProps>({
+  url: () => api.messageCategories(),
+  shape: (data) => ({
+    categories: Array.isArray(data) ? (data as MessageCategory[]) : [],
+    base_url,
+  }),
+  page: write,
+});

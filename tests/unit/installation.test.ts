@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PushService } from '../../src/platform/types';
+import { usePlatform } from './helpers';
+
+const alerts: string[] = [];
+vi.mock('../../src/server/feedback', () => ({
+  showPreloader: () => {},
+  hidePreloader: () => {},
+  showDownloadError: () => alerts.push('alert'),
+}));
+
+const { getInstallationUuid, isInstallationIdAvailable, resetInstallationForTests } = await import(
+  '../../src/storage/installation'
+);
+const { deployment } = await import('../../src/core/deployment');
+const { platform } = await import('../../src/platform/current');
+
+const posts: string[] = [];
+let answer: { status: number; body: string } | 'network' = { status: 200, body: '' };
+
+function serverIssues(uuid: string): void {
+  answer = { status: 200, body: JSON.stringify({ data: { uuid } }) };
+}
+
+beforeEach(() => {
+  resetInstallationForTests();
+  alerts.length = 0;
+  posts.length = 0;
+  serverIssues('11111111-2222-4333-8444-555555555555');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit) => {
+      posts.push(String(init.body));
+      if (answer === 'network') throw new TypeError('Failed to fetch');
+      return new Response(answer.body, { status: answer.status });
+    }),
+  );
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function withPush(userId: string | null): void {
+  const push = { getDeviceState: (cb) => cb({ userId }) } as Partial<PushService> as PushService;
+  platform().push = push;
+}
+
+/** Runs isInstallationIdAvailable to its end; resolves with which continuation ran. */
+function ensure(): Promise<'ok' | 'fail'> {
+  return new Promise((resolve) =>
+    isInstallationIdAvailable(
+      () => resolve('ok'),
+      () => resolve('fail'),
+    ),
+  );
+}
+
+describe('installation identity', () => {
+  it.each([
+    ['no-device mode', 'browser' as const, null, `onesignal_uuid=${deployment.browser_subscriber_id}`],
+    ['a phone with a subscriber id', 'phone' as const, 'sub-1', 'onesignal_uuid=sub-1'],
+    ['a phone the push service has not registered yet', 'phone' as const, null, 'onesignal_uuid='],
+  ])('registers once on %s, stores the UUID and reuses it', async (_name, mode, userId, body) => {
+    const mem = usePlatform(mode);
+    if (mode === 'phone') withPush(userId);
+    expect(await ensure()).toBe('ok');
+    expect(posts).toEqual([body]);
+    expect(getInstallationUuid()).toBe('11111111-2222-4333-8444-555555555555');
+    const stored = mode === 'phone' ? mem.storage.get('installation_id') : mem.text.get('installation_id');
+    expect(stored).toBe('11111111-2222-4333-8444-555555555555');
+
+    // A later run finds the stored id and does not ask the server again.
+    resetInstallationForTests();
+    serverIssues('another');
+    expect(await ensure()).toBe('ok');
+    expect(posts).toHaveLength(1);
+    expect(getInstallationUuid()).toBe('11111111-2222-4333-8444-555555555555');
+  });
+
+  it('registers anew when the stored id cannot be read', async () => {
+    const mem = usePlatform('phone');
+    withPush('sub-1');
+    mem.failing.set('installation_id', { code: 5, message: 'io' });
+    expect(await ensure()).toBe('ok');
+    expect(posts).toHaveLength(1);
+    expect(getInstallationUuid()).toBe('11111111-2222-4333-8444-555555555555');
+  });
+
+  it('sends one registration for callers that ask while it is under way', async () => {
+    usePlatform('browser');
+    const both = Promise.all([ensure(), ensure()]);
+    expect(await both).toEqual(['ok', 'ok']);
+    expect(posts).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: '{"message":"x"}' }],
+    ['no answer', 'network' as const],
+    ['a reply without uuid', { status: 200, body: '{"data":{}}' }],
+    ['a reply that is not JSON', { status: 200, body: 'oops' }],
+  ])('on %s shows the alert, runs the failure continuation and stores nothing', async (_name, a) => {
+    const mem = usePlatform('browser');
+    answer = a;
+    expect(await ensure()).toBe('fail');
+    expect(alerts).toEqual(['alert']);
+    expect(getInstallationUuid()).toBeUndefined();
+    expect(mem.text.has('installation_id')).toBe(false);
+
+    // The next attempt registers again.
+    serverIssues('11111111-2222-4333-8444-555555555555');
+    expect(await ensure()).toBe('ok');
+    expect(posts).toHaveLength(2);
+  });
+});

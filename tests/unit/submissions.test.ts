@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { gatherFields, replyText, type SubmissionFormSpec } from '../../src/pages/forms/form-send';
+import { pagedSummary } from '../../src/pages/offers/offer-card';
+import { mailHref, priceLine, telHref } from '../../src/pages/offers/offer-parts';
+import { activeOfferTab, offerTypeParam } from '../../src/pages/offers/offer-type';
+
+describe('the offer type', () => {
+  it.each([
+    ['the empty start value', null, 'null', 'offer-tab-2'],
+    ['"Všetko"', 'null', 'null', 'offer-tab-2'],
+    ['"Darujem"', '1', '1', 'offer-tab-1'],
+    ['"Predám"', '2', '2', 'offer-tab-3'],
+  ])('%s is sent as %s and highlights its tab', (_name, type, param, tab) => {
+    expect(offerTypeParam(type)).toBe(param);
+    expect(activeOfferTab(type)).toBe(tab);
+  });
+});
+
+describe('offer texts', () => {
+  it.each([
+    [15, '15 €'],
+    ['12.5', '12.5 €'],
+    [0, 'Darujem'],
+    ['0', 'Darujem'],
+    ['', 'Darujem'],
+    [null, 'Darujem'],
+    [undefined, 'Darujem'],
+  ])('price %j shows "%s"', (price, line) => {
+    expect(priceLine(price)).toBe(line);
+  });
+
+  it('a paged summary is cut but not trimmed', () => {
+    expect(pagedSummary(` ${'x'.repeat(200)}`)).toBe(` ${'x'.repeat(199)}...`);
+    expect(pagedSummary(' short ')).toBe(' short ');
+    expect(pagedSummary(null)).toBe('');
+  });
+
+  it('contact links cannot carry more than the address or the number', () => {
+    expect(mailHref('jana@example.com')).toBe('mailto:jana@example.com');
+    expect(mailHref('a@b.sk?subject=x&body=y')).toBe('mailto:a@b.sk%3Fsubject%3Dx%26body%3Dy');
+    expect(telHref('+421 905 / 000-111')).toBe('tel:+421905000111');
+  });
+});
+
+describe('sending a form', () => {
+  it('gathers the fields in the request order, empty texts for empty fields, the consent as 1 or 0', () => {
+    document.body.innerHTML = `
+      <input name="agree" type="checkbox">
+      <textarea name="message"> keep  spaces </textarea>
+      <input name="name" value="">
+      <input name="image" type="hidden" value="AAAA">`;
+    const names = ['name', 'message', 'image', 'agree', 'location_lat'];
+    expect(Object.entries(gatherFields(document.body, names))).toEqual([
+      ['name', ''],
+      ['message', ' keep  spaces '],
+      ['image', 'AAAA'],
+      ['agree', '0'],
+      ['location_lat', ''],
+    ]);
+    (document.querySelector('[name="agree"]') as HTMLInputElement).checked = true;
+    expect(gatherFields(document.body, names).agree).toBe('1');
+  });
+
+  const spec = { deliveredText: 'odoslané', notDeliveredText: 'neodoslané' } as SubmissionFormSpec;
+  it.each([
+    ['the server’s message after a success', { message: 'Ďakujeme.' }, true, 'Ďakujeme.'],
+    ['the server’s message after a refusal', { message: 'Chýba e-mail.' }, false, 'Chýba e-mail.'],
+    ['a success without a message still says it went', {}, true, 'odoslané'],
+    ['a failure without a JSON reply says it did not', null, false, 'neodoslané'],
+    ['a blank message counts as none', { message: '  ' }, false, 'neodoslané'],
+  ])('%s', (_name, reply, delivered, text) => {
+    expect(replyText(reply, delivered, spec)).toBe(text);
+  });
+});

@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  dayLabel,
+  dayWord,
+  findClosestDayWithEvents,
+  generateCalendarEvents,
+  getDateDiffInDays,
+  inDaysText,
+  localMonthString,
+  reminderSummary,
+  shapeConfig,
+  utcMonthString,
+} from '../../src/pages/waste_management/calendar-rules';
+import type { CollectionDay } from '../../src/server/records';
+
+vi.mock('../../src/server/feedback', () => ({
+  showPreloader: () => {},
+  hidePreloader: () => {},
+  showDownloadError: () => {},
+}));
+const { refreshPage } = await import('../../src/pages/waste_management/calendar');
+
+// The date rules depend on the local time zone: run them east of UTC, as a phone in Slovakia.
+const savedTz = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Europe/Bratislava';
+});
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+
+const day = (date: string, ...names: string[]): CollectionDay => ({
+  date,
+  categories: names.map((name, i) => ({ id: i + 1, name })),
+});
+
+describe('month strings', () => {
+  it.each([
+    // 00:30 on 1 March in Bratislava is still February in UTC.
+    ['2027-02-28T23:30:00Z', '2027-02'],
+    ['2027-03-01T00:30:00Z', '2027-03'],
+    ['2026-12-31T23:30:00Z', '2026-12'],
+    ['2027-07-15T12:00:00Z', '2027-07'],
+  ])('the loader asks for the UTC month at %s: %s', (instant, month) => {
+    expect(utcMonthString(new Date(instant))).toBe(month);
+  });
+
+  it('the calendar asks for its displayed local month', () => {
+    const now = new Date('2027-02-28T23:30:00Z');
+    expect(now.getMonth()).toBe(2); // March in Bratislava
+    expect(localMonthString(now.getFullYear(), now.getMonth())).toBe('2027-03');
+    expect(localMonthString(2027, 0)).toBe('2027-01');
+    expect(localMonthString(2026, 11)).toBe('2026-12');
+  });
+});
+
+describe('next pick-up', () => {
+  const now = new Date(2027, 2, 10, 9, 0); // 10 March, 9:00 local
+  const days = [
+    day('2027-03-01', 'Plasty'),
+    day('2027-03-10', 'Sklo'),
+    day('2027-03-11', 'Papier'),
+    day('2027-03-12', 'Kovy'),
+    day('2027-03-14', 'Plasty'),
+    day('2027-03-15', 'BRKO'),
+    day('2027-03-22', 'Sklo'),
+    day('2027-04-01', 'Papier'),
+  ];
+
+  it.each([
+    ['2027-03-11', 1, 'o 1 deň'],
+    ['2027-03-12', 2, 'o 2 dni'],
+    ['2027-03-14', 4, 'o 4 dni'],
+    ['2027-03-15', 5, 'o 5 dní'],
+    ['2027-03-22', 12, 'o 12 dní'],
+    // Across the change to summer time.
+    ['2027-04-01', 22, 'o 22 dní'],
+  ])('a pick-up on %s is in %i days: %s', (date, n, text) => {
+    const later = days.filter((d) => d.date >= date || d.date <= '2027-03-10');
+    const next = findClosestDayWithEvents(later, now);
+    expect(next?.day.date).toBe(date);
+    const diff = getDateDiffInDays(now, next?.date as Date);
+    expect(diff).toBe(n);
+    expect(inDaysText(diff)).toBe(text);
+  });
+
+  it('never names a pick-up today, and finds none when the month has no later one', () => {
+    expect(findClosestDayWithEvents([day('2027-03-10', 'Sklo')], now)).toBeUndefined();
+    expect(findClosestDayWithEvents(days.slice(0, 2), now)).toBeUndefined();
+    expect(findClosestDayWithEvents([], now)).toBeUndefined();
+    expect(findClosestDayWithEvents([day('nonsense', 'Sklo')], now)).toBeUndefined();
+  });
+
+  it.each([
+    [1, 'deň'],
+    [2, 'dni'],
+    [3, 'dni'],
+    [4, 'dni'],
+    [5, 'dní'],
+    [12, 'dní'],
+    [22, 'dní'],
+  ])('%i is followed by "%s"', (n, word) => {
+    expect(dayWord(n)).toBe(word);
+  });
+
+  it('counts whole days rounded up, whichever instant comes first', () => {
+    const a = new Date(2027, 5, 1, 0, 0);
+    expect(getDateDiffInDays(a, new Date(2027, 5, 1, 0, 0))).toBe(0);
+    expect(getDateDiffInDays(a, new Date(2027, 5, 1, 0, 1))).toBe(1);
+    expect(getDateDiffInDays(new Date(2027, 5, 3, 0, 0), a)).toBe(2);
+    expect(getDateDiffInDays(a, new Date(2027, 5, 3, 0, 0, 1))).toBe(3);
+  });
+});
+
+describe('markers', () => {
+  it('one per category of each day, at local midnight, in the category colours', () => {
+    const markers = generateCalendarEvents([day('2027-03-07', 'Plasty', 'Papier'), day('2027-03-09', 'ZKO')]);
+    expect(
+      markers.map((m) => [m.date.getFullYear(), m.date.getMonth(), m.date.getDate(), m.date.getHours()]),
+    ).toEqual([
+      [2027, 2, 7, 0],
+      [2027, 2, 7, 0],
+      [2027, 2, 9, 0],
+    ]);
+    expect(markers.map((m) => m.color)).toEqual(['#F1B417', '#0D47A1', '#000000']);
+  });
+
+  it('names the day and its pick-ups for a screen reader', () => {
+    expect(dayLabel(new Date(2027, 2, 15), ['Plasty', 'Papier'], false)).toBe(
+      '15. marca 2027, odvoz: Plasty, Papier',
+    );
+    expect(dayLabel(new Date(2027, 0, 1), [], true)).toBe('1. januára 2027, dnes');
+  });
+});
+
+describe('configuration and reminder summary', () => {
+  const street = { uuid: 's', name: 'Hlavná', categories: [{ uuid: 'c', id: 2, name: 'Plasty' }] };
+
+  it.each([
+    [['2', '1'], '12:00', '1, 2 dni pred vývozom 12:00'],
+    [['1'], '12:00', '1 deň pred vývozom 12:00'],
+    [['2'], '18:30', '2 dni pred vývozom 18:30'],
+  ])('days %j at %s read "%s"', (days, time, text) => {
+    const ctx = shapeConfig({ streets: [street], reminder: { enabled: 1, days, time } });
+    expect(reminderSummary(ctx)).toBe(text);
+  });
+
+  it.each([
+    [
+      'a street without categories',
+      { streets: [{ ...street, categories: [] }], reminder: { enabled: 1, days: ['1'], time: '12:00' } },
+    ],
+    ['a disabled reminder', { streets: [street], reminder: { enabled: 0, days: ['1'], time: '12:00' } }],
+    ['no days', { streets: [street], reminder: { enabled: 1, days: [], time: '12:00' } }],
+    ['no time', { streets: [street], reminder: { enabled: 1, days: ['1'], time: '' } }],
+    ['no reminder', { streets: [street] }],
+  ])('shows no reminder for %s', (_name, config) => {
+    expect(reminderSummary(shapeConfig(config))).toBeUndefined();
+  });
+
+  it('takes the first street; an empty list is no street and gives no day word', () => {
+    expect(shapeConfig({ streets: [street, { uuid: 'x', name: 'Iná' }] }).street?.name).toBe('Hlavná');
+    const none = shapeConfig({ streets: [], reminder: { enabled: 1, days: ['2'], time: '12:00' } });
+    expect(none.street).toBeUndefined();
+    expect(none.dayText).toBeUndefined();
+    expect(none.reminder?.days).toEqual([2]);
+    expect(shapeConfig(undefined)).toEqual({});
+  });
+});
+
+describe('reload on return', () => {
+  it.each([
+    ['back from the settings screen', '/waste_management/', '/waste_management/settings', true],
+    ['back from another screen', '/waste_management/', '/about/', true],
+    ['from the sorting guide', '/waste_management/', '/waste_management/tab2/', false],
+    ['to the sorting guide', '/waste_management/tab2/', '/waste_management/', false],
+    ['to another screen', '/about/', '/waste_management/', false],
+  ])('%s: reload %s', (_name, to, from, reloads) => {
+    const router = { refreshPage: vi.fn() };
+    refreshPage({ url: to }, { url: from }, router);
+    expect(router.refreshPage).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+});

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { settingsStateOf } from '../../src/pages/waste_management/settings/config';
+import { reminderSummary } from '../../src/pages/waste_management/settings/reminder-text';
+import { foldAccents, searchStreets } from '../../src/pages/waste_management/settings/street-search';
+
+const street = (name: string) => ({ uuid: name, name });
+const STREETS = ['Agátová', 'Námestie SNP', 'Štefánikova', 'Štúrova', 'Ľ. Podjavorinskej', 'Lesná'].map(
+  street,
+);
+const found = (query: string) => searchStreets(STREETS, query).map((s) => s.name);
+
+describe('street search', () => {
+  it.each([
+    ['plain lower case', 'stef', ['Štefánikova']],
+    ['upper case with accents', 'ŠTEF', ['Štefánikova']],
+    ['accents in the query, none needed in the name', 'agátov', ['Agátová']],
+    ['a letter with a caron folds too', 'ľ. pod', ['Ľ. Podjavorinskej']],
+    ['a substring anywhere, in the given order', 'ov', ['Agátová', 'Štefánikova', 'Štúrova']],
+    ['one space finds the names with a space', ' ', ['Námestie SNP', 'Ľ. Podjavorinskej']],
+    ['the query is not trimmed', 'lesná ', []],
+    ['empty finds nothing', '', []],
+    ['nothing matches', 'xyz', []],
+  ])('%s: "%s"', (_case, query, expected) => {
+    expect(found(query)).toEqual(expected);
+  });
+
+  it('folds Slovak letters to their base letters', () => {
+    expect(foldAccents('ÁáÄäČčĎďÉéÍíĹĺĽľŇňÓóÔôŔŕŠšŤťÚúÝýŽž')).toBe('AaAaCcDdEeIiLlLlNnOoOoRrSsTtUuYyZz');
+  });
+});
+
+describe('reminder summary', () => {
+  it.each([
+    [
+      'both days, given in any order',
+      { enabled: 1, days: ['2', '1'], time: '12:00' },
+      '1, 2 dni pred vývozom 12:00',
+    ],
+    ['one day ahead', { enabled: 1, days: ['1'], time: '18:30' }, '1 deň pred vývozom 18:30'],
+    ['two days ahead', { enabled: true, days: ['2'], time: '07:00' }, '2 dni pred vývozom 07:00'],
+    ['switched off', { enabled: 0, days: ['1'], time: '12:00' }, undefined],
+    ['no day', { enabled: 1, days: [], time: '12:00' }, undefined],
+    ['no time', { enabled: 1, days: ['1'], time: '' }, undefined],
+    ['none', undefined, undefined],
+  ])('%s', (_case, reminder, expected) => {
+    expect(reminderSummary(reminder)).toBe(expected);
+  });
+});
+
+describe('the settings screen state of a configuration reply', () => {
+  const street = { uuid: 's1', name: 'Hlavná', categories: [{ uuid: 'c1', id: 2, name: 'Plasty' }] };
+  const reminder = { enabled: 1, days: ['2', '1'], time: '18:00' };
+
+  it.each([
+    [
+      'the first street and the reminder as received',
+      { streets: [street, { uuid: 's2', name: 'Nová' }], reminder },
+      { street, reminder },
+    ],
+    ['an empty street list: no street', { streets: [], reminder }, { street: undefined, reminder }],
+    ['nothing set', {}, { street: undefined, reminder: undefined }],
+    [
+      'a street without categories gets an empty list',
+      { streets: [{ uuid: 's1', name: 'Hlavná' }] },
+      { street: { ...street, categories: [] }, reminder: undefined },
+    ],
+  ])('%s', (_case, data, expected) => {
+    expect(settingsStateOf({ data })).toEqual(expected);
+  });
+
+  it('refuses a reply without data', () => {
+    expect(() => settingsStateOf({ message: 'Chyba' })).toThrow();
+    expect(() => settingsStateOf(null)).toThrow();
+  });
+});
