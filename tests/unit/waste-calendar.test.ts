@@ -145,6 +145,15 @@ describe('configuration and reminder summary', () => {
     expect(reminderSummary(ctx)).toBe(text);
   });
 
+  it('takes a switched-on reminder as true or as 1', () => {
+    const on = (enabled: unknown) =>
+      reminderSummary(
+        shapeConfig({ streets: [street], reminder: { enabled, days: ['1'], time: '12:00' } } as never),
+      );
+    expect([on(true), on(1), on('1')]).toEqual(Array(3).fill('1 deň pred vývozom 12:00'));
+    expect([on(false), on(0), on(null)]).toEqual([undefined, undefined, undefined]);
+  });
+
   it.each([
     [
       'a street without categories',

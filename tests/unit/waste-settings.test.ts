@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { settingsStateOf } from '../../src/pages/waste_management/settings/config';
-import { reminderSummary } from '../../src/pages/waste_management/settings/reminder-text';
 import { foldAccents, searchStreets } from '../../src/pages/waste_management/settings/street-search';
 
 const street = (name: string) => ({ uuid: name, name });
@@ -26,24 +25,6 @@ describe('street search', () => {
 
   it('folds Slovak letters to their base letters', () => {
     expect(foldAccents('ÁáÄäČčĎďÉéÍíĹĺĽľŇňÓóÔôŔŕŠšŤťÚúÝýŽž')).toBe('AaAaCcDdEeIiLlLlNnOoOoRrSsTtUuYyZz');
-  });
-});
-
-describe('reminder summary', () => {
-  it.each([
-    [
-      'both days, given in any order',
-      { enabled: 1, days: ['2', '1'], time: '12:00' },
-      '1, 2 dni pred vývozom 12:00',
-    ],
-    ['one day ahead', { enabled: 1, days: ['1'], time: '18:30' }, '1 deň pred vývozom 18:30'],
-    ['two days ahead', { enabled: true, days: ['2'], time: '07:00' }, '2 dni pred vývozom 07:00'],
-    ['switched off', { enabled: 0, days: ['1'], time: '12:00' }, undefined],
-    ['no day', { enabled: 1, days: [], time: '12:00' }, undefined],
-    ['no time', { enabled: 1, days: ['1'], time: '' }, undefined],
-    ['none', undefined, undefined],
-  ])('%s', (_case, reminder, expected) => {
-    expect(reminderSummary(reminder)).toBe(expected);
   });
 });
 
