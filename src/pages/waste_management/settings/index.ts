@@ -11,6 +11,7 @@ import CategoryChooser, { type CategoryEntry } from './category-chooser';
 import { categoryOf, dataListOf, isEnabled, type SettingsState, settingsStateOf, streetOf } from './config';
 import { icon } from './icons';
 import StreetChooser from './street-chooser';
+import 'framework7/components/input/css';
 import 'framework7/components/toggle/css';
 import '../../../styles/lists';
 import './settings.css';
