@@ -52,6 +52,7 @@ const OTHER_ROUTES = [
 const PAGING_SIZES = [20, 200, 2000] as const;
 const WARM_ROUNDS = 10;
 const MEASURED_ROUNDS = 10;
+const ATTRIBUTION_TRIPS = 3;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -544,12 +545,27 @@ async function footprintFigures(browser: Browser, url: string, server: RunningSe
   const before = await footprint();
   for (let i = 0; i < MEASURED_ROUNDS; i++) await round();
   const after = await footprint();
-  await context.close();
   const visited = screens.filter((s) => !skipped.has(s));
   const sign = (n: number) => (n >= 0 ? `+${n.toFixed(0)}` : n.toFixed(0));
   const heap = after.heapKb - before.heapKb;
   const nodes = after.nodes - before.nodes;
   const listeners = after.listeners - before.listeners;
+  // A growth is named by its screens: each one's nodes and listeners over trips of its own.
+  let cause: string | undefined;
+  if (nodes > 0 || listeners > 0) {
+    const growing: string[] = [];
+    for (const screen of visited) {
+      await roundTrip(page, screen, false);
+      const start = await footprint();
+      for (let i = 0; i < ATTRIBUTION_TRIPS; i++) await roundTrip(page, screen, false);
+      const end = await footprint();
+      const dn = (end.nodes - start.nodes) / ATTRIBUTION_TRIPS;
+      const dl = (end.listeners - start.listeners) / ATTRIBUTION_TRIPS;
+      if (dn > 0 || dl > 0) growing.push(`${screen} ${sign(dn)} nodes ${sign(dl)} listeners a trip`);
+    }
+    cause = growing.length ? `grows: ${growing.join('; ')}` : 'no single screen grows on its own';
+  }
+  await context.close();
   const skippedNote = skipped.size
     ? `skipped: ${[...skipped].map(([s, why]) => `${s} (${why === NOT_BUILT ? 'not built' : why})`).join(', ')}`
     : undefined;
@@ -568,6 +584,7 @@ async function footprintFigures(browser: Browser, url: string, server: RunningSe
       reference: `${before.nodes} after 10 rounds`,
       budget: 'no growth',
       ok: nodes <= 0,
+      note: cause,
     },
     {
       figure: 'listeners, rounds 11–20',

@@ -19,6 +19,7 @@ useHarness((harness) => {
 });
 
 const WASTE = 'waste_management';
+const WASTE_PATH = '/waste_management/';
 const tab = `${CURRENT_PAGE} #waste-tab-calendar`;
 const currentMonth = `${tab} .calendar-month-current`;
 
@@ -453,6 +454,50 @@ describe('reloads and listeners', () => {
     await app.page.locator(`${CURRENT_PAGE} .link.back`).click();
     await waitForScreen(app, 'home');
     await expect.poll(() => listeners(app)).toEqual(before);
+    await app.context.close();
+  });
+});
+
+describe('leaving early', () => {
+  it('a screen left before its calendar has come keeps no listener of it', async () => {
+    const app = await h.open();
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Performance.enable');
+    const listenerCount = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSEventListeners')?.value;
+    };
+    const back = () =>
+      app.page.evaluate(() =>
+        (
+          window as unknown as { app: { views: { main: { router: { back(): void } } } } }
+        ).app.views.main.router.back(),
+      );
+    // Once in full, so that the screen's code is loaded.
+    await openWaste(app);
+    await app.page.locator(`${tab} .waste-calendar`).waitFor();
+    await back();
+    await waitForScreen(app, 'home');
+    await app.page.waitForTimeout(500);
+    const before = await listenerCount();
+
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await app.page.route(/\/config$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.navigate(WASTE_PATH);
+    await waitForScreen(app, WASTE);
+    await back();
+    await waitForScreen(app, 'home');
+    release();
+    await app.page.waitForTimeout(1500);
+    expect(await listenerCount()).toBe(before);
+    expect(app.errors).toEqual([]);
     await app.context.close();
   });
 });

@@ -285,7 +285,8 @@ function calendarTab(props: CalendarContext) {
   function init(el: HTMLElement): void {
     const app = getApp();
     const container = el.querySelector<HTMLElement>('.waste-calendar');
-    if (!app || !container || calendar) return;
+    // A tab that arrives after its screen was left is never removed again: it gets nothing.
+    if (!app || !container || calendar || !el.isConnected) return;
     root = el;
     calendar = app.calendar.create({
       containerEl: container,
