@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type Figure, median, ratios, spread, twoRunsInARow } from '../../bench/stats';
 
-const figure = (name: string, ok: boolean): Figure => ({ figure: name, value: '', reference: '', budget: '', ok });
+const figure = (name: string, ok: boolean): Figure => ({
+  figure: name,
+  value: '',
+  reference: '',
+  budget: '',
+  ok,
+});
 
 describe('bench statistics', () => {
   it.each([
