@@ -561,8 +561,11 @@ async function footprintFigures(browser: Browser, url: string, server: RunningSe
       const end = await footprint();
       const dn = (end.nodes - start.nodes) / ATTRIBUTION_TRIPS;
       const dl = (end.listeners - start.listeners) / ATTRIBUTION_TRIPS;
-      if (dn > 0 || dl > 0) growing.push(`${screen} ${sign(dn)} nodes ${sign(dl)} listeners a trip`);
+      if (dn > 0 || dl > 0)
+        growing.push(`${screen} +${dn.toFixed(1)} nodes +${Math.max(0, dl).toFixed(1)} listeners a trip`);
     }
+    // A screen may grow only after another one (a late reply to a screen already left): then none
+    // is named and the rounds through all of them tell.
     cause = growing.length ? `grows: ${growing.join('; ')}` : 'no single screen grows on its own';
   }
   await context.close();
