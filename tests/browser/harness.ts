@@ -49,6 +49,8 @@ export interface AppPage {
   errors: string[];
   /** Navigates the main view, as a tapped link would. */
   navigate(path: string): Promise<void>;
+  /** Goes back in the main view, as the back control would. */
+  back(): Promise<void>;
   /** The current route of the main view. */
   currentUrl(): Promise<string>;
   /** What the fake device recorded (device pages only). */
@@ -113,6 +115,12 @@ export async function startHarness(): Promise<Harness> {
           ).app.views.main.router.navigate(p);
         }, path);
       },
+      back: () =>
+        page.evaluate(() =>
+          (
+            window as unknown as { app: { views: { main: { router: { back(): void } } } } }
+          ).app.views.main.router.back(),
+        ),
       currentUrl: () =>
         page.evaluate(
           () =>

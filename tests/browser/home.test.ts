@@ -97,11 +97,7 @@ describe('tiles by screen size', () => {
     await app.page.locator('.page-current[data-name="about"]').waitFor();
     // An on-screen keyboard on the page above shrinks the viewport.
     await app.page.setViewportSize({ width: 360, height: 420 });
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { app: { views: { main: { router: { back(): void } } } } }
-      ).app.views.main.router.back(),
-    );
+    await app.back();
     await app.page.locator('.page-current[data-name="home"]').waitFor();
     await app.page.waitForTimeout(500);
     expect(await tilesInView(app.page)).toEqual(before);
@@ -272,11 +268,7 @@ describe('weather and name day', () => {
       (window as unknown as { __home: { bell: { count: number } } }).__home.bell.count = 3;
       for (const el of document.querySelectorAll('.weather-temp, .nameday-names')) el.textContent = '';
     });
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { app: { views: { main: { router: { back(): void } } } } }
-      ).app.views.main.router.back(),
-    );
+    await app.back();
     await app.page.locator('.page-current[data-name="home"]').waitFor();
     await expect.poll(() => app.page.locator('.bell-badge').innerText()).toBe('3');
     expect(await app.page.locator('.weather-temp').innerText()).toBe('5 °C');

@@ -188,11 +188,7 @@ describe('the news list', () => {
 
     // Any page initialisation reopens the guards.
     await openScreen(app, '/about/', 'about');
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { app: { views: { main: { router: { back(): void } } } } }
-      ).app.views.main.router.back(),
-    );
+    await app.back();
     await app.page.locator(`${CURRENT_PAGE}[data-name="news"]`).waitFor();
     // Scroll until the pager asks again, and no further: a scroll after the reply would page on.
     for (

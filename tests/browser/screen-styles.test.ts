@@ -44,12 +44,7 @@ async function layoutOf(app: AppPage, path: string): Promise<string[]> {
       { timeout: 10_000 },
     )
     .catch(async (e) => {
-      const at = await app.page.evaluate(
-        () =>
-          (window as unknown as { app: { views: { main: { router: { currentRoute: { url: string } } } } } })
-            .app.views.main.router.currentRoute.url,
-      );
-      throw new Error(`${path}: still at ${at}; ${e}`);
+      throw new Error(`${path}: still at ${await app.currentUrl()}; ${e}`);
     });
   // Tabs and lists fill in after the page is shown: wait until the boxes stay put.
   let last = '';
@@ -74,11 +69,7 @@ function boxes(page: Page): Promise<string[]> {
 }
 
 async function backHome(app: AppPage): Promise<void> {
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { app: { views: { main: { router: { back(): void } } } } }
-    ).app.views.main.router.back(),
-  );
+  await app.back();
   await app.page
     .locator(`${CURRENT_PAGE}.page-home`)
     .waitFor({ timeout: 10_000 })

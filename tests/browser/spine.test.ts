@@ -85,17 +85,9 @@ describe('in no-device mode', () => {
     await waitForScreen(app, 'about');
     await app.navigate('/no-such-page/');
     await waitForScreen(app, '404');
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { app: { views: { main: { router: { back(): void } } } } }
-      ).app.views.main.router.back(),
-    );
+    await app.back();
     await waitForScreen(app, 'about');
-    await app.page.evaluate(() =>
-      (
-        window as unknown as { app: { views: { main: { router: { back(): void } } } } }
-      ).app.views.main.router.back(),
-    );
+    await app.back();
     await waitForScreen(app, 'home');
     expect(
       await app.page.evaluate(

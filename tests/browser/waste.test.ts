@@ -468,16 +468,10 @@ describe('leaving early', () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'JSEventListeners')?.value;
     };
-    const back = () =>
-      app.page.evaluate(() =>
-        (
-          window as unknown as { app: { views: { main: { router: { back(): void } } } } }
-        ).app.views.main.router.back(),
-      );
     // Once in full, so that the screen's code is loaded.
     await openWaste(app);
     await app.page.locator(`${tab} .waste-calendar`).waitFor();
-    await back();
+    await app.back();
     await waitForScreen(app, 'home');
     await app.page.waitForTimeout(500);
     const before = await listenerCount();
@@ -492,7 +486,7 @@ describe('leaving early', () => {
     });
     await app.navigate(WASTE_PATH);
     await waitForScreen(app, WASTE);
-    await back();
+    await app.back();
     await waitForScreen(app, 'home');
     release();
     await app.page.waitForTimeout(1500);
