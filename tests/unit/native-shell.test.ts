@@ -1,0 +1,103 @@
+// The committed Android and iOS projects must follow the deployment settings and keep the shell's
+// safety settings: `npx cap sync` does not rewrite these files, so a change made only on one side
+// would otherwise go unnoticed until a phone build.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../../capacitor.config.ts';
+import { deployment } from '../../src/core/deployment.ts';
+import { app_name } from '../../src/core/identity.ts';
+
+const root = join(import.meta.dirname, '../..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const gradle = read('android/app/build.gradle');
+const strings = read('android/app/src/main/res/values/strings.xml');
+const networkSecurity = read('android/app/src/main/res/xml/network_security_config.xml');
+const infoPlist = read('ios/App/App/Info.plist');
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+const entitlements = read('ios/App/App/App.entitlements');
+
+/** The value after a key in a property list: a string, a boolean, or an array's strings. */
+function plistValue(plist: string, key: string): string | boolean | string[] | undefined {
+  const at = plist.indexOf(`<key>${key}</key>`);
+  if (at < 0) return undefined;
+  const rest = plist.slice(at + key.length + 11).trimStart();
+  if (rest.startsWith('<true/>')) return true;
+  if (rest.startsWith('<false/>')) return false;
+  if (rest.startsWith('<string>')) return rest.slice(8, rest.indexOf('</string>'));
+  if (rest.startsWith('<array>')) {
+    const body = rest.slice(7, rest.indexOf('</array>'));
+    return [...body.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+  }
+  return undefined;
+}
+
+describe('native projects follow the deployment settings', () => {
+  it.each([
+    [
+      'Android application id',
+      [...gradle.matchAll(/applicationId "([^"]+)"/g)].map((m) => m[1]),
+      [deployment.app_id],
+    ],
+    [
+      'iOS bundle identifier (debug and release)',
+      [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]),
+      [deployment.app_id, deployment.app_id],
+    ],
+    ['Capacitor app id', [config.appId], [deployment.app_id]],
+    ['Android app name', [strings.match(/<string name="app_name">([^<]*)</)?.[1]], [app_name]],
+    ['iOS display name', [plistValue(infoPlist, 'CFBundleDisplayName')], [app_name]],
+    ['Capacitor app name', [config.appName], [app_name]],
+  ])('%s', (_what, found, wanted) => {
+    expect(found).toEqual(wanted);
+  });
+});
+
+describe('native shell settings', () => {
+  it('is portrait only on both platforms', () => {
+    expect(manifest).toMatch(/<activity[^>]*android:screenOrientation="portrait"/);
+    expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')).toEqual([
+      'UIInterfaceOrientationPortrait',
+    ]);
+    // An iPad keeps the rotation unless the app takes the whole screen.
+    expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations~ipad')).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(plistValue(infoPlist, 'UIRequiresFullScreen')).toBe(true);
+  });
+
+  it('serves the app itself and never loads or navigates to plain HTTP', () => {
+    expect(config.server?.url).toBeUndefined();
+    expect(config.server?.allowNavigation).toBeUndefined();
+    expect(config.server?.cleartext).toBeFalsy();
+    expect(config.android?.allowMixedContent).toBe(false);
+    expect(config.android?.webContentsDebuggingEnabled).toBe(false);
+    expect(config.ios?.webContentsDebuggingEnabled).toBe(false);
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(networkSecurity).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+    expect(networkSecurity).not.toMatch(/<domain-config/);
+    expect(infoPlist).not.toMatch(/NSAllowsArbitraryLoads|NSExceptionDomains|NSAllowsLocalNetworking/);
+  });
+
+  it('can receive push notifications on iOS', () => {
+    expect(plistValue(infoPlist, 'UIBackgroundModes')).toContain('remote-notification');
+    expect(plistValue(entitlements, 'aps-environment')).toBe('development');
+    expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
+  });
+
+  it('says why it asks for the camera, the photos and the position', () => {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+    ]) {
+      expect(plistValue(infoPlist, key), key).toMatch(/\S{3}/);
+    }
+    expect(manifest).toContain('android.permission.ACCESS_FINE_LOCATION');
+  });
+});
