@@ -17,6 +17,12 @@ async function choosePlatform(): Promise<Platform> {
     const { createFakePlatform } = await import('./platform/fake');
     return createFakePlatform(window.__FAKE_DEVICE__);
   }
+  // A developer's look at the phone-only screens in a desktop browser: ?device=android or ?device=ios.
+  const demoDevice = __DEV_HOOKS__ ? new URLSearchParams(window.location.search).get('device') : null;
+  if (__DEV_HOOKS__ && demoDevice) {
+    const { createDemoPlatform } = await import('./platform/fake');
+    return createDemoPlatform(demoDevice);
+  }
   if (window.Capacitor?.isNativePlatform?.()) {
     const { createNativePlatform } = await import('./platform/native');
     return createNativePlatform();

@@ -1,7 +1,8 @@
 // A scripted phone for browser tests. Tests put a script in `window.__FAKE_DEVICE__` before the
 // app starts; the app then behaves as on a phone and records every device call in
-// `window.__fakeDevice`. Only non-production builds contain this module.
-import { browserFacts } from './browser';
+// `window.__fakeDevice`. A developer starts it with `?device=android` or `?device=ios` to see the
+// phone-only screens in a desktop browser. Only non-production builds contain this module.
+import { browserFacts, createBrowserPlatform } from './browser';
 import type {
   OpenedNotification,
   PermissionStatus,
@@ -34,6 +35,8 @@ export interface FakeDeviceScript {
   position?: Position | { error: PositionError };
   /** Milliseconds before the position (or its error) comes (default 0). */
   positionDelayMs?: number;
+  /** Every device call is also written to the console. */
+  log?: boolean;
 }
 
 export interface FakeDeviceCall {
@@ -79,6 +82,7 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
   const calls: FakeDeviceCall[] = [];
   const record = (facility: string, op: string, ...args: unknown[]) => {
     calls.push({ facility, op, args: structuredClone(args) });
+    if (script.log) console.info(`[fake device] ${facility}.${op}`, ...args);
   };
   const later = (fn: () => void, ms = 0) => setTimeout(fn, ms);
   const storageDelay = script.storageDelayMs ?? 5;
@@ -231,6 +235,60 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
     },
     analytics: {
       logEvent: (name, params) => record('analytics', 'logEvent', name, params),
+    },
+  };
+}
+
+/** A picture for the camera of the developer's fake phone, drawn here so that no file is needed. */
+function demoPhoto(): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 480;
+  const g = canvas.getContext('2d');
+  if (g) {
+    const sky = g.createLinearGradient(0, 0, 0, 480);
+    sky.addColorStop(0, '#9fd0f0');
+    sky.addColorStop(1, '#f6efe6');
+    g.fillStyle = sky;
+    g.fillRect(0, 0, 640, 480);
+    g.fillStyle = '#6c9a4b';
+    g.fillRect(0, 360, 640, 120);
+  }
+  return canvas.toDataURL('image/jpeg', 0.8).split(',')[1] ?? '';
+}
+
+/**
+ * The phone a developer starts in a desktop browser with `?device=android` or `?device=ios`: a
+ * first start (the onboarding shows, push is allowed), a camera with a picture, a position. What
+ * the app asks of the phone is written to the console, and what a phone would open outside the
+ * app opens in a new tab.
+ */
+export function createDemoPlatform(kind: string): Platform {
+  const fake = createFakePlatform({
+    platform: kind.toLowerCase() === 'ios' ? 'iOS' : 'Android',
+    camera: { photo: demoPhoto() },
+    position: { latitude: 48.7363, longitude: 19.1462 },
+    log: true,
+  });
+  const web = createBrowserPlatform();
+  return {
+    ...fake,
+    device: {
+      ...fake.device,
+      plainAlert: (text) => {
+        fake.device.plainAlert(text);
+        web.device.plainAlert(text);
+      },
+    },
+    browser: {
+      openInApp: (url, options) => {
+        fake.browser.openInApp?.(url, options);
+        web.browser.openSystem(url);
+      },
+      openSystem: (url) => {
+        fake.browser.openSystem(url);
+        web.browser.openSystem(url);
+      },
     },
   };
 }

@@ -14,7 +14,7 @@ it('builds a production app without test hooks, debugging handles or the local s
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(assets, f), 'utf8'))
     .join('\n');
-  expect(js).not.toMatch(/__FAKE_DEVICE__|__fakeDevice|window\.app\s*=/);
+  expect(js).not.toMatch(/__FAKE_DEVICE__|__fakeDevice|\[fake device\]|window\.app\s*=/);
   expect(js).toContain('https://brezinov.example.org/');
   expect(js).not.toContain('127.0.0.1');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
