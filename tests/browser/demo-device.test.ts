@@ -32,6 +32,8 @@ it('starts a phone with ?device=ios: onboarding, push and camera; without it sta
   await app.navigate('/write/');
   await waitForScreen(app, 'write');
   await app.page.locator(`${CURRENT_PAGE} [data-photo-picker-type="camera"]`).click();
-  await expect.poll(async () => (await formState(app.page)).preview).toMatch(/^data:image\/jpeg;base64,.{100}/);
+  await expect
+    .poll(async () => (await formState(app.page)).preview)
+    .toMatch(/^data:image\/jpeg;base64,.{100}/);
   expect(app.errors).toEqual([]);
 });
