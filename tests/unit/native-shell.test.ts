@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
+import { contentSecurityPolicy } from '../../src/core/csp.ts';
 import { deployment } from '../../src/core/deployment.ts';
 import { app_name } from '../../src/core/identity.ts';
 
@@ -100,4 +101,30 @@ describe('native shell settings', () => {
     }
     expect(manifest).toContain('android.permission.ACCESS_FINE_LOCATION');
   });
+});
+
+it("limits the shell's WebView to the API and the framed services through the start document's policy", () => {
+  const directives = new Map(
+    contentSecurityPolicy(deployment.base_url.PRODUCTION)
+      .split('; ')
+      .map((d) => {
+        const [name, ...sources] = d.split(' ');
+        return [name, sources] as const;
+      }),
+  );
+  const origin = (url: string) => new URL(url).origin;
+  expect(directives.get('connect-src')).toEqual(["'self'", origin(deployment.base_url.PRODUCTION)]);
+  expect(new Set(directives.get('frame-src'))).toEqual(
+    new Set(
+      [
+        ...Object.entries(deployment.framed)
+          .filter(([key]) => key.endsWith('_host'))
+          .map(([, host]) => host),
+        deployment.video.youtube_embed_base,
+        deployment.video.facebook_player_url,
+      ].map(origin),
+    ),
+  );
+  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('default-src')).toEqual(["'self'"]);
 });
