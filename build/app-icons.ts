@@ -16,7 +16,7 @@ import { main_color } from '../src/core/identity.ts';
 /** The mark on a square; `radius` rounds the square (the touch icon's corners are the system's). */
 function appIconSvg(radius: number): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><title>Brezinov</title>` +
     `<rect width="512" height="512" rx="${radius}" fill="${main_color}"/>` +
     `<g transform="translate(256 262) scale(8.4) translate(-20 -24.5)">` +
     `<path d="M3 3h34v19c0 12.5-8 20.5-17 24C11 42.5 3 34.5 3 22z" fill="#fff"/>` +
