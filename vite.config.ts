@@ -31,10 +31,10 @@ function earlyTapsPlugin(): Plugin {
   };
 }
 
-function cspPlugin(baseUrl: string): Plugin {
+function cspPlugin(baseUrl: string, env: 'PRODUCTION' | 'TESTING' | 'LOCAL'): Plugin {
   return {
     name: 'app-csp',
-    transformIndexHtml: (html) => html.replace('%APP_CSP%', contentSecurityPolicy(baseUrl)),
+    transformIndexHtml: (html) => html.replace('%APP_CSP%', contentSecurityPolicy(baseUrl, deployment, env)),
   };
 }
 
@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      cspPlugin(apiBase),
+      cspPlugin(apiBase, env),
       earlyTapsPlugin(),
       framework7BuildColors(main_color),
       framework7CssPlugin(),

@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ServerContext } from './context.ts';
+import { framedRoutes } from './framed.ts';
 import type { ServerEnv } from './http.ts';
 import { errorReply } from './http.ts';
 import { requestLogger } from './log.ts';
@@ -72,6 +73,7 @@ export function createApp({
   if (testControl) app.route('/__test', control.routes());
   app.route('/uploads', uploadRoutes(ctx));
   app.route('/documents', documentRoutes(ctx));
+  app.route('/framed', framedRoutes());
   app.route('/', appRoutes(distDir));
 
   app.onError((error, c) => {

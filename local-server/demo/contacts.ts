@@ -1,5 +1,7 @@
 // The contacts screen the hosted service sends for this municipality: a page in
 // the app's own page format, plain markup only (no scripts, handlers or styles).
+// Its navigation bar is the app's own (our back arrow, the title as the heading); the app's
+// cleaner drops href="#", so the back link says itself that it is a control.
 
 export const APP_ID = '068_brezinov';
 
@@ -128,7 +130,7 @@ export function contactsPage(): string {
       `<div class="block-title">${escapeHtml(g.title)}</div><div class="list contacts-list">${g.contacts.map(contactItem).join('')}</div>`,
   ).join('\n');
   return `<div class="page" data-name="contacts-server">
-<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding"><div class="left"><a href="#" class="link back"><i class="icon icon-back"></i><span class="if-not-md">Späť</span></a></div><div class="title">Dôležité kontakty</div></div></div>
+<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding"><div class="left"><a href="#" class="link back" role="button" tabindex="0" aria-label="Späť"><i class="icon kvt-arrow-back" aria-hidden="true"></i></a></div><div class="title" role="heading" aria-level="1">Dôležité kontakty</div></div></div>
 <div class="page-content">
 ${body}
 <div class="block block-strong"><p>Obecný úrad Brezinov, Hlavná 1, 900 00 Brezinov. Stránkové hodiny: Po, St 8:00 – 17:00, Ut, Št 8:00 – 15:00, Pi 8:00 – 12:00.</p></div>

@@ -1,7 +1,7 @@
 import type { Build } from './build.ts';
 import { paragraphs } from './build.ts';
 import { formatDateTime, localToEpoch } from './clock.ts';
-import { captioned, escapeXml, type SceneKind, scene } from './pictures.ts';
+import { escapeXml, type SceneKind, scene } from './pictures.ts';
 import { demoUuid } from './seed.ts';
 import type { ExpiredRecord, ScrapeRecord } from './types.ts';
 import { ORIGIN } from './types.ts';
@@ -955,10 +955,8 @@ export function newsItems(b: Build): { items: ScrapeRecord[]; expired: ExpiredRe
     const published = b.at(-daysAgo, 8 + (i % 8), (i * 17) % 60);
     const pictureMonth = b.date(-daysAgo).m;
     const image = a.noImage ? null : b.picture(`news/${a.key}`, scene(a.scene, a.key, pictureMonth, a.title));
-    const second = b.picture(
-      `news/${a.key}-2`,
-      captioned(scene(a.scene, `${a.key}-2`, pictureMonth, a.title), a.title),
-    );
+    // The article's figure has its caption below it; the drawing carries no text of its own.
+    const second = b.picture(`news/${a.key}-2`, scene(a.scene, `${a.key}-2`, pictureMonth, a.title));
     return {
       uuid: demoUuid(`news-${a.key}`),
       id: 2000 + NEWS.indexOf(a),

@@ -568,13 +568,3 @@ export function objectPicture(kind: ObjectKind, title: string): string {
   }
   return svg(body, title);
 }
-
-/** A picture placed inside an article body: a plain drawing with a caption bar. */
-export function captioned(svgText: string, caption: string): string {
-  const inner = svgText
-    .replace(/^<svg[^>]*>/, '')
-    .replace(/<title>.*?<\/title>/, '')
-    .replace(/<\/svg>$/, '');
-  const body = `${inner}<rect x="0" y="${H - 44}" width="${W}" height="44" fill="#000000" opacity="0.45"/><text x="20" y="${H - 15}" font-family="sans-serif" font-size="20" fill="#FFFFFF">${escapeXml(caption)}</text>`;
-  return svg(body, caption);
-}

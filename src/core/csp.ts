@@ -1,22 +1,26 @@
-import { type DeploymentSettings, deployment } from './deployment.ts';
+import { type DeploymentSettings, deployment, type Environment } from './deployment.ts';
+import { framedHosts } from './framed-hosts.ts';
 
 function origin(url: string): string {
   return new URL(url).origin;
 }
 
 /** The start document's Content-Security-Policy for a build whose API lives at `baseUrl` ('' = same origin). */
-export function contentSecurityPolicy(baseUrl: string, d: DeploymentSettings = deployment): string {
+export function contentSecurityPolicy(
+  baseUrl: string,
+  d: DeploymentSettings = deployment,
+  env: Environment = 'PRODUCTION',
+): string {
   const api = baseUrl ? origin(baseUrl) : '';
+  // A LOCAL build without its own server address frames its stand-ins at the serving origin.
+  const services = Object.values(framedHosts(env, baseUrl, d.framed)).map((host) =>
+    host.startsWith('/') ? "'self'" : origin(host),
+  );
   const frames = [
-    d.framed.mhd_host,
-    d.framed.navody_host,
-    d.framed.surveys_host,
-    d.framed.parking_host,
-    d.framed.gisplan_host,
+    ...services,
     // The players of the mayor's posts.
-    d.video.youtube_embed_base,
-    d.video.facebook_player_url,
-  ].map(origin);
+    ...[d.video.youtube_embed_base, d.video.facebook_player_url].map(origin),
+  ];
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -25,7 +29,8 @@ export function contentSecurityPolicy(baseUrl: string, d: DeploymentSettings = d
     "font-src 'self' data:",
     // Scraped items carry pictures from the municipality's web site, wherever it is hosted.
     `img-src 'self' data: blob: https:${api ? ` ${api}` : ''}`,
-    `connect-src 'self'${api ? ` ${api}` : ''}`,
+    // The framed screens ask their service's host whether it can be reached before showing it.
+    `connect-src ${[...new Set(["'self'", ...(api ? [api] : []), ...services])].join(' ')}`,
     `frame-src ${[...new Set(frames)].join(' ')}`,
     "object-src 'none'",
     "base-uri 'none'",

@@ -6,6 +6,7 @@ import {
   openScreen,
   PHONE_AFTER_ONBOARDING,
   useHarness,
+  waitForScreen,
 } from './harness';
 
 let h: Harness;
@@ -99,6 +100,40 @@ describe('the server contacts page', () => {
     await call.click();
     await expect.poll(() => opened(app)).toEqual([`openSystem ${href}`]);
     expect(await app.currentUrl()).toBe('/contacts/');
+    await app.context.close();
+  });
+
+  it("has the app's navigation bar: our back arrow, the title centred, back to the home screen", async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    const bar = async (name: string) => {
+      // Transitions done.
+      await app.page.waitForTimeout(600);
+      const navbar = app.page.locator(`${CURRENT_PAGE}[data-name="${name}"] .navbar`);
+      const back = navbar.locator('.link.back');
+      const title = navbar.locator('.title');
+      const box = await title.boundingBox();
+      return {
+        back: await back.boundingBox(),
+        label: await back.getAttribute('aria-label'),
+        backText: (await back.innerText()).trim(),
+        arrow: await back.locator('.icon.kvt-arrow-back').boundingBox(),
+        heading: await title.getAttribute('role'),
+        titleCentre: Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2),
+      };
+    };
+    await openScreen(app, '/contacts2/', 'contacts');
+    const ours = await bar('contacts');
+    await app.back();
+    await waitForScreen(app, 'home');
+    await app.page.waitForTimeout(600);
+    await openScreen(app, '/contacts/', 'contacts-server');
+    const served = await bar('contacts-server');
+    expect(served).toEqual(ours);
+    expect(served.label).toBe('Späť');
+    expect(served.backText).toBe('');
+    expect(Math.abs(served.titleCentre - 180)).toBeLessThanOrEqual(1);
+    await app.page.locator(`${CURRENT_PAGE} .navbar .link.back`).click();
+    await expect.poll(() => app.currentUrl()).toBe('/');
     await app.context.close();
   });
 

@@ -247,7 +247,7 @@ describe('other reads', () => {
     const html = await res.text();
     expect(html).toMatch(/^<div class="page" data-name="contacts-server">/);
     expect(html).toContain('<div class="navbar">');
-    expect(html).toContain('<div class="title">Dôležité kontakty</div>');
+    expect(html).toContain('<div class="title" role="heading" aria-level="1">Dôležité kontakty</div>');
     expect(html).toContain('<div class="page-content">');
     expect(html).toMatch(/href="tel:\+?\d+"/);
     expect(html).toMatch(/href="mailto:[^"]+@[^"]+"/);

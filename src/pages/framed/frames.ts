@@ -1,5 +1,6 @@
-import { main_color, server_app_id } from '../../core/config';
+import { base_url, ENV, main_color, server_app_id } from '../../core/config';
 import { deployment } from '../../core/deployment';
+import { framedHosts } from '../../core/framed-hosts';
 import { urlencode } from '../../core/url-encode';
 
 // The framed outside services: each screen is one frame below the navigation bar.
@@ -14,42 +15,39 @@ export interface FramedPage {
 
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-function host(address: string): string {
-  return address.replace(/\/+$/, '');
-}
-
 const f = deployment.framed;
+const hosts = framedHosts(ENV, base_url, f);
 const colour = urlencode(main_color);
 
 export const FRAMED_PAGES = {
   mhd: {
     name: 'mhd',
     title: 'Verejná doprava',
-    src: `${host(f.mhd_host)}/vlakbusmhd/spojenie/`,
+    src: `${hosts.mhd}/vlakbusmhd/spojenie/`,
     sandbox: SANDBOX,
   },
   navody: {
     name: 'navody',
     title: 'Návody',
-    src: `${host(f.navody_host)}/navody/categories.php?main_color=${colour}`,
+    src: `${hosts.navody}/navody/categories.php?main_color=${colour}`,
     sandbox: SANDBOX,
   },
   surveys: {
     name: 'surveys',
     title: 'Ankety',
-    src: `${host(f.surveys_host)}/?post_type=poll&app=${urlencode(server_app_id)}&main_color=${colour}`,
+    src: `${hosts.surveys}/?post_type=poll&app=${urlencode(server_app_id)}&main_color=${colour}`,
     sandbox: SANDBOX,
   },
   parkovanie: {
     name: 'parkovanie',
     title: 'ParkDots',
-    src: `${host(f.parking_host)}/detail/zone/${urlencode(f.parking_zone)}`,
+    src: `${hosts.parking}/detail/zone/${urlencode(f.parking_zone)}`,
     sandbox: SANDBOX,
   },
   gisplan: {
     name: 'gisplan',
     title: `GISPLAN ${f.gisplan_district}`,
-    src: `${host(f.gisplan_host)}/`,
+    src: `${hosts.gisplan}/`,
     sandbox: SANDBOX,
   },
 } satisfies Record<string, FramedPage>;

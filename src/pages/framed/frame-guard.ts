@@ -1,0 +1,127 @@
+import { frameLoadHandler } from '../../core/route-loaders';
+import { hidePreloader, showPreloader } from '../../server/feedback';
+
+// A frame whose service cannot be reached would show the WebView's own error page, and its load
+// event fires all the same. So the frame stays hidden until the service's host has answered a
+// request: a no-cors request only fails when nothing answered (no connection, no such host, refused).
+
+/** How long the host may take to answer before the screen gives up on it. */
+export const FRAME_UNREACHABLE_MS = 8000;
+
+export type FrameProblem = 'offline' | 'unreachable';
+
+export interface FrameGuardDeps {
+  /** Settles once the host has answered anything; rejects when it could not be reached. */
+  probe(url: string): Promise<unknown>;
+  online(): boolean;
+}
+
+const browserDeps: FrameGuardDeps = {
+  probe: (url) => fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }),
+  online: () => navigator.onLine !== false,
+};
+
+export const FRAME_PROBLEM_TEXT: Record<FrameProblem, { lead: string; text: string }> = {
+  offline: {
+    lead: 'Nie ste pripojení na internet',
+    text: 'Táto stránka sa zobrazí, keď bude telefón pripojený. Skontrolujte, prosím, mobilné dáta alebo Wi-Fi.',
+  },
+  unreachable: {
+    lead: 'Stránku sa nepodarilo načítať',
+    text: 'Služba práve neodpovedá. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
+  },
+};
+
+/**
+ * Watches the framed page in `pageEl` (its `.framed-frame` and `.framed-problem`): shows the frame
+ * once its host answers, our message with a retry when the phone is offline or the host cannot be
+ * reached. Going online again retries by itself. Returns the teardown.
+ */
+export function guardFrame(pageEl: HTMLElement, deps: FrameGuardDeps = browserDeps): () => void {
+  const frame = pageEl.querySelector<HTMLIFrameElement>('.framed-frame');
+  const problem = pageEl.querySelector<HTMLElement>('.framed-problem');
+  const src = frame?.getAttribute('src') ?? '';
+  if (!frame || !problem || !src) return () => {};
+  let attempt = 0;
+  let failed = false;
+  let answered = false;
+  let loaded = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const fail = (why: FrameProblem) => {
+    attempt += 1;
+    clearTimeout(timer);
+    failed = true;
+    frame.classList.add('framed-pending');
+    // Stops the load and leaves no error page behind.
+    frame.setAttribute('src', 'about:blank');
+    const words = FRAME_PROBLEM_TEXT[why];
+    problem.dataset.problem = why;
+    const lead = problem.querySelector('.framed-problem-lead');
+    const text = problem.querySelector('.framed-problem-text');
+    if (lead) lead.textContent = words.lead;
+    if (text) text.textContent = words.text;
+    problem.hidden = false;
+    hidePreloader();
+  };
+
+  const check = () => {
+    const mine = ++attempt;
+    answered = false;
+    loaded = false;
+    clearTimeout(timer);
+    if (!deps.online()) {
+      fail('offline');
+      return;
+    }
+    timer = setTimeout(() => {
+      if (mine === attempt) fail('unreachable');
+    }, FRAME_UNREACHABLE_MS);
+    deps.probe(src).then(
+      () => {
+        if (mine !== attempt) return;
+        clearTimeout(timer);
+        answered = true;
+        frame.classList.remove('framed-pending');
+      },
+      () => {
+        if (mine === attempt) fail(deps.online() ? 'unreachable' : 'offline');
+      },
+    );
+  };
+
+  const retry = () => {
+    if (!failed) return;
+    failed = false;
+    problem.hidden = true;
+    showPreloader();
+    frame.setAttribute('src', src);
+    frameLoadHandler(pageEl);
+    check();
+  };
+
+  // A page already shown stays readable when the connection drops.
+  const onOffline = () => {
+    if (!failed && !(answered && loaded)) fail('offline');
+  };
+  const onLoad = () => {
+    if (frame.getAttribute('src') === src) loaded = true;
+  };
+  frame.addEventListener('load', onLoad);
+  const button = problem.querySelector('.framed-retry');
+  button?.addEventListener('click', retry);
+  window.addEventListener('offline', onOffline);
+  window.addEventListener('online', retry);
+  frame.classList.add('framed-pending');
+  problem.hidden = true;
+  check();
+
+  return () => {
+    attempt += 1;
+    clearTimeout(timer);
+    button?.removeEventListener('click', retry);
+    frame.removeEventListener('load', onLoad);
+    window.removeEventListener('offline', onOffline);
+    window.removeEventListener('online', retry);
+  };
+}
