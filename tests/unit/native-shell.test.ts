@@ -113,13 +113,17 @@ it("limits the shell's WebView to the API and the framed services through the st
       }),
   );
   const origin = (url: string) => new URL(url).origin;
-  expect(directives.get('connect-src')).toEqual(["'self'", origin(deployment.base_url.PRODUCTION)]);
+  const framedHosts = Object.entries(deployment.framed)
+    .filter(([key]) => key.endsWith('_host'))
+    .map(([, host]) => host);
+  // The framed screens ask their host whether it answers before they show it.
+  expect(new Set(directives.get('connect-src'))).toEqual(
+    new Set(["'self'", origin(deployment.base_url.PRODUCTION), ...framedHosts.map(origin)]),
+  );
   expect(new Set(directives.get('frame-src'))).toEqual(
     new Set(
       [
-        ...Object.entries(deployment.framed)
-          .filter(([key]) => key.endsWith('_host'))
-          .map(([, host]) => host),
+        ...framedHosts,
         deployment.video.youtube_embed_base,
         deployment.video.facebook_player_url,
       ].map(origin),
