@@ -33,10 +33,12 @@ export interface PendingRoute {
   reject(): void;
 }
 
+/** Cancels a route: its requests stop, its preloader goes and it is refused, without a word. */
 function drop(route: Pending): void {
   if (pending === route) pending = undefined;
   route.controller.abort();
   hidePreloader();
+  route.ctx.reject();
 }
 
 /**
@@ -44,7 +46,13 @@ function drop(route: Pending): void {
  * the same context again is the same route going on, e.g. a lazy loader handing over to its loader.
  */
 export function beginRoute(ctx: RouteContext): PendingRoute {
-  if (pending && pending.ctx !== ctx) drop(pending);
+  if (pending && pending.ctx !== ctx) {
+    const router = ctx.router as RouteContext['router'] | undefined;
+    const held = router?.allowPageChange;
+    drop(pending);
+    // Refusing the old route frees the router, which is busy with this one.
+    if (router && held !== undefined) router.allowPageChange = held;
+  }
   const route: Pending = { ctx, controller: new AbortController() };
   pending = route;
   const { signal } = route.controller;
@@ -71,11 +79,8 @@ export function beginRoute(ctx: RouteContext): PendingRoute {
 
 /** Cancels the route being downloaded, if any; true when there was one. The user stays where they are. */
 export function cancelPendingRoute(): boolean {
-  const route = pending;
-  if (!route) return false;
-  drop(route);
-  // Lets the router take navigations again.
-  route.ctx.reject();
+  if (!pending) return false;
+  drop(pending);
   return true;
 }
 

@@ -120,9 +120,9 @@ describe('a route the user left', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(signalOf(0).aborted).toBe(true);
     expect(left.resolve).not.toHaveBeenCalled();
-    expect(left.reject).not.toHaveBeenCalled();
+    expect(left.reject).toHaveBeenCalledOnce();
     expect(next.resolve).toHaveBeenCalledOnce();
-    expect(steps).toEqual(['show', 'hide', 'show', 'hide', 'resolve']);
+    expect(steps).toEqual(['show', 'hide', 'reject', 'show', 'hide', 'resolve']);
   });
 });
 
