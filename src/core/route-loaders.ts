@@ -84,6 +84,25 @@ export function cancelPendingRoute(): boolean {
   return true;
 }
 
+type Navigation = (...args: unknown[]) => unknown;
+
+/**
+ * Every navigation of the router first cancels the route still downloading: the user went
+ * elsewhere. The router itself would drop a back navigation while a route is pending and let the
+ * pending route in later. The router's own preloading of the page beneath is no navigation.
+ */
+export function cancelOnNavigation(router: RouteContext['router']): void {
+  const r = router as unknown as Record<'navigate' | 'back', Navigation>;
+  for (const name of ['navigate', 'back'] as const) {
+    const go = r[name];
+    r[name] = function (this: unknown, ...args: unknown[]) {
+      const preload = args.some((a) => typeof a === 'object' && a !== null && 'preload' in a && a.preload);
+      if (!preload) cancelPendingRoute();
+      return go.apply(this, args);
+    };
+  }
+}
+
 function resolveWith(route: PendingRoute, component: PageComponent, props: object): void {
   route.resolve({ component }, { props });
 }

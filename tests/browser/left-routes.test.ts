@@ -155,6 +155,23 @@ describe('a slow download and the screen the user is on', () => {
     await app.context.close();
   });
 
+  it('the back control during the contacts download (no preloader then) goes back for good', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await openScreen(app, '/about/', 'about');
+    h.server.control.fail({ path: 'pages?format=html', delayMs: SLOW_MS, times: 1 });
+    await app.navigate('/contacts/');
+    await expect
+      .poll(() => h.server.control.requests().some((r) => r.path.startsWith('/api/pages?format=html')))
+      .toBe(true);
+    await app.page.locator('.page-current .navbar .link.back').click();
+    await waitForScreen(app, 'home');
+    await app.page.waitForTimeout(PAST_REPLY_MS);
+    expect(await app.currentUrl()).toBe('/');
+    expect(await app.page.locator('.view-main > .page').count()).toBe(1);
+    expect(await dialogTexts(app.page)).toEqual([]);
+    await app.context.close();
+  });
+
   it('a second download route opens, and the first, answering earlier, is ignored', async () => {
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     h.server.control.fail({ path: 'scrapes?category=news', delayMs: SLOW_MS, times: 1 });
