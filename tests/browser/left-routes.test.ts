@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   type AppPage,
+  CURRENT_PAGE,
   currentPageName,
   dialogTexts,
   type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  scrollToEnd,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -191,6 +193,45 @@ describe('a slow download and the screen the user is on', () => {
     expect(await dialogTexts(app.page)).toEqual([]);
     await app.context.close();
   });
+
+  it.each([
+    ['the back key', (app: AppPage) => pressBack(app)],
+    [
+      'another screen opened and left',
+      async (app: AppPage) => {
+        await app.page.evaluate(() => window.__fakeDevice?.openNotification({ url: '/about/' }));
+        await waitForScreen(app, 'about');
+        await pressBack(app);
+        await waitForScreen(app, 'offers');
+      },
+    ],
+  ])(
+    'an offers tab reload cancelled by %s keeps the old list with its tab and paging type',
+    async (_n, leave) => {
+      const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+      await openScreen(app, '/offers/', 'offers');
+      const tab = () => app.page.locator(`${CURRENT_PAGE} .offers-tabs .button-active`).getAttribute('id');
+      const cards = () => app.page.locator(`${CURRENT_PAGE} .offers-list > .card`).count();
+      const shown = await cards();
+      h.server.control.fail({ path: 'offers?type=2', delayMs: SLOW_MS, times: 1 });
+      await app.page.locator(`${CURRENT_PAGE} .offers-tabs button`, { hasText: 'Predám' }).click();
+      await expect.poll(() => preloaders(app)).toBe(1);
+      await leave(app);
+      await app.page.waitForTimeout(PAST_REPLY_MS);
+      expect(await app.currentUrl()).toBe('/offers/');
+      expect(await preloaders(app)).toBe(0);
+      expect(await dialogTexts(app.page)).toEqual([]);
+      expect(await cards()).toBe(shown);
+      expect(await tab()).toBe('offer-tab-2');
+      h.server.control.clearRequests();
+      await scrollToEnd(app.page);
+      await expect
+        .poll(() => h.server.control.requests().map((r) => r.path))
+        .toContainEqual(expect.stringMatching(/^\/api\/offers\?limit=\d+&type=null$/));
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
 
   it('on the waste screen the back key cancels the calendar and leaves the screen as it is', async () => {
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
