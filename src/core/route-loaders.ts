@@ -22,8 +22,8 @@ interface Pending {
 let pending: Pending | undefined;
 
 /**
- * A route under way. A later navigation or the back key cancels it; from then on nothing of it
- * shows: its requests are aborted, it neither resolves nor rejects nor alerts.
+ * A route under way. A later navigation or the back key cancels it: its requests are aborted, it
+ * is refused without a word, and from then on nothing of it shows (no page, no alert).
  */
 export interface PendingRoute {
   readonly signal: AbortSignal;
