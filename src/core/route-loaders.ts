@@ -203,7 +203,10 @@ export function embeddedPageLoader(page: PageSource, props: object = {}): (ctx: 
   };
 }
 
-/** Hides the preloader when the page's frame has loaded, or after 3000 ms, whichever is first. */
+/**
+ * Hides the preloader when the page's frame has loaded, or after 3000 ms, whichever is first; a
+ * page left before then takes its preloader along, and its timer then spares the next screen's.
+ */
 export function frameLoadHandler(pageEl: HTMLElement): void {
   let done = false;
   const hide = () => {
@@ -212,6 +215,7 @@ export function frameLoadHandler(pageEl: HTMLElement): void {
     hidePreloader();
   };
   pageEl.querySelector('iframe')?.addEventListener('load', hide, { once: true });
+  pageEl.addEventListener('page:beforeout', hide, { once: true });
   setTimeout(hide, FRAME_PRELOADER_TIMEOUT_MS);
 }
 

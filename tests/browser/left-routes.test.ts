@@ -233,6 +233,28 @@ describe('a slow download and the screen the user is on', () => {
     },
   );
 
+  it('a framed page left before its frame loaded takes its preloader along, and its timer spares the next screen', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    // The framed service never answers.
+    await app.context.route(/^https:\/\/[a-z]+\.example\.com\//, () => {});
+    await app.page.waitForTimeout(500);
+    await app.navigate('/surveys/');
+    await waitForScreen(app, 'surveys');
+    expect(await preloaders(app)).toBe(1);
+    await pressBack(app);
+    await waitForScreen(app, 'home');
+    expect(await preloaders(app)).toBe(0);
+    h.server.control.fail({ path: 'scrapes?category=news', delayMs: 3500, times: 1 });
+    await app.navigate('/news/');
+    // Past the frame's 3000 ms: the news preloader is still there.
+    await app.page.waitForTimeout(3000);
+    expect(await preloaders(app)).toBe(1);
+    await waitForScreen(app, 'news');
+    expect(await preloaders(app)).toBe(0);
+    expect((await app.device()).exited).toBe(false);
+    await app.context.close();
+  });
+
   it('on the waste screen the back key cancels the calendar and leaves the screen as it is', async () => {
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     h.server.control.fail({ path: 'waste/installations/', method: 'GET', delayMs: SLOW_MS, times: 1 });
