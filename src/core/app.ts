@@ -8,6 +8,7 @@ import { app_id, app_name, templateData } from './config';
 import { onAppInit, onBackKey, onDeviceReady, onPageBeforeOut, onPageInit } from './lifecycle';
 import { installLinkRules } from './link-rules';
 import { registerPageControl } from './page-controls';
+import { cancelOnNavigation } from './route-loaders';
 import { createRoutes } from './routes';
 import { urlencode } from './url-encode';
 
@@ -95,6 +96,7 @@ export function createApp(): Framework7 {
   // Pages stay in the DOM while deeper pages are shown, so the home page element is never rebuilt.
   const mainView = app.views.create('.view-main', { url: '/', stackPages: true } as { url: string });
   setAppInstance(app, mainView);
+  cancelOnNavigation(mainView.router);
   installLinkRules();
   platform().device.onReady(onDeviceReady);
   platform().device.onBackKey(onBackKey);

@@ -15,6 +15,7 @@ import { wirePageControls } from './page-controls';
 import { resetPagingGuards } from './paging-guards';
 import { initPush } from './push';
 import { startRepeatingTasksOnce } from './repeating-tasks';
+import { cancelPendingRoute } from './route-loaders';
 
 const ONBOARDING_SHOWN = 'config.onboarding_first_shown_timestamp';
 
@@ -109,8 +110,12 @@ export function onPageBeforeOut(): void {
   freezeHomeGrid();
 }
 
-/** Back key: leave the app on the home screen, else go back one page. */
+/**
+ * Back key: while a screen is downloading it only cancels that screen, wherever the user is;
+ * otherwise it leaves the app on the home screen and goes back one page elsewhere.
+ */
 export function onBackKey(): void {
+  if (cancelPendingRoute()) return;
   if (currentUrl() === '/') {
     platform().device.exitApp();
     return;

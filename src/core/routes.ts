@@ -11,7 +11,7 @@ import { offerLoader, offersLoader } from '../pages/offers/loaders';
 import { postLoader, postsListLoader } from '../pages/posts/loaders';
 import { writeLoader } from '../pages/write/loader';
 import type { PageSource, RouteRow } from './page-types';
-import { embeddedPageLoader, frameLoadHandler, lazyLoader } from './route-loaders';
+import { embeddedPageLoader, frameLoadHandler, lazyLoader, pageLoader } from './route-loaders';
 
 // The route table, tried top to bottom; the first pattern that matches the whole address wins.
 // Rows of screens not in the app yet are marked; their place in the order is kept.
@@ -51,7 +51,7 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 6: the message form.
     { path: '/write/', async: writeLoader },
     // 7: the fixed contacts page.
-    { path: '/contacts2/', asyncComponent: contacts },
+    { path: '/contacts2/', async: pageLoader(contacts) },
     // 8: the contacts page the server delivers.
     {
       path: '/contacts/',
@@ -61,7 +61,7 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     framedRoute('/mhd/', FRAMED_PAGES.mhd),
     framedRoute('/navody/', FRAMED_PAGES.navody),
     // 11: the offer form, a fixed screen.
-    { path: '/offers/create/', asyncComponent: offerForm },
+    { path: '/offers/create/', async: pageLoader(offerForm) },
     // 12: framed page.
     framedRoute('/surveys/', FRAMED_PAGES.surveys),
     // 13, 14: the news and events list, the official board.
@@ -84,7 +84,7 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 24: the waste screen with its calendar and sorting-guide tabs.
     {
       path: '/waste_management/',
-      asyncComponent: waste,
+      async: pageLoader(waste),
       tabs: [
         { path: '/', id: 'waste-tab-calendar', async: wasteCalendarLoader },
         { path: '/tab2/', id: 'waste-tab-guide', asyncComponent: wasteGuide },
@@ -93,8 +93,8 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 25: waste collection settings.
     { path: '/waste_management/settings', async: wasteSettingsLoader },
     // 26
-    { path: '/about/', asyncComponent: about },
+    { path: '/about/', async: pageLoader(about) },
     // 27: stays last.
-    { path: '(.*)', asyncComponent: notFound },
+    { path: '(.*)', async: pageLoader(notFound) },
   ];
 }

@@ -18,12 +18,20 @@ export interface HttpBody {
   body: string;
 }
 
-/** Sends a request; resolves with the reply, or with status 0 when nothing came back. Never rejects. */
-export async function send(method: string, url: string, payload?: HttpBody): Promise<HttpReply> {
+/**
+ * Sends a request; resolves with the reply, or with status 0 when nothing came back (also when
+ * `signal` aborted it). Never rejects.
+ */
+export async function send(
+  method: string,
+  url: string,
+  payload?: HttpBody,
+  signal?: AbortSignal,
+): Promise<HttpReply> {
   const headers: Record<string, string> = { ...commonHeaders };
   if (payload) headers['Content-Type'] = payload.contentType;
   try {
-    const res = await fetch(url, { method, headers, body: payload?.body, credentials: 'omit' });
+    const res = await fetch(url, { method, headers, body: payload?.body, credentials: 'omit', signal });
     const text = await res.text();
     return { status: res.status, statusText: res.statusText, text };
   } catch (e) {

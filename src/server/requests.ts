@@ -27,17 +27,22 @@ function jsonOf(reply: HttpReply): { value: unknown } | undefined {
   return value === undefined ? undefined : { value };
 }
 
-/** GET for route loaders: on failure `reject` first, then the preloader goes, then the alert. */
+/**
+ * GET for route loaders: on failure `reject` first, then the preloader goes, then the alert. Once
+ * `signal` is aborted (the route was left) nothing more happens: no continuation, no alert.
+ */
 export function fetchRequestRoutes<T = unknown>(
   url: string,
   success: (data: T) => void,
   reject: () => void,
   withPreloader = false,
+  signal?: AbortSignal,
 ): void {
   console.log('showing preloader');
   if (withPreloader) showPreloader();
   const start = Date.now();
-  void send('GET', url).then((reply) => {
+  void send('GET', url, undefined, signal).then((reply) => {
+    if (signal?.aborted) return;
     const ok = jsonOf(reply);
     if (!ok) {
       reject();
@@ -46,24 +51,30 @@ export function fetchRequestRoutes<T = unknown>(
       return;
     }
     delayRemaining(start, min_delay, () => {
+      if (signal?.aborted) return;
       if (withPreloader) hidePreloader();
       success(ok.value as T);
     });
   });
 }
 
-/** GET for screens: on failure the preloader goes first, then the alert, then `error`. */
+/**
+ * GET for screens: on failure the preloader goes first, then the alert, then `error`. Once `signal`
+ * is aborted nothing more happens.
+ */
 export function fetchRequest<T = unknown>(
   url: string,
   success: (data: T) => void,
   error?: (failure: RequestFailure) => void,
   doNotShowPreloader = false,
+  signal?: AbortSignal,
 ): void {
   console.log('showing preloader');
   const shown = !doNotShowPreloader;
   if (shown) showPreloader();
   const start = Date.now();
-  void send('GET', url).then((reply) => {
+  void send('GET', url, undefined, signal).then((reply) => {
+    if (signal?.aborted) return;
     const ok = jsonOf(reply);
     if (!ok) {
       if (shown) hidePreloader();
@@ -72,6 +83,7 @@ export function fetchRequest<T = unknown>(
       return;
     }
     delayRemaining(start, min_delay, () => {
+      if (signal?.aborted) return;
       if (shown) hidePreloader();
       success(ok.value as T);
     });

@@ -7,7 +7,9 @@ vi.mock('../../src/server/feedback', () => ({
   showDownloadError: () => steps.push('alert'),
 }));
 
-const { dataLoader, embeddedPageLoader, frameLoadHandler } = await import('../../src/core/route-loaders');
+const { cancelPendingRoute, dataLoader, embeddedPageLoader, frameLoadHandler } = await import(
+  '../../src/core/route-loaders'
+);
 
 const Page = () => () => null;
 const page = () => Promise.resolve({ default: Page });
@@ -77,6 +79,50 @@ describe('data loader', () => {
     loader(ctx);
     await vi.advanceTimersByTimeAsync(1000);
     expect(steps).toEqual(['show', 'reject', 'hide', 'alert']);
+  });
+});
+
+describe('a route the user left', () => {
+  const loader = dataLoader<unknown, object>({ url: () => 'https://x.test/api/a', shape: () => ({}), page });
+  const signalOf = (call: number) =>
+    ((fetch as unknown as ReturnType<typeof vi.fn>).mock.calls[call][1] as RequestInit).signal as AbortSignal;
+
+  it.each([
+    ['during the download', 10],
+    ['during the minimum delay', 100],
+  ])(
+    'cancelled by the back key %s: the preloader goes, the request stops, nothing comes later',
+    async (_n, at) => {
+      reply(200, '[]', 50);
+      const ctx = routeCtx();
+      loader(ctx);
+      await vi.advanceTimersByTimeAsync(at);
+      expect(cancelPendingRoute()).toBe(true);
+      expect(signalOf(0).aborted).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(steps).toEqual(['show', 'hide', 'reject']);
+      expect(cancelPendingRoute()).toBe(false);
+    },
+  );
+
+  it('gives way to the next route, which alone resolves; a failing late reply of the first shows nothing', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi
+        .fn()
+        .mockImplementationOnce(() => Promise.resolve(new Response('x', { status: 500 })))
+        .mockImplementationOnce(() => Promise.resolve(new Response('[]', { status: 200 }))),
+    );
+    const left = routeCtx();
+    const next = routeCtx();
+    loader(left);
+    loader(next);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(signalOf(0).aborted).toBe(true);
+    expect(left.resolve).not.toHaveBeenCalled();
+    expect(left.reject).toHaveBeenCalledOnce();
+    expect(next.resolve).toHaveBeenCalledOnce();
+    expect(steps).toEqual(['show', 'hide', 'reject', 'show', 'hide', 'resolve']);
   });
 });
 

@@ -3,9 +3,9 @@ import { app_version } from '../../core/app-version';
 import { min_delay, uploads_url } from '../../core/config';
 import type { PageComponent, RouteContext } from '../../core/page-types';
 import { parse_onesignal_tags } from '../../core/push';
-import { loadPage } from '../../core/route-loaders';
+import { beginRoute, failRoute, loadPage, type PendingRoute } from '../../core/route-loaders';
 import { api } from '../../server/api';
-import { hidePreloader, showDownloadError, showPreloader } from '../../server/feedback';
+import { hidePreloader, showPreloader } from '../../server/feedback';
 import { isSuccess, parseJson, send } from '../../server/http';
 import type { AppNotification, Segment } from '../../server/records';
 import { delayRemaining } from '../../server/requests';
@@ -40,40 +40,36 @@ function keptPageOnBack(ctx: RouteContext): boolean {
   return true;
 }
 
-function refuse(ctx: RouteContext): void {
-  ctx.reject();
-  hidePreloader();
-  showDownloadError();
-}
-
 /**
  * GET `url`; with the parsed reply `received` does its part and calls `proceed`, which lets the
  * route go on once the minimum delay since `start` has passed. A failed or unusable reply refuses
  * the route with the download-error alert.
  */
 function downloadThenEnter(
-  ctx: RouteContext,
+  route: PendingRoute,
   start: number,
   url: string,
   received: (data: unknown, proceed: () => void) => void,
 ): void {
-  void send('GET', url).then((reply) => {
+  void send('GET', url, undefined, route.signal).then((reply) => {
+    if (route.cancelled) return;
     const data = isSuccess(reply) ? parseJson(reply.text) : undefined;
     if (data === undefined) {
-      refuse(ctx);
+      failRoute(route);
       return;
     }
     try {
       received(data, () =>
         delayRemaining(start, min_delay, () => {
-          ctx.resolve();
+          if (route.cancelled) return;
+          route.resolve();
           hidePreloader();
         }),
       );
     } catch (e) {
       // A reply of the wrong shape is as useless as no reply.
       console.error(e);
-      refuse(ctx);
+      failRoute(route);
     }
   });
 }
@@ -106,23 +102,23 @@ function resolvePage<P extends object>(
   page: () => Promise<{ default: PageComponent }>,
   props: P,
 ): void {
+  const route = beginRoute(ctx);
   loadPage(page).then(
-    (component) => ctx.resolve({ component }, { props }),
-    () => {
-      ctx.reject();
-      showDownloadError();
-    },
+    (component) => route.resolve({ component }, { props }),
+    () => failRoute(route),
   );
 }
 
 export function notificationsBeforeEnter(ctx: RouteContext): void {
   if (keptPageOnBack(ctx)) return;
+  const route = beginRoute(ctx);
   showPreloader();
   const start = Date.now();
   // Fetched meanwhile; a failure shows when the loader asks again.
   centrePage().catch(() => {});
   readTags((tags) => {
-    downloadThenEnter(ctx, start, api.notifications(parse_onesignal_tags(tags)), (data, proceed) => {
+    if (route.cancelled) return;
+    downloadThenEnter(route, start, api.notifications(parse_onesignal_tags(tags)), (data, proceed) => {
       const notifications = listOf<AppNotification>(data, 'notifications');
       markAllRead();
       temp.data = notifications;
@@ -143,10 +139,11 @@ export function notificationsLoader(ctx: RouteContext): void {
 
 export function segmentSettingsBeforeEnter(ctx: RouteContext): void {
   if (keptPageOnBack(ctx)) return;
+  const route = beginRoute(ctx);
   const start = Date.now();
   showPreloader();
   topicsPage().catch(() => {});
-  downloadThenEnter(ctx, start, api.segments(), (data, proceed) => {
+  downloadThenEnter(route, start, api.segments(), (data, proceed) => {
     const segments = asSegments(data);
     temp.server_tags = {};
     temp.onesignal_tags = {};

@@ -1,4 +1,5 @@
 import type { RouteContext } from '../../core/page-types';
+import { beginRoute } from '../../core/route-loaders';
 import { hidePreloader, showPreloader } from '../../server/feedback';
 import type { CollectionDay, WasteConfiguration, Wrapped } from '../../server/records';
 import { fetchRequest, fetchRequestRoutes } from '../../server/requests';
@@ -10,12 +11,13 @@ import { calendarUrl, configUrl } from './loader-urls';
 // Route loader of the calendar tab: installation id, configuration, then the month's pick-ups.
 
 export function calendarTabLoader(ctx: RouteContext): void {
+  const route = beginRoute(ctx);
   const resolve = (props: CalendarContext) => {
     loadCalendarModules().then(
-      () => ctx.resolve({ component: CalendarTab }, { props }),
+      () => route.resolve({ component: CalendarTab }, { props }),
       (e) => {
         console.error(e);
-        ctx.reject();
+        route.reject();
       },
     );
   };
@@ -23,6 +25,7 @@ export function calendarTabLoader(ctx: RouteContext): void {
   showPreloader();
   isInstallationIdAvailable(
     () => {
+      if (route.cancelled) return;
       const installation = getInstallationUuid() ?? '';
       fetchRequestRoutes<Wrapped<WasteConfiguration>>(
         configUrl(installation),
@@ -39,15 +42,19 @@ export function calendarTabLoader(ctx: RouteContext): void {
               const days = collectionDays(cal?.data);
               resolve(days ? { ...shaped, days } : shaped);
             },
-            () => ctx.reject(),
+            () => route.reject(),
+            false,
+            route.signal,
           );
         },
-        () => ctx.reject(),
+        () => route.reject(),
         true,
+        route.signal,
       );
     },
     () => {
-      ctx.reject();
+      if (route.cancelled) return;
+      route.reject();
       hidePreloader();
     },
   );

@@ -1,5 +1,5 @@
 import type { PageSource, RouteContext } from '../../../core/page-types';
-import { loadPage } from '../../../core/route-loaders';
+import { beginRoute, loadPage, type PendingRoute } from '../../../core/route-loaders';
 import { api } from '../../../server/api';
 import { hidePreloader, showDownloadError, showPreloader } from '../../../server/feedback';
 import { fetchRequestRoutes } from '../../../server/requests';
@@ -10,8 +10,11 @@ import { settingsStateOf } from './config';
 
 const settingsPage: PageSource = () => import('./index');
 
-/** Runs `go` with the installation UUID, registering the installation first when this run has none. */
-function withInstallation(go: (uuid: string) => void, fail: () => void): void {
+/**
+ * Runs `go` with the installation UUID, registering the installation first when this run has none.
+ * A route cancelled meanwhile hears nothing.
+ */
+function withInstallation(route: PendingRoute, go: (uuid: string) => void, fail: () => void): void {
   const known = getInstallationUuid();
   if (known) {
     go(known);
@@ -21,11 +24,13 @@ function withInstallation(go: (uuid: string) => void, fail: () => void): void {
   showPreloader();
   isInstallationIdAvailable(
     () => {
+      if (route.cancelled) return;
       const uuid = getInstallationUuid();
       if (uuid) go(uuid);
       else fail();
     },
     () => {
+      if (route.cancelled) return;
       hidePreloader();
       fail();
     },
@@ -33,37 +38,42 @@ function withInstallation(go: (uuid: string) => void, fail: () => void): void {
 }
 
 export function wasteSettingsLoader(ctx: RouteContext): void {
+  const route = beginRoute(ctx);
   const code = loadPage(settingsPage);
   // Reported when the configuration has come; a route refused before then needs no word of it.
   code.catch(() => undefined);
   withInstallation(
+    route,
     (uuid) =>
       fetchRequestRoutes(
         api.wasteConfig(uuid),
         (reply) => {
           void code.then(
             (component) => {
+              if (route.cancelled) return;
               let state: ReturnType<typeof settingsStateOf>;
               try {
                 state = settingsStateOf(reply);
               } catch (e) {
                 console.error(e);
-                ctx.reject();
+                route.reject();
                 showDownloadError();
                 return;
               }
-              ctx.resolve({ component }, { props: { ...state, installation: uuid } });
+              route.resolve({ component }, { props: { ...state, installation: uuid } });
             },
             (e) => {
+              if (route.cancelled) return;
               console.error(e);
-              ctx.reject();
+              route.reject();
               showDownloadError();
             },
           );
         },
-        () => ctx.reject(),
+        () => route.reject(),
         true,
+        route.signal,
       ),
-    () => ctx.reject(),
+    () => route.reject(),
   );
 }

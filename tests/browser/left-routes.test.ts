@@ -1,0 +1,278 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  CURRENT_PAGE,
+  currentPageName,
+  dialogTexts,
+  type Harness,
+  openScreen,
+  PHONE_AFTER_ONBOARDING,
+  scrollToEnd,
+  useHarness,
+  waitForScreen,
+} from './harness';
+
+// A screen the user left while it was downloading: the back key or another navigation cancels it,
+// and its late reply opens nothing and shows nothing.
+
+let h: Harness;
+useHarness((harness) => {
+  h = harness;
+});
+
+/** How long the slowed reply takes; the checks after it wait a little longer. */
+const SLOW_MS = 1200;
+const PAST_REPLY_MS = SLOW_MS + 700;
+
+async function first<T>(path: string): Promise<T> {
+  const res = await fetch(`${h.url}api/${path}`);
+  const body = (await res.json()) as T[];
+  return body[0];
+}
+
+interface Screen {
+  name: string;
+  /** The route to open (an item's route is found in the demo data). */
+  path: () => Promise<string>;
+  /** What is slowed down: the API path prefix of its download, or its code. */
+  slow: { api: string } | { code: RegExp };
+}
+
+const fixed = (path: string) => () => Promise.resolve(path);
+
+const SCREENS: Screen[] = [
+  { name: 'news', path: fixed('/news/'), slow: { api: 'scrapes?category=news' } },
+  { name: 'events', path: fixed('/events/'), slow: { api: 'scrapes?category=events' } },
+  { name: 'board', path: fixed('/tables/'), slow: { api: 'scrapes?category=tables' } },
+  { name: 'magazines', path: fixed('/magazines/'), slow: { api: 'scrapes?category=magazines' } },
+  { name: 'radio', path: fixed('/rozhlas/'), slow: { api: 'scrapes?category=rozhlas' } },
+  { name: 'posts', path: fixed('/posts/categorized/1'), slow: { api: 'posts?category_id=1' } },
+  { name: 'offers', path: fixed('/offers/'), slow: { api: 'offers?' } },
+  {
+    name: 'article',
+    path: async () => `/news/${(await first<{ uuid: string }>('scrapes?category=news&limit=1')).uuid}`,
+    slow: { api: 'scrapes/' },
+  },
+  {
+    name: 'post',
+    path: async () => `/posts/${(await first<{ uuid: string }>('posts?category_id=1')).uuid}`,
+    slow: { api: 'posts/' },
+  },
+  {
+    name: 'offer',
+    path: async () => `/offer/${(await first<{ uuid: string }>('offers?type=null')).uuid}`,
+    slow: { api: 'offers/' },
+  },
+  { name: 'contacts server page', path: fixed('/contacts/'), slow: { api: 'pages?format=html' } },
+  { name: 'notification centre', path: fixed('/notifications/'), slow: { api: 'notifications?' } },
+  { name: 'topics', path: fixed('/segment_settings/'), slow: { api: 'notifications/segments' } },
+  {
+    name: 'waste settings',
+    path: fixed('/waste_management/settings'),
+    slow: { api: 'waste/installations/' },
+  },
+  { name: 'write form', path: fixed('/write/'), slow: { api: 'messages/categories' } },
+  { name: 'offer form', path: fixed('/offers/create/'), slow: { code: /\/assets\/offer-form-[^/]*\.js$/ } },
+];
+
+/** Slows the screen's download down and resolves once it is under way. */
+async function slowDown(app: AppPage, slow: Screen['slow']): Promise<() => Promise<void>> {
+  if ('api' in slow) {
+    h.server.control.fail({ path: slow.api, method: 'GET', delayMs: SLOW_MS, times: 1 });
+    return () =>
+      expect
+        .poll(() => h.server.control.requests().some((r) => r.path.startsWith(`/api/${slow.api}`)))
+        .toBe(true);
+  }
+  let asked = false;
+  await app.page.route(slow.code, async (route) => {
+    asked = true;
+    await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+    await route.continue().catch(() => {});
+  });
+  return () => expect.poll(() => asked).toBe(true);
+}
+
+const preloaders = (app: AppPage) => app.page.locator('.preloader-modal').count();
+const pressBack = (app: AppPage) => app.page.evaluate(() => window.__fakeDevice?.pressBack());
+
+describe.each(SCREENS)('a slow $name', ({ path, slow }) => {
+  it('is cancelled by the back key: the app stays on home and the screen never opens', async () => {
+    const route = await path();
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    const underWay = await slowDown(app, slow);
+    await app.navigate(route);
+    await underWay();
+    await pressBack(app);
+    expect((await app.device()).exited).toBe(false);
+    expect(await preloaders(app)).toBe(0);
+    expect(await app.currentUrl()).toBe('/');
+    await app.page.waitForTimeout(PAST_REPLY_MS);
+    expect(await app.currentUrl()).toBe('/');
+    expect(await currentPageName(app.page)).toBe('home');
+    expect(await dialogTexts(app.page)).toEqual([]);
+    expect(await preloaders(app)).toBe(0);
+    // Nothing is pending any more: the next back key leaves the app.
+    await pressBack(app);
+    expect((await app.device()).exited).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('gives way to another navigation, and does not open after it', async () => {
+    const route = await path();
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    const underWay = await slowDown(app, slow);
+    await app.navigate(route);
+    await underWay();
+    await app.page.evaluate(() => window.__fakeDevice?.openNotification({ url: '/about/' }));
+    await waitForScreen(app, 'about');
+    expect(await preloaders(app)).toBe(0);
+    await app.page.waitForTimeout(PAST_REPLY_MS);
+    expect(await app.currentUrl()).toBe('/about/');
+    expect(await dialogTexts(app.page)).toEqual([]);
+    expect(await app.page.locator('.view-main > .page').count()).toBe(2);
+    await pressBack(app);
+    await waitForScreen(app, 'home');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('a slow download and the screen the user is on', () => {
+  it('the back key on another screen cancels the download and stays on that screen', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await openScreen(app, '/about/', 'about');
+    h.server.control.fail({ path: 'scrapes?category=news', delayMs: SLOW_MS, times: 1 });
+    await app.navigate('/news/');
+    await expect.poll(() => preloaders(app)).toBe(1);
+    await pressBack(app);
+    expect(await preloaders(app)).toBe(0);
+    await app.page.waitForTimeout(PAST_REPLY_MS);
+    expect(await app.currentUrl()).toBe('/about/');
+    expect(await dialogTexts(app.page)).toEqual([]);
+    await pressBack(app);
+    await waitForScreen(app, 'home');
+    expect((await app.device()).exited).toBe(false);
+    await app.context.close();
+  });
+
+  it('the back control during the contacts download (no preloader then) goes back for good', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await openScreen(app, '/about/', 'about');
+    h.server.control.fail({ path: 'pages?format=html', delayMs: SLOW_MS, times: 1 });
+    await app.navigate('/contacts/');
+    await expect
+      .poll(() => h.server.control.requests().some((r) => r.path.startsWith('/api/pages?format=html')))
+      .toBe(true);
+    await app.page.locator('.page-current .navbar .link.back').click();
+    await waitForScreen(app, 'home');
+    await app.page.waitForTimeout(PAST_REPLY_MS);
+    expect(await app.currentUrl()).toBe('/');
+    expect(await app.page.locator('.view-main > .page').count()).toBe(1);
+    expect(await dialogTexts(app.page)).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a second download route opens, and the first, answering earlier, is ignored', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    h.server.control.fail({ path: 'scrapes?category=news', delayMs: SLOW_MS, times: 1 });
+    h.server.control.fail({ path: 'scrapes?category=tables', delayMs: SLOW_MS * 2, times: 1 });
+    await app.navigate('/news/');
+    await expect.poll(() => preloaders(app)).toBe(1);
+    await app.page.evaluate(() => window.__fakeDevice?.openNotification({ url: '/tables/' }));
+    // The news reply comes first and is dropped; the preloader stays for the board.
+    await app.page.waitForTimeout(PAST_REPLY_MS);
+    expect(await app.currentUrl()).toBe('/');
+    expect(await preloaders(app)).toBe(1);
+    await waitForScreen(app, 'tables2');
+    await app.page.waitForTimeout(500);
+    expect(await app.currentUrl()).toBe('/tables/');
+    expect(await app.page.locator('.view-main > .page').count()).toBe(2);
+    expect(await preloaders(app)).toBe(0);
+    expect(await dialogTexts(app.page)).toEqual([]);
+    await app.context.close();
+  });
+
+  it.each([
+    ['the back key', (app: AppPage) => pressBack(app)],
+    [
+      'another screen opened and left',
+      async (app: AppPage) => {
+        await app.page.evaluate(() => window.__fakeDevice?.openNotification({ url: '/about/' }));
+        await waitForScreen(app, 'about');
+        await pressBack(app);
+        await waitForScreen(app, 'offers');
+      },
+    ],
+  ])(
+    'an offers tab reload cancelled by %s keeps the old list with its tab and paging type',
+    async (_n, leave) => {
+      const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+      await openScreen(app, '/offers/', 'offers');
+      const tab = () => app.page.locator(`${CURRENT_PAGE} .offers-tabs .button-active`).getAttribute('id');
+      const cards = () => app.page.locator(`${CURRENT_PAGE} .offers-list > .card`).count();
+      const shown = await cards();
+      h.server.control.fail({ path: 'offers?type=2', delayMs: SLOW_MS, times: 1 });
+      await app.page.locator(`${CURRENT_PAGE} .offers-tabs button`, { hasText: 'Predám' }).click();
+      await expect.poll(() => preloaders(app)).toBe(1);
+      await leave(app);
+      await app.page.waitForTimeout(PAST_REPLY_MS);
+      expect(await app.currentUrl()).toBe('/offers/');
+      expect(await preloaders(app)).toBe(0);
+      expect(await dialogTexts(app.page)).toEqual([]);
+      expect(await cards()).toBe(shown);
+      expect(await tab()).toBe('offer-tab-2');
+      h.server.control.clearRequests();
+      await scrollToEnd(app.page);
+      await expect
+        .poll(() => h.server.control.requests().map((r) => r.path))
+        .toContainEqual(expect.stringMatching(/^\/api\/offers\?limit=\d+&type=null$/));
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it('a framed page left before its frame loaded takes its preloader along, and its timer spares the next screen', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    // The framed service never answers.
+    await app.context.route(/^https:\/\/[a-z]+\.example\.com\//, () => {});
+    await app.page.waitForTimeout(500);
+    await app.navigate('/surveys/');
+    await waitForScreen(app, 'surveys');
+    expect(await preloaders(app)).toBe(1);
+    await pressBack(app);
+    await waitForScreen(app, 'home');
+    expect(await preloaders(app)).toBe(0);
+    h.server.control.fail({ path: 'scrapes?category=news', delayMs: 3500, times: 1 });
+    await app.navigate('/news/');
+    // Past the frame's 3000 ms: the news preloader is still there.
+    await app.page.waitForTimeout(3000);
+    expect(await preloaders(app)).toBe(1);
+    await waitForScreen(app, 'news');
+    expect(await preloaders(app)).toBe(0);
+    expect((await app.device()).exited).toBe(false);
+    await app.context.close();
+  });
+
+  it('on the waste screen the back key cancels the calendar and leaves the screen as it is', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    h.server.control.fail({ path: 'waste/installations/', method: 'GET', delayMs: SLOW_MS, times: 1 });
+    await app.navigate('/waste_management/');
+    await waitForScreen(app, 'waste_management');
+    await expect
+      .poll(() => h.server.control.requests().some((r) => r.path.startsWith('/api/waste/installations/')))
+      .toBe(true);
+    await pressBack(app);
+    expect(await preloaders(app)).toBe(0);
+    expect((await app.device()).exited).toBe(false);
+    await app.page.waitForTimeout(PAST_REPLY_MS);
+    expect(await app.currentUrl()).toBe('/waste_management/');
+    expect(await app.page.locator('.page-current #waste-tab-calendar .calendar').count()).toBe(0);
+    expect(await dialogTexts(app.page)).toEqual([]);
+    await pressBack(app);
+    await waitForScreen(app, 'home');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
