@@ -106,6 +106,13 @@ export function frameLoadHandler(pageEl: HTMLElement): void {
   setTimeout(hide, FRAME_PRELOADER_TIMEOUT_MS);
 }
 
+function hasPageElement(html: string): boolean {
+  if (!html.trim()) return false;
+  const holder = document.createElement('template');
+  holder.innerHTML = html;
+  return holder.content.querySelector('.page') !== null;
+}
+
 /**
  * A page the server delivers as HTML. After the minimum delay the preloader goes and the page is
  * downloaded, cleaned by `sanitize` and shown; a failed download keeps the user where they were
@@ -121,12 +128,14 @@ export function serverPageLoader(
     delayRemaining(start, min_delay, () => {
       hidePreloader();
       void send('GET', url).then((reply) => {
-        if (!isSuccess(reply) || !reply.text.trim()) {
+        const content = isSuccess(reply) ? sanitize(reply.text) : '';
+        // The framework needs a page element; without one it would never settle.
+        if (!hasPageElement(content)) {
           ctx.reject();
           showDownloadError();
           return;
         }
-        ctx.resolve({ content: sanitize(reply.text) });
+        ctx.resolve({ content });
       });
     });
   };
