@@ -24,12 +24,16 @@ const NOT_RECORDS: unknown[] = [null, undefined, 0, 7, 'x', '', true, [], [{ tit
 const WRONG_TEXTS: unknown[] = [{}, { a: 1 }, [], ['a'], null, undefined, true, Number.NaN, Infinity];
 
 describe('text fields', () => {
-  it.each([
+  it.each<[string, unknown, string]>([
     ['a text as it is', 'Oznam', 'Oznam'],
     ['the empty text', '', ''],
     ['an id as a number', 7, '7'],
     ['a price with a fraction', 12.5, '12.5'],
-    ...WRONG_TEXTS.map((v) => [`${JSON.stringify(v) ?? String(v)} as nothing`, v, ''] as const),
+    ...WRONG_TEXTS.map((v): [string, unknown, string] => [
+      `${JSON.stringify(v) ?? String(v)} as nothing`,
+      v,
+      '',
+    ]),
   ])('%s', (_case, value, expected) => {
     expect(text(value)).toBe(expected);
   });
