@@ -556,4 +556,73 @@ describe('the waste screens', () => {
     await expectSound(app);
     await app.context.close();
   });
+
+  const SETTINGS_ID = '00000000-0000-4000-8000-000000000003';
+  const SETTINGS_CONFIG = `waste/installations/${SETTINGS_ID}/config`;
+  const GOOD_CONFIG = {
+    data: {
+      streets: [{ uuid: 's-1', name: 'Hlavná', categories: [] }],
+      reminder: { enabled: 0, days: ['1'], time: '18:00' },
+    },
+  };
+
+  it.each<[string, Reply, 'alert' | 'screen']>([
+    ...FAILURES.map(([n, r]): [string, Reply, 'alert'] => [n, r, 'alert']),
+    ['null', { json: null }, 'alert'],
+    ['data of the wrong kind', { json: { data: [1] } }, 'alert'],
+    [
+      'streets and reminder of the wrong kind',
+      { json: { data: { streets: { uuid: 's' }, reminder: [1] } } },
+      'screen',
+    ],
+    [
+      'a street and a reminder with fields of the wrong kind',
+      {
+        json: {
+          data: {
+            streets: [{ uuid: 's-1', name: {}, categories: [null, { uuid: [], name: {} }] }],
+            reminder: { enabled: {}, days: [{}], time: {} },
+          },
+        },
+      },
+      'screen',
+    ],
+  ])('the settings with a configuration as %s', async (name, reply, expected) => {
+    const app = await h.open();
+    await app.page.evaluate((id) => localStorage.setItem('installation_id', id), SETTINGS_ID);
+    setReply(SETTINGS_CONFIG, reply);
+    const outcome = await arrive(app, '/waste_management/settings', 'waste-settings');
+    expect(outcome, name).toBe(expected);
+    if (outcome === 'alert') await expectRefused(app, 'home');
+    await expectSound(app);
+    await app.context.close();
+  });
+
+  it.each<[string, string, string, Reply]>([
+    [
+      'streets',
+      '.ws-street-row',
+      'waste-street-select',
+      { json: { data: [null, 5, { uuid: {}, name: 'X' }, { uuid: 's-2', name: { a: 1 } }] } },
+    ],
+    ['streets', '.ws-street-row', 'waste-street-select', { json: { data: 'x' } }],
+    ['streets', '.ws-street-row', 'waste-street-select', { json: null }],
+    [
+      'categories',
+      '.ws-category-row',
+      'waste-category-select',
+      { json: { data: [null, [], { uuid: 'c-1', id: {}, name: ['x'] }] } },
+    ],
+    ['categories', '.ws-category-row', 'waste-category-select', { json: { data: { uuid: 'c-1' } } }],
+  ])('the %s chooser with a list of the wrong kind (%#)', async (what, row, screen, reply) => {
+    const app = await h.open();
+    await app.page.evaluate((id) => localStorage.setItem('installation_id', id), SETTINGS_ID);
+    setReply(SETTINGS_CONFIG, { json: GOOD_CONFIG });
+    setReply(what === 'streets' ? 'waste/streets' : 'waste/categories', reply);
+    expect(await arrive(app, '/waste_management/settings', 'waste-settings')).toBe('screen');
+    await app.page.locator(`${CURRENT_PAGE} ${row}`).click();
+    await waitForScreen(app, screen);
+    await expectSound(app);
+    await app.context.close();
+  });
 });
