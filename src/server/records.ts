@@ -187,7 +187,7 @@ export function list<T>(v: unknown, shape: (item: unknown) => T | undefined, lim
 
 /**
  * How many records a list asked for without a limit keeps (the posts, the offers, the
- * notifications). The server's own batches are far shorter; the pagers go on from there.
+ * notifications, the topics). The server's own batches are far shorter; the pagers go on from there.
  */
 export const UNLIMITED_LIST_CUT = 100;
 

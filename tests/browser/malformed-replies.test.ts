@@ -395,6 +395,42 @@ describe('detail screens', () => {
   });
 });
 
+describe('the topics screen', () => {
+  const topics = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Téma ${i + 1}`, type_id: 1 }));
+
+  it.each<[string, Reply, 'alert' | number]>([
+    ...FAILURES.map(([n, r]): [string, Reply, 'alert'] => [n, r, 'alert']),
+    ['null', { json: null }, 'alert'],
+    ['a record instead of a list', { json: { data: topics(2) } }, 'alert'],
+    [
+      'topics of the wrong kind among items that are no topics',
+      {
+        json: [
+          null,
+          5,
+          [],
+          { name: 'Bez id', type_id: 1 },
+          { id: {}, type_id: 1 },
+          { id: 3, name: { sk: 'x' }, type_id: 1 },
+          ...topics(2),
+        ],
+      },
+      3,
+    ],
+    ['10 000 topics', { json: topics(10_000) }, 100],
+  ])('%s', async (name, reply, shown) => {
+    setReply('notifications/segments', reply);
+    const app = await h.open();
+    const outcome = await arrive(app, '/segment_settings/', 'segment-settings');
+    expect(outcome, name).toBe(shown === 'alert' ? 'alert' : 'screen');
+    if (outcome === 'alert') await expectRefused(app, 'home');
+    else expect(await app.page.locator(`${CURRENT_PAGE} input.segment-switch`).count()).toBe(shown);
+    await expectSound(app);
+    await app.context.close();
+  });
+});
+
 describe('the server contacts page', () => {
   const CONTACTS = 'pages?format=html';
   it.each<[string, Reply]>([

@@ -134,7 +134,7 @@ export function segmentSettingsBeforeEnter(ctx: RouteContext): void {
   showPreloader();
   topicsPage().catch(() => {});
   downloadThenEnter(ctx, start, api.segments(), (data, proceed) => {
-    const segments = replyList(data, segment);
+    const segments = replyList(data, segment, UNLIMITED_LIST_CUT);
     temp.server_tags = {};
     temp.onesignal_tags = {};
     readTags((tags) => {
