@@ -219,6 +219,13 @@ export function frameLoadHandler(pageEl: HTMLElement): void {
   setTimeout(hide, FRAME_PRELOADER_TIMEOUT_MS);
 }
 
+function hasPageElement(html: string): boolean {
+  if (!html.trim()) return false;
+  const holder = document.createElement('template');
+  holder.innerHTML = html;
+  return holder.content.querySelector('.page') !== null;
+}
+
 /**
  * A page the server delivers as HTML. After the minimum delay the preloader goes and the page is
  * downloaded, cleaned by `sanitize` and shown; a failed download keeps the user where they were
@@ -237,12 +244,14 @@ export function serverPageLoader(
       hidePreloader();
       void send('GET', url, undefined, route.signal).then((reply) => {
         if (route.cancelled) return;
-        if (!isSuccess(reply) || !reply.text.trim()) {
+        const content = isSuccess(reply) ? sanitize(reply.text) : '';
+        // The framework needs a page element; without one it would never settle.
+        if (!hasPageElement(content)) {
           route.reject();
           showDownloadError();
           return;
         }
-        route.resolve({ content: sanitize(reply.text) });
+        route.resolve({ content });
       });
     });
   };

@@ -147,3 +147,201 @@ export type WastePatch =
   | { streets: [{ uuid: string }] }
   | { streets: [{ uuid: string; categories: Array<{ uuid: string }> }] }
   | { reminder: { enabled: 1 | 0; days: string[]; time: string } };
+
+// Shaping at the edge: every reply is read through these before a screen sees it. A field of the
+// wrong type becomes the empty value of its type, an item that is not a record is dropped, and
+// nothing here throws.
+
+export type AnyRecord = Record<string, unknown>;
+
+export function isRecord(v: unknown): v is AnyRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A text field: texts as they are, finite numbers as their text (ids, prices), anything else "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/** A finite number, or a text that reads as one; anything else is undefined. */
+export function numberOf(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The records of a list, each shaped; what is not a list gives none. A `limit` cuts the list
+ * before anything is shaped, so an overlong reply costs no more than the one asked for.
+ */
+export function list<T>(v: unknown, shape: (item: unknown) => T | undefined, limit?: number): T[] {
+  if (!Array.isArray(v)) return [];
+  const items = limit === undefined ? v : v.slice(0, Math.max(0, limit));
+  const out: T[] = [];
+  for (const item of items) {
+    const shaped = shape(item);
+    if (shaped !== undefined) out.push(shaped);
+  }
+  return out;
+}
+
+/**
+ * How many records a list asked for without a limit keeps (the posts, the offers, the
+ * notifications, the topics). The server's own batches are far shorter; the pagers go on from there.
+ */
+export const UNLIMITED_LIST_CUT = 100;
+
+/** The reply of a list endpoint: a list, else a failure of the request (the route is refused). */
+export function replyList<T>(v: unknown, shape: (item: unknown) => T | undefined, limit?: number): T[] {
+  if (!Array.isArray(v)) throw new TypeError('A list was expected');
+  return list(v, shape, limit);
+}
+
+const texts = <K extends string>(r: AnyRecord, keys: readonly K[]): Record<K, string> => {
+  const out = {} as Record<K, string>;
+  for (const k of keys) out[k] = text(r[k]);
+  return out;
+};
+
+const SCRAPED_FIELDS = [
+  'uuid',
+  'id',
+  'title',
+  'text',
+  'html',
+  'image',
+  'url',
+  'content_date_local',
+  'content_date_from_local',
+] as const;
+
+export function scrapedItem(v: unknown): (ScrapedItem & AnyRecord) | undefined {
+  return isRecord(v) ? texts(v, SCRAPED_FIELDS) : undefined;
+}
+
+const POST_FIELDS = [
+  'uuid',
+  'id',
+  'category_id',
+  'title',
+  'text',
+  'image',
+  'video',
+  'content_date_local',
+] as const;
+
+export function post(v: unknown): (Post & AnyRecord) | undefined {
+  return isRecord(v) ? texts(v, POST_FIELDS) : undefined;
+}
+
+const OFFER_FIELDS = [
+  'uuid',
+  'id',
+  'title',
+  'text',
+  'price',
+  'image',
+  'content_date_local',
+  'email',
+  'phone',
+] as const;
+
+export function offer(v: unknown): (Offer & AnyRecord) | undefined {
+  return isRecord(v) ? texts(v, OFFER_FIELDS) : undefined;
+}
+
+/**
+ * A detail record worth a screen: one with an `id` and a `title`. Anything less gets the screen's
+ * text that the item is no longer current.
+ */
+export function isCurrent<T extends { id?: unknown; title?: unknown }>(
+  record: T | null | undefined,
+): record is T {
+  return !!record && text(record.id).trim() !== '' && text(record.title).trim() !== '';
+}
+
+const NOTIFICATION_FIELDS = [
+  'content_date_local',
+  'content_url',
+  'open_url',
+  'type_id',
+  'type_name',
+  'title',
+  'text',
+] as const;
+
+export function notification(v: unknown): AppNotification | undefined {
+  if (!isRecord(v)) return undefined;
+  const n: AppNotification = texts(v, NOTIFICATION_FIELDS);
+  if (isRecord(v.type_data)) n.type_data = { category_id: text(v.type_data.category_id) };
+  return n;
+}
+
+/** The bell's count: a whole number of at least 0, or undefined when the reply has none. */
+export function notificationCount(v: unknown): number | undefined {
+  const n = isRecord(v) ? numberOf(v.count) : undefined;
+  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
+/** A topic; one without an id cannot be switched and is dropped. */
+export function segment(v: unknown): Segment | undefined {
+  if (!isRecord(v)) return undefined;
+  const id = typeof v.id === 'number' && Number.isFinite(v.id) ? v.id : text(v.id);
+  if (id === '') return undefined;
+  return { id, name: text(v.name), type_id: text(v.type_id) };
+}
+
+/** The weather; parts of the wrong type are left out, and the widget draws only a whole record. */
+export function weatherRecord(v: unknown): WeatherRecord | undefined {
+  if (!isRecord(v)) return undefined;
+  const temp = isRecord(v.main) ? numberOf(v.main.temp) : undefined;
+  const description = (w: unknown) =>
+    isRecord(w) && typeof w.description === 'string' ? w.description : undefined;
+  return {
+    main: temp === undefined ? {} : { temp },
+    weather: list(v.weather, (w) => ({ description: description(w) })),
+  };
+}
+
+export function messageCategory(v: unknown): MessageCategory | undefined {
+  return isRecord(v) ? v : undefined;
+}
+
+/** The installation's uuid from a registration reply; "" when it has none. */
+export function installationUuid(v: unknown): string {
+  return isRecord(v) && isRecord(v.data) ? text(v.data.uuid).trim() : '';
+}
+
+/** The `data` of a waste reply, or undefined when it has none. */
+export function wasteData(v: unknown): unknown {
+  return isRecord(v) ? v.data : undefined;
+}
+
+export function wasteCategory(v: unknown): WasteCategory | undefined {
+  if (!isRecord(v)) return undefined;
+  return { uuid: text(v.uuid), id: numberOf(v.id) ?? 0, name: text(v.name) };
+}
+
+/** A street; one without a uuid cannot be chosen and is dropped. */
+export function street(v: unknown): Street | undefined {
+  if (!isRecord(v) || text(v.uuid) === '') return undefined;
+  return { uuid: text(v.uuid), name: text(v.name), categories: list(v.categories, wasteCategory) };
+}
+
+/** The reminder as received (days stay texts); undefined when the reply has none. */
+export function wasteReminder(v: unknown): WasteReminder | undefined {
+  if (!isRecord(v)) return undefined;
+  const enabled =
+    typeof v.enabled === 'number' || typeof v.enabled === 'boolean' ? v.enabled : numberOf(v.enabled);
+  return {
+    enabled,
+    days: list(v.days, (d) => (typeof d === 'string' || typeof d === 'number' ? text(d) : undefined)),
+    time: text(v.time),
+  };
+}
+
+/** A day of the calendar; one without its date is dropped. */
+export function collectionDay(v: unknown): CollectionDay | undefined {
+  if (!isRecord(v) || typeof v.date !== 'string') return undefined;
+  return { date: v.date, categories: list(v.categories, wasteCategory) };
+}

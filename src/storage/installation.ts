@@ -2,7 +2,7 @@ import { deployment } from '../core/deployment';
 import { isBrowser, platform } from '../platform/current';
 import { api } from '../server/api';
 import { showDownloadError } from '../server/feedback';
-import type { Installation } from '../server/records';
+import { type Installation, installationUuid as uuidOf } from '../server/records';
 import { ajaxPOST } from '../server/requests';
 
 // The installation's identity at the server: issued once, stored on the device, reused for good.
@@ -69,7 +69,7 @@ function finish(uuid: string | undefined): void {
 function register(store: (uuid: string) => void): void {
   initInstallation(
     (reply) => {
-      const uuid = reply?.data?.uuid;
+      const uuid = uuidOf(reply);
       if (!usable(uuid)) {
         // Without an id every waste request would go to a wrong address.
         console.log(`Installation reply without uuid: ${JSON.stringify(reply)}`);

@@ -115,13 +115,13 @@ describe.each([
 });
 
 describe('spinners of the document lists', () => {
-  it('shows the board spinner even when the reply is empty, and no empty-list text', async () => {
+  it('shows the board spinner even when the reply is empty, and says the board is empty', async () => {
     h.server.control.respond({ path: 'scrapes?category=tables', json: [] });
     const app = await h.open();
     await openScreen(app, '/tables/', 'tables2');
     expect(await app.page.locator(cards).count()).toBe(0);
     expect(await app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(1);
-    expect(await app.page.locator(`${CURRENT_PAGE} .list-empty`).count()).toBe(0);
+    expect(await app.page.locator(`${CURRENT_PAGE} .list-empty`).innerText()).toBe('Žiadne oznamy');
     expect(scrapeRequests()).toEqual(['/api/scrapes?category=tables&limit=10']);
     await app.context.close();
   });
@@ -136,7 +136,8 @@ describe('spinners of the document lists', () => {
     h.server.control.respond({ path: `scrapes?category=${category}&limit=10`, json: docs(count) });
     const app = await h.open();
     await openScreen(app, `/${category}/`, category === 'tables' ? 'tables2' : category);
-    expect(await app.page.locator(cards).count()).toBe(count);
+    // A reply longer than the 10 asked for is cut to them, and still brings the spinner.
+    expect(await app.page.locator(cards).count()).toBe(Math.min(count, 10));
     expect(await app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(
       spinner ? 1 : 0,
     );

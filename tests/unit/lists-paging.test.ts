@@ -108,6 +108,22 @@ describe.each([
     expect(pager.open()).toBe(open);
   });
 
+  it('cuts a reply longer than asked for to the limit, and drops items that are no records', async () => {
+    const list = setUp();
+    const long: unknown[] = records(10_000);
+    long.splice(3, 0, null, 7, 'x', []);
+    reply(200, JSON.stringify(long));
+    pager.run(list);
+    await settle();
+    // Of the first 2 + step, those from position 2 on; the four non-records among them are dropped.
+    const kept = long
+      .slice(2, 2 + pager.step)
+      .filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r));
+    expect(titles(list)).toEqual(['1', '2', ...kept.map((r) => (r as { title: string }).title)]);
+    expect(spinner()).toBe(1);
+    expect(pager.open()).toBe(true);
+  });
+
   it('ignores the end while a request is under way, and after a failure until the guards are reset', async () => {
     const list = setUp();
     let answer: (r: Response) => void = () => {};

@@ -1,6 +1,6 @@
 import { api } from '../../server/api';
 import { isSuccess, parseJson, send } from '../../server/http';
-import type { WeatherRecord } from '../../server/records';
+import { type WeatherRecord, weatherRecord } from '../../server/records';
 
 /** The last weather reply, kept for the process; never cleared, so old data stay while downloads fail. */
 export let weather: WeatherRecord | undefined;
@@ -9,9 +9,9 @@ export let weather: WeatherRecord | undefined;
 export function downloadWeather(): void {
   void send('GET', api.weather()).then((reply) => {
     if (!isSuccess(reply)) return;
-    const parsed = parseJson(reply.text);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return;
-    weather = parsed as WeatherRecord;
+    const shaped = weatherRecord(parseJson(reply.text));
+    if (!shaped) return;
+    weather = shaped;
     setWeather();
   });
 }

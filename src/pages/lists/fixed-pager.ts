@@ -1,5 +1,6 @@
 import { pagingFlags } from '../../core/paging-guards';
 import { getJson } from '../../server/http';
+import { isRecord, list } from '../../server/records';
 import { type ListRecord, stopPaging } from './pager';
 
 // The pagers of the posts and the offers lists: one application-wide flag each instead of a map
@@ -16,24 +17,29 @@ export interface FixedPagerOptions {
   /** The address asking for the first `limit` records (each endpoint puts its limit elsewhere). */
   address: (limit: number) => string;
   step: number;
-  /** Builds one card from a record. */
+  /** Shapes one record of the reply; undefined drops it. Records are taken as they are by default. */
+  shape?: (item: unknown) => ListRecord | undefined;
+  /** Builds one card from a shaped record. */
   render: (record: ListRecord) => Element;
 }
+
+const asRecord = (item: unknown): ListRecord | undefined => (isRecord(item) ? item : undefined);
 
 export function pageFixedList(o: FixedPagerOptions): void {
   if (!pagingFlags[o.guard]) return;
   pagingFlags[o.guard] = false;
   const cards = () => [...o.list.children].filter((el) => el.matches(o.item));
   const shown = cards().length;
-  void getJson(o.address(shown + o.step)).then((records) => {
-    if (!Array.isArray(records)) return;
+  const limit = shown + o.step;
+  void getJson(o.address(limit)).then((reply) => {
+    if (!Array.isArray(reply)) return;
+    // A reply longer than asked for is cut to it: the end rule and the new cards see no more.
+    const records = reply.length > limit ? reply.slice(0, limit) : reply;
     if (records.length === shown) {
       stopPaging(o.list);
     } else if (records.length > shown) {
       const fragment = document.createDocumentFragment();
-      for (const record of records.slice(shown)) {
-        fragment.append(o.render(record && typeof record === 'object' ? (record as ListRecord) : {}));
-      }
+      for (const record of list(records.slice(shown), o.shape ?? asRecord)) fragment.append(o.render(record));
       // The last card, found from the end: the cards before it are not walked.
       let last = o.list.lastElementChild;
       while (last && !last.matches(o.item)) last = last.previousElementSibling;

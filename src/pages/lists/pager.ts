@@ -3,6 +3,7 @@ import { getApp, installModules } from '../../core/app-instance';
 import { registerPageControl } from '../../core/page-controls';
 import { disabled_infinite_scrolls } from '../../core/paging-guards';
 import { getJson } from '../../server/http';
+import { scrapedItem, list as shapedList } from '../../server/records';
 import { cutText } from './shorten';
 
 // The attribute-driven pager. A list says how it pages with data attributes:
@@ -135,10 +136,13 @@ export function pageList(list: HTMLElement): void {
   if (disabled_infinite_scrolls[id]) return;
   disabled_infinite_scrolls[id] = true;
   const shown = listItems(list).length;
-  void getJson(pagingAddress(source, shown + step)).then((records) => {
-    if (!Array.isArray(records)) return;
+  const limit = shown + step;
+  void getJson(pagingAddress(source, limit)).then((reply) => {
+    if (!Array.isArray(reply)) return;
+    // A reply longer than asked for is cut to it: the end rule and the new items see no more.
+    const records = reply.length > limit ? reply.slice(0, limit) : reply;
     if (records.length === shown) stopPaging(list);
-    else appendRecords(list, records.slice(shown) as ListRecord[]);
+    else appendRecords(list, shapedList(records.slice(shown), scrapedItem));
     disabled_infinite_scrolls[id] = false;
   });
 }

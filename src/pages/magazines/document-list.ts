@@ -1,7 +1,7 @@
 import { isSafeWebUrl } from '../../core/links';
 import type { PageContext } from '../../core/page-types';
 import type { ScrapedItem } from '../../server/records';
-import { listPrototype, pagingSpinner } from '../lists/list-parts';
+import { emptyListText, listPrototype, pagingSpinner } from '../lists/list-parts';
 import '../lists/pager';
 import { navbar } from '../shared/navbar';
 
@@ -14,6 +14,8 @@ export interface DocumentListOptions {
   name: string;
   title: string;
   items: ScrapedItem[];
+  /** The centred text of an empty list. */
+  empty: string;
   source_url: string;
   show_loader: boolean;
 }
@@ -49,7 +51,7 @@ function documentCard($h: H, item: Partial<ScrapedItem>): unknown {
   `;
 }
 
-/** The whole screen of a document list; no dates, no summaries, no empty-list text. */
+/** The whole screen of a document list; no dates, no summaries. */
 export function documentList($h: H, o: DocumentListOptions): unknown {
   const items = o.items ?? [];
   return $h`
@@ -60,6 +62,7 @@ export function documentList($h: H, o: DocumentListOptions): unknown {
           data-inf-scroll-source-url=${o.source_url} data-inf-scroll-step="5">
           ${items.length ? items.map((item) => documentCard($h, item)) : listPrototype($h, documentCard($h, {}))}
         </div>
+        ${items.length ? '' : emptyListText($h, o.empty)}
         ${o.show_loader ? pagingSpinner($h) : ''}
       </div>
     </div>

@@ -1,9 +1,11 @@
 import { api_url } from '../../core/config';
 import type { PageSource } from '../../core/page-types';
 import { dataLoader } from '../../core/route-loaders';
-import type { ScrapedItem } from '../../server/records';
+import { replyList, type ScrapedItem, scrapedItem } from '../../server/records';
 
 // Route loaders of the magazine issues and the radio announcements.
+
+const FIRST_PAGE = 10;
 
 export interface MagazinesProps {
   magazines: ScrapedItem[];
@@ -14,12 +16,12 @@ export interface MagazinesProps {
 function documentsLoader(category: 'magazines' | 'rozhlas', page: PageSource) {
   const source_url = `${api_url}scrapes?category=${category}`;
   return dataLoader<unknown, MagazinesProps>({
-    url: () => `${source_url}&limit=10`,
+    url: () => `${source_url}&limit=${FIRST_PAGE}`,
     shape: (data) => {
-      if (!Array.isArray(data)) throw new TypeError('A list of scraped items was expected');
+      const magazines = replyList(data, scrapedItem, FIRST_PAGE);
       // A server that keeps to the limit of 10 never brings the spinner up at first; the list
-      // pages at its end all the same.
-      return { magazines: data as ScrapedItem[], source_url, show_loader: data.length > 10 };
+      // pages at its end all the same. A longer reply is cut, but says there is more.
+      return { magazines, source_url, show_loader: Array.isArray(data) && data.length > FIRST_PAGE };
     },
     page,
   });

@@ -9,6 +9,7 @@ const Magazines: PageComponent =
       name: 'magazines',
       title: 'Hlásnik online',
       items: props.magazines,
+      empty: 'Žiadne vydania',
       source_url: props.source_url,
       show_loader: props.show_loader,
     });

@@ -9,6 +9,7 @@ const Rozhlas: PageComponent =
       name: 'rozhlas',
       title: 'Dizurad edurora',
       items: props.magazines,
+      empty: 'Žiadne hlásenia',
       source_url: props.source_url,
       show_loader: props.show_loader,
     });

@@ -1,6 +1,6 @@
 import type { PageComponent } from '../../core/page-types';
 import { sanitizeHtml } from '../../core/sanitize';
-import type { ScrapedItem } from '../../server/records';
+import { isCurrent, type ScrapedItem } from '../../server/records';
 import { navbar } from '../shared/navbar';
 import '../../styles/blocks';
 import { makePicturesTappable } from './gallery';
@@ -11,13 +11,9 @@ export interface ArticleProps {
   title: string;
 }
 
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
 const Article: PageComponent = (props: ArticleProps, { $h, $on }) => {
   const post = props.post;
-  const current = !!post && hasValue(post.id);
+  const current = isCurrent(post);
   // Sanitised once: the body never runs code, whatever the web site put in it.
   const body = current ? sanitizeHtml(String(post.html ?? '')) : '';
   ($on as (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void)(

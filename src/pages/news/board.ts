@@ -15,6 +15,7 @@ const Board: PageComponent =
       name: 'tables2',
       title: 'Úradná tabuľa',
       items: props.tables,
+      empty: 'Žiadne oznamy',
       source_url: props.source_url,
       show_loader: props.show_loader,
     });

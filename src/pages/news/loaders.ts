@@ -2,7 +2,7 @@ import { api_url } from '../../core/config';
 import type { PageSource, RouteContext } from '../../core/page-types';
 import { dataLoader } from '../../core/route-loaders';
 import { api } from '../../server/api';
-import type { ScrapedItem } from '../../server/records';
+import { replyList, scrapedItem } from '../../server/records';
 import { shortenText } from '../lists/shorten';
 import type { ArticleProps } from './article';
 import type { BoardProps } from './board';
@@ -18,11 +18,6 @@ const article: PageSource = () => import('./article');
 
 const FIRST_PAGE = 10;
 
-function asItems(data: unknown): ScrapedItem[] {
-  if (!Array.isArray(data)) throw new TypeError('A list of scraped items was expected');
-  return data as ScrapedItem[];
-}
-
 function listSource(category: string): string {
   return `${api_url}scrapes?category=${category}`;
 }
@@ -31,7 +26,10 @@ export const newsListLoader = dataLoader<unknown, NewsListProps>({
   url: (ctx: RouteContext) => `${listSource(newsCategoryOf(ctx.to.path))}&limit=${FIRST_PAGE}`,
   shape: (data, ctx) => {
     const category = newsCategoryOf(ctx.to.path);
-    const posts = asItems(data).map((item) => ({ ...item, text: shortenText(item?.text) }));
+    const posts = replyList(data, scrapedItem, FIRST_PAGE).map((item) => ({
+      ...item,
+      text: shortenText(item.text),
+    }));
     return {
       posts,
       source_url: listSource(category),
@@ -45,14 +43,18 @@ export const newsListLoader = dataLoader<unknown, NewsListProps>({
 
 export const boardLoader = dataLoader<unknown, BoardProps>({
   url: () => `${listSource('tables')}&limit=${FIRST_PAGE}`,
-  shape: (data) => ({ tables: asItems(data), source_url: listSource('tables'), show_loader: true }),
+  shape: (data) => ({
+    tables: replyList(data, scrapedItem, FIRST_PAGE),
+    source_url: listSource('tables'),
+    show_loader: true,
+  }),
   page: board,
 });
 
 export const articleLoader = dataLoader<unknown, ArticleProps>({
   url: (ctx) => api.scrape(String(ctx.to.params.uuid ?? '')),
   shape: (data, ctx) => ({
-    post: data && typeof data === 'object' ? (data as ScrapedItem) : null,
+    post: scrapedItem(data) ?? null,
     title: NEWS_TITLES[newsCategoryOf(ctx.to.path)],
   }),
   page: article,

@@ -1,6 +1,6 @@
 import { api } from '../../server/api';
 import { isSuccess, parseJson, send } from '../../server/http';
-import type { NotificationCount } from '../../server/records';
+import { notificationCount } from '../../server/records';
 import { isStorageLoaded } from '../../storage/settings';
 
 /** The bell: when the notification list was last opened (ms) and how many came since. */
@@ -55,9 +55,9 @@ export function downloadNotificationCount(): void {
   getNotificationCountFrom(from, (text) => {
     // A visit to the centre since the request was sent: the reply counts what has been read.
     if (bell.last_accessed !== from) return;
-    const parsed = parseJson(text) as Partial<NotificationCount> | undefined;
-    if (!parsed || typeof parsed.count !== 'number' || !Number.isFinite(parsed.count)) return;
-    bell.count = parsed.count;
+    const count = notificationCount(parseJson(text));
+    if (count === undefined) return;
+    bell.count = count;
     setBellCount();
   });
 }

@@ -7,7 +7,7 @@ import { beginRoute, failRoute, loadPage, type PendingRoute } from '../../core/r
 import { api } from '../../server/api';
 import { hidePreloader, showPreloader } from '../../server/feedback';
 import { isSuccess, parseJson, send } from '../../server/http';
-import type { AppNotification, Segment } from '../../server/records';
+import { notification, replyList, segment, UNLIMITED_LIST_CUT } from '../../server/records';
 import { delayRemaining } from '../../server/requests';
 import { putStorage, saveStorage } from '../../storage/settings';
 import { BELL_LAST_ACCESSED_PATH, bell } from './bell';
@@ -74,19 +74,6 @@ function downloadThenEnter(
   });
 }
 
-function listOf<T>(data: unknown, what: string): T[] {
-  if (!Array.isArray(data)) throw new TypeError(`A list of ${what} was expected`);
-  return data.filter((x): x is T => x !== null && typeof x === 'object');
-}
-
-function asSegments(data: unknown): Segment[] {
-  return listOf<Segment>(data, 'segments')
-    .filter(
-      (s) => (typeof s.id === 'number' && Number.isFinite(s.id)) || (typeof s.id === 'string' && s.id !== ''),
-    )
-    .map((s) => ({ ...s, name: typeof s.name === 'string' ? s.name : String(s.name ?? '') }));
-}
-
 /** From now on the bell counts from this moment; the count and time change once it is saved. */
 function markAllRead(): void {
   const now = Date.now();
@@ -119,7 +106,7 @@ export function notificationsBeforeEnter(ctx: RouteContext): void {
   readTags((tags) => {
     if (route.cancelled) return;
     downloadThenEnter(route, start, api.notifications(parse_onesignal_tags(tags)), (data, proceed) => {
-      const notifications = listOf<AppNotification>(data, 'notifications');
+      const notifications = replyList(data, notification, UNLIMITED_LIST_CUT);
       markAllRead();
       temp.data = notifications;
       proceed();
@@ -144,7 +131,7 @@ export function segmentSettingsBeforeEnter(ctx: RouteContext): void {
   showPreloader();
   topicsPage().catch(() => {});
   downloadThenEnter(route, start, api.segments(), (data, proceed) => {
-    const segments = asSegments(data);
+    const segments = replyList(data, segment, UNLIMITED_LIST_CUT);
     temp.server_tags = {};
     temp.onesignal_tags = {};
     readTags((tags) => {

@@ -2,7 +2,7 @@ import { uploads_url } from '../../core/config';
 import type { PageSource, RouteContext } from '../../core/page-types';
 import { dataLoader } from '../../core/route-loaders';
 import { api } from '../../server/api';
-import type { Offer } from '../../server/records';
+import { offer, replyList, UNLIMITED_LIST_CUT } from '../../server/records';
 import { shortenText } from '../lists/shorten';
 import type { OfferProps } from './offer';
 import { activeOfferTab, offerState, offerTypeParam } from './offer-type';
@@ -11,15 +11,13 @@ import type { OffersProps } from './offers';
 const offersPage: PageSource = () => import('./offers');
 const offerPage: PageSource = () => import('./offer');
 
-function asOffers(data: unknown): Offer[] {
-  if (!Array.isArray(data)) throw new TypeError('A list of offers was expected');
-  return data.map((o) => (o && typeof o === 'object' ? (o as Offer) : ({} as Offer)));
-}
-
 const listLoader = dataLoader<unknown, OffersProps>({
   url: () => api.offers(offerTypeParam()),
   shape: (data) => {
-    const offers = asOffers(data).map((o) => ({ ...o, text: shortenText(o.text) }));
+    const offers = replyList(data, offer, UNLIMITED_LIST_CUT).map((o) => ({
+      ...o,
+      text: shortenText(o.text),
+    }));
     return {
       offers,
       uploads_url,
@@ -55,7 +53,7 @@ export function offersLoader(ctx: RouteContext): void {
 export const offerLoader = dataLoader<unknown, OfferProps>({
   url: (ctx) => api.offer(String(ctx.to.params.uuid ?? '')),
   shape: (data) => ({
-    offer: data && typeof data === 'object' && !Array.isArray(data) ? (data as Offer) : null,
+    offer: offer(data) ?? null,
     uploads_url,
   }),
   page: offerPage,

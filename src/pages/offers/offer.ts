@@ -1,6 +1,6 @@
 import '../contacts/contacts.css';
 import type { PageComponent } from '../../core/page-types';
-import type { Offer } from '../../server/records';
+import { isCurrent, type Offer } from '../../server/records';
 import { navbar } from '../shared/navbar';
 import { isSet, mailHref, priceLine, telHref } from './offer-parts';
 import '../../styles/blocks';
@@ -14,7 +14,7 @@ export interface OfferProps {
 
 const OfferScreen: PageComponent = (props: OfferProps, { $h }) => {
   const o = props.offer;
-  const current = !!o && o.id !== undefined && o.id !== null && o.id !== '';
+  const current = isCurrent(o);
   return () => $h`
     <div class="page" data-name="offer">
       ${navbar($h, 'Susedská burza')}

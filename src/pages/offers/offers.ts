@@ -3,7 +3,7 @@ import { getMainView } from '../../core/app-instance';
 import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent, PageContext } from '../../core/page-types';
 import { api } from '../../server/api';
-import type { Offer } from '../../server/records';
+import { type Offer, offer } from '../../server/records';
 import { pageFixedList } from '../lists/fixed-pager';
 import { emptyListText, pagingSpinner } from '../lists/list-parts';
 import { cssUrl } from '../lists/pager';
@@ -91,6 +91,7 @@ registerPageControl('.page-content.offers', (content) => {
       item: '.card',
       address: (limit) => api.offersLimited(limit, offerTypeParam()),
       step: 5,
+      shape: offer,
       render: buildOfferCard,
     }),
   );

@@ -2,7 +2,7 @@ import { api_url, uploads_url } from '../../core/config';
 import type { PageSource, RouteContext } from '../../core/page-types';
 import { dataLoader } from '../../core/route-loaders';
 import { api } from '../../server/api';
-import type { Post } from '../../server/records';
+import { post as postRecord, replyList, UNLIMITED_LIST_CUT } from '../../server/records';
 import { postCategoryTitle } from './categories';
 import type { PostProps } from './post';
 import type { PostsProps } from './posts';
@@ -20,9 +20,8 @@ const param = (ctx: RouteContext, name: string) => encodeURIComponent(String(ctx
 export const postsListLoader = dataLoader<unknown, PostsProps>({
   url: (ctx) => api.posts(param(ctx, 'category_id')),
   shape: (data, ctx) => {
-    if (!Array.isArray(data)) throw new TypeError('A list of posts was expected');
     const category = String(ctx.to.params.category_id ?? '');
-    const posts = (data as Partial<Post>[]).map((raw) => {
+    const posts = replyList(data, postRecord, UNLIMITED_LIST_CUT).map((raw) => {
       const post = shapePost(raw, uploads_url);
       return { ...post, text: postListSummary(post.text) };
     });
@@ -41,7 +40,8 @@ export const postsListLoader = dataLoader<unknown, PostsProps>({
 export const postLoader = dataLoader<unknown, PostProps>({
   url: (ctx) => api.post(param(ctx, 'uuid')),
   shape: (data) => {
-    const post = data && typeof data === 'object' ? shapePost(data as Partial<Post>, uploads_url) : null;
+    const record = postRecord(data);
+    const post = record ? shapePost(record, uploads_url) : null;
     return { post, uploads_url, title: postCategoryTitle(post?.category_id) };
   },
   page: postPage,

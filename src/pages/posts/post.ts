@@ -1,5 +1,6 @@
 import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent } from '../../core/page-types';
+import { isCurrent } from '../../server/records';
 import { makePicturesTappable } from '../news/gallery';
 import { navbar } from '../shared/navbar';
 import { detailMedia } from './media';
@@ -14,11 +15,9 @@ export interface PostProps {
   title: string;
 }
 
-const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
-
 const Post: PageComponent = (props: PostProps, { $h }) => {
   const post = props.post;
-  const current = !!post && hasValue(post.id);
+  const current = isCurrent(post);
   return () => $h`
     <div class="page" data-name="post">
       ${navbar($h, props.title)}

@@ -1,5 +1,6 @@
 import { uploads_url } from '../../core/config';
 import { registerPageControl } from '../../core/page-controls';
+import { post } from '../../server/records';
 import { pageFixedList } from '../lists/fixed-pager';
 import type { ListRecord } from '../lists/pager';
 import { pagingAddress } from '../lists/pager';
@@ -44,6 +45,7 @@ function wirePostsList(content: HTMLElement): void {
       item: '.card',
       address: (limit) => pagingAddress(source, limit),
       step: STEP,
+      shape: post,
       render: pagedPostCard,
     }),
   );

@@ -1,5 +1,15 @@
 import { monthParam } from '../../server/api';
-import type { CollectionDay, Street, WasteConfiguration, WasteReminder } from '../../server/records';
+import {
+  type CollectionDay,
+  collectionDay,
+  isRecord,
+  list,
+  type Street,
+  street,
+  type WasteConfiguration,
+  type WasteReminder,
+  wasteReminder,
+} from '../../server/records';
 import { getCategoryConfig } from './categories';
 
 // The date and text rules of the collection calendar, kept free of the screen.
@@ -80,24 +90,20 @@ export function localMonthString(year: number, month0: number): string {
 
 /** A calendar reply's days; anything that is not a list of days leaves them absent. */
 export function collectionDays(data: unknown): CollectionDay[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  return data
-    .filter((d): d is CollectionDay => !!d && typeof d === 'object' && typeof d.date === 'string')
-    .map((d) => ({ ...d, categories: Array.isArray(d.categories) ? d.categories : [] }));
+  return Array.isArray(data) ? list(data, collectionDay) : undefined;
 }
 
 /** The screen context from the waste configuration. */
 export function shapeConfig(data: WasteConfiguration | null | undefined): CalendarContext {
   const ctx: CalendarContext = {};
-  const streets = data?.streets;
-  if (Array.isArray(streets) && streets.length && streets[0]) {
-    const s = streets[0];
-    ctx.street = { ...s, categories: Array.isArray(s.categories) ? s.categories : [] };
-  }
-  const r = data?.reminder;
-  if (r && typeof r === 'object') {
-    const days = (Array.isArray(r.days) ? r.days : [])
-      .map((d) => Number.parseInt(String(d), 10))
+  const config: unknown = data;
+  const streets = isRecord(config) ? config.streets : undefined;
+  const first = Array.isArray(streets) ? street(streets[0]) : undefined;
+  if (first) ctx.street = first;
+  const r = isRecord(config) ? wasteReminder(config.reminder) : undefined;
+  if (r) {
+    const days = (r.days ?? [])
+      .map((d) => Number.parseInt(d, 10))
       .filter((d) => Number.isFinite(d))
       .sort((a, b) => a - b);
     ctx.reminder = { enabled: r.enabled, days, time: r.time };

@@ -2,7 +2,7 @@ import { base_url } from '../../core/config';
 import type { PageSource } from '../../core/page-types';
 import { dataLoader } from '../../core/route-loaders';
 import { api } from '../../server/api';
-import type { MessageCategory } from '../../server/records';
+import { list, messageCategory } from '../../server/records';
 import type { WriteProps } from './write';
 
 const write: PageSource = () => import('./write');
@@ -11,7 +11,7 @@ const write: PageSource = () => import('./write');
 export const writeLoader = dataLoader<unknown, WriteProps>({
   url: () => api.messageCategories(),
   shape: (data) => ({
-    categories: Array.isArray(data) ? (data as MessageCategory[]) : [],
+    categories: list(data, messageCategory),
     base_url,
   }),
   page: write,

@@ -3,12 +3,19 @@ import type { Router } from 'framework7/types';
 import { getApp } from '../../../core/app-instance';
 import type { PageComponent } from '../../../core/page-types';
 import { api } from '../../../server/api';
-import type { Street, WasteCategory, WasteReminder } from '../../../server/records';
+import {
+  list,
+  type Street,
+  street as streetRecord,
+  type WasteReminder,
+  wasteCategory,
+  wasteData,
+} from '../../../server/records';
 import { fetchRequest, patchRequest } from '../../../server/requests';
 import { GUIDE_URL, WASTE_URL } from '../calendar-rules';
 import { getCategoryConfig } from '../categories';
 import CategoryChooser, { type CategoryEntry } from './category-chooser';
-import { categoryOf, dataListOf, isEnabled, type SettingsState, settingsStateOf, streetOf } from './config';
+import { isEnabled, type SettingsState, settingsStateOf } from './config';
 import { icon } from './icons';
 import StreetChooser from './street-chooser';
 import 'framework7/components/input/css';
@@ -109,9 +116,7 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
     if (pressed) return;
     press('street');
     fetchStreets((reply) => {
-      const list = dataListOf(reply)
-        .map(streetOf)
-        .filter((s) => s !== undefined);
+      const streets = list(wasteData(reply), streetRecord);
       let chosen: Street | undefined;
       $f7router.navigate({
         url: STREET_CHOOSER_URL,
@@ -120,7 +125,7 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
           component: StreetChooser,
           options: {
             props: {
-              streets: list,
+              streets,
               chosenUuid: street?.uuid,
               onPick: (s: Street) => {
                 chosen = s;
@@ -152,9 +157,8 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
     press('categories');
     fetchCategories((reply) => {
       const tracked = new Set((current.categories ?? []).map((c) => c.uuid));
-      const entries: CategoryEntry[] = dataListOf(reply)
-        .map(categoryOf)
-        .filter((c): c is WasteCategory => c !== undefined && c.uuid !== '')
+      const entries: CategoryEntry[] = list(wasteData(reply), wasteCategory)
+        .filter((c) => c.uuid !== '')
         .map((c) => ({ value: c.uuid, text: c.name, checked: tracked.has(c.uuid), ...getCategoryConfig(c) }));
       $f7router.navigate({
         url: CATEGORY_CHOOSER_URL,
