@@ -236,7 +236,7 @@ describe('a slow download and the screen the user is on', () => {
   it('a framed page left before its frame loaded takes its preloader along, and its timer spares the next screen', async () => {
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     // The framed service never answers.
-    await app.context.route(/^https:\/\/[a-z]+\.example\.com\//, () => {});
+    await app.context.route(/\/framed\//, () => {});
     await app.page.waitForTimeout(500);
     await app.navigate('/surveys/');
     await waitForScreen(app, 'surveys');
