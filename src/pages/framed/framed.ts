@@ -1,3 +1,4 @@
+import { webHref } from '../../core/links';
 import type { PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
 import type { FramedPage } from './frames';
@@ -11,7 +12,7 @@ const Framed: PageComponent =
     <div class="page framed-page" data-name=${props.name}>
       ${navbar($h, props.title)}
       <div class="page-content framed-content">
-        <iframe class="framed-frame" src=${props.src} title=${props.title} sandbox=${props.sandbox}
+        <iframe class="framed-frame" src=${webHref(props.src) || undefined} title=${props.title} sandbox=${props.sandbox}
           referrerpolicy="strict-origin-when-cross-origin"></iframe>
       </div>
     </div>
