@@ -4,9 +4,24 @@ function origin(url: string): string {
   return new URL(url).origin;
 }
 
-/** The start document's Content-Security-Policy for a build whose API lives at `baseUrl` ('' = same origin). */
-export function contentSecurityPolicy(baseUrl: string, d: DeploymentSettings = deployment): string {
-  const api = baseUrl ? origin(baseUrl) : '';
+/**
+ * Stands for the hashes of the start document's inline styles (its critical CSS), which exist only
+ * once the build has inlined them; the critical-CSS step puts them in its place.
+ */
+export const CRITICAL_STYLE_HASHES = "'critical-style-hashes'";
+
+/**
+ * The start document's Content-Security-Policy for a build whose API lives at `baseUrl` ('' = same
+ * origin). `styleElements` are the sources allowed for <style> elements besides the app's own
+ * stylesheets: the critical CSS's hashes in a build, 'unsafe-inline' for the dev server (which
+ * injects its styles as elements).
+ */
+export function contentSecurityPolicy(
+  baseUrl: string,
+  d: DeploymentSettings = deployment,
+  styleElements: string[] = [CRITICAL_STYLE_HASHES],
+): string {
+  const api = baseUrl ? [origin(baseUrl)] : [];
   const frames = [
     d.framed.mhd_host,
     d.framed.navody_host,
@@ -17,16 +32,23 @@ export function contentSecurityPolicy(baseUrl: string, d: DeploymentSettings = d
     d.video.youtube_embed_base,
     d.video.facebook_player_url,
   ].map(origin);
+  const list = (sources: string[]) => [...new Set(sources)].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // The framework positions and animates with inline styles.
+    // Browsers without the -elem/-attr directives fall back to this one.
     "style-src 'self' 'unsafe-inline'",
+    // No <style> element but the critical CSS: injected rules could restyle or read the page.
+    `style-src-elem ${list(["'self'", ...styleElements])}`,
+    // Style attributes stay: the calendar draws its event dots, and the card templates their
+    // pictures, with style attributes that the framework sets with setAttribute.
+    "style-src-attr 'unsafe-inline'",
     "font-src 'self' data:",
-    // Scraped items carry pictures from the municipality's web site, wherever it is hosted.
-    `img-src 'self' data: blob: https:${api ? ` ${api}` : ''}`,
-    `connect-src 'self'${api ? ` ${api}` : ''}`,
-    `frame-src ${[...new Set(frames)].join(' ')}`,
+    // The API's uploads (the same host), pictures of the scraped items on the municipality's web
+    // site, and the photo preview (a data: address). Framed pages load theirs under their own policy.
+    `img-src ${list(["'self'", 'data:', ...api, ...d.picture_hosts.map(origin)])}`,
+    `connect-src ${list(["'self'", ...api])}`,
+    `frame-src ${list(frames)}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
