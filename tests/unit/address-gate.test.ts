@@ -7,6 +7,7 @@ import {
   PICTURE_OFFERS,
   routeHref,
 } from '../../src/core/links';
+import { fillElement } from '../../src/pages/lists/pager';
 
 // Each row: an address form and where it goes from a link (route, web, mail, call offered), from
 // a notification (route, web) and from a tapped picture (in-app window only).
@@ -91,5 +92,37 @@ describe('the address gate', () => {
     [42, '/news/42'],
   ])('a card of uuid %j links to %j', (uuid, href) => {
     expect(routeHref('/news/', uuid)).toBe(href);
+  });
+});
+
+describe('hrefs the attribute pager writes', () => {
+  const link = (attrs: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = `<a ${attrs}></a>`;
+    return box.firstElementChild as HTMLElement;
+  };
+  const route =
+    'data-inf-scroll-field="uuid" data-inf-scroll-attr="href" data-inf-scroll-href="route" data-inf-scroll-data-prefix="/news/"';
+  const web = 'data-inf-scroll-field="url" data-inf-scroll-attr="href" data-inf-scroll-href="web"';
+  const plain = 'data-inf-scroll-field="url" data-inf-scroll-attr="href"';
+
+  it.each([
+    ['route', { uuid: 'abc-1' }, '/news/abc-1'],
+    ['route', { uuid: 'javascript:alert(1)' }, '/news/javascript%3Aalert(1)'],
+    ['route', { uuid: '//evil.example/' }, '/news/%2F%2Fevil.example%2F'],
+    ['route', { uuid: '..' }, ''],
+    ['route', { uuid: { a: 1 } }, ''],
+    ['web', { url: 'https://www.example.org/doc.pdf' }, 'https://www.example.org/doc.pdf'],
+    ['web', { url: '//evil.example/' }, ''],
+    ['web', { url: 'https://user:pw@evil.example/' }, ''],
+    ['web', { url: 'tel:112' }, ''],
+    ['web', { url: 7 }, ''],
+    ['plain', { url: '/tables/' }, '/tables/'],
+    ['plain', { url: 'javascript:alert(1)' }, ''],
+    ['plain', { url: '/\\evil.example' }, ''],
+  ])('%s href from %j → %j', (kind, record, href) => {
+    const a = link({ route, web, plain }[kind as 'route' | 'web' | 'plain']);
+    fillElement(a, record);
+    expect(a.getAttribute('href')).toBe(href);
   });
 });
