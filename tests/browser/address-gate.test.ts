@@ -63,6 +63,8 @@ const MODES = [
 ] as const;
 
 interface State {
+  /** Navigations of the page itself asked for since the app started (none may be). */
+  navigations: number;
   href: string;
   pwned: unknown;
   route: string;
@@ -85,7 +87,20 @@ async function state(app: AppPage): Promise<State> {
         .map((c) => [c.op, c.args[0]] as [string, unknown]),
     };
   });
-  return { ...s, pages: app.context.pages().length };
+  return { ...s, navigations: navigations.get(app) ?? 0, pages: app.context.pages().length };
+}
+
+const navigations = new WeakMap<AppPage, number>();
+
+/** Counts every navigation request of the page's own frame from now on, even one that fails. */
+function watchNavigations(app: AppPage): AppPage {
+  navigations.set(app, 0);
+  app.page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === app.page.mainFrame()) {
+      navigations.set(app, (navigations.get(app) ?? 0) + 1);
+    }
+  });
+  return app;
 }
 
 const clearCalls = (app: AppPage) => app.page.evaluate(() => window.__fakeDevice?.calls.splice(0));
@@ -129,7 +144,11 @@ function linksHtml(values: string[]): string {
     .join('\n');
 }
 
-const payloads = `<img src="x" onerror="${PAYLOAD}"><svg><animate onbegin="${PAYLOAD}"/></svg>`;
+const payloads =
+  `<img src="x" onerror="${PAYLOAD}"><svg><animate onbegin="${PAYLOAD}"/></svg>` +
+  '<svg><use href="https://evil.example/s.svg#a"/></svg><base href="https://evil.example/">' +
+  '<meta http-equiv="refresh" content="0;url=https://evil.example/">' +
+  '<form action="https://evil.example/"><button formaction="https://evil.example/">x</button></form>';
 
 /** What must have happened after each tap: the opened address, or nothing and the same route. */
 function expectOnly(
@@ -143,6 +162,7 @@ function expectOnly(
     const expected = allowed(value);
     expect({ value, ...s }).toEqual({
       value,
+      navigations: 0,
       href: start.href,
       pwned: null,
       route: start.route,
@@ -162,7 +182,7 @@ const serverLink = (v: string): [string, string] | null => {
 };
 
 describe.each(MODES)('the address gate %s', (_mode, bypassCSP) => {
-  const open = () => h.open({ device: PHONE_AFTER_ONBOARDING, bypassCSP });
+  const open = async () => watchNavigations(await h.open({ device: PHONE_AFTER_ONBOARDING, bypassCSP }));
 
   it('cancels every link put into a screen and opens only what the gate lets out', async () => {
     const app = await open();
@@ -216,6 +236,7 @@ describe.each(MODES)('the address gate %s', (_mode, bypassCSP) => {
     // Image maps and SVG links are gone or go nowhere.
     expect(await app.page.locator(`${body} map, ${body} area, ${body} [usemap]`).count()).toBe(0);
     expect(await app.page.locator(`${body} svg a[href], ${body} svg a[*|href]`).count()).toBe(0);
+    expect(await app.page.locator(`${body} :is(use, base, meta, form, [formaction])`).count()).toBe(0);
     const start = await state(app);
     const links = await tapEach(app, app.page.locator(`${body} a.t-a, ${body} p > a`));
     expect(links).toHaveLength(values.length);
@@ -244,6 +265,7 @@ describe.each(MODES)('the address gate %s', (_mode, bypassCSP) => {
     await openScreen(app, '/contacts/', 'contacts-server');
     const page = CURRENT_PAGE;
     expect(await app.page.locator(`${page} map, ${page} area, ${page} svg a[href]`).count()).toBe(0);
+    expect(await app.page.locator(`${page} :is(use, base, meta, form, [formaction])`).count()).toBe(0);
     const start = await state(app);
     const links = await tapEach(app, app.page.locator(`${page} a.t-a`));
     expect(links).toHaveLength(values.length);
