@@ -114,7 +114,9 @@ async function tapEach(app: AppPage, elements: Locator, settle = 150): Promise<[
   const n = await elements.count();
   for (let i = 0; i < n; i++) {
     const el = elements.nth(i);
-    const label = (await el.getAttribute('title')) ?? (await el.getAttribute('alt')) ?? String(i);
+    // A tap that took the page away leaves nothing to find: fail at once, not after the default wait.
+    const label =
+      (await el.getAttribute('title', { timeout: 2000 })) ?? (await el.getAttribute('alt')) ?? String(i);
     await clearCalls(app);
     await el.evaluate((node) => (node as HTMLElement).click());
     await app.page.waitForTimeout(settle);
