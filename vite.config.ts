@@ -34,7 +34,13 @@ function earlyTapsPlugin(): Plugin {
 function cspPlugin(baseUrl: string, env: 'PRODUCTION' | 'TESTING' | 'LOCAL'): Plugin {
   return {
     name: 'app-csp',
-    transformIndexHtml: (html) => html.replace('%APP_CSP%', contentSecurityPolicy(baseUrl, deployment, env)),
+    // The dev server injects the stylesheets as <style> elements; a build inlines only its
+    // critical CSS, whose hashes the critical-CSS step fills in.
+    transformIndexHtml: (html, ctx) =>
+      html.replace(
+        '%APP_CSP%',
+        contentSecurityPolicy(baseUrl, deployment, env, ctx.server ? ["'unsafe-inline'"] : undefined),
+      ),
   };
 }
 
@@ -67,6 +73,10 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       sourcemap: env !== 'PRODUCTION',
+      // The production app logs nothing: calls to console.* (ours and the libraries') are dropped.
+      ...(env === 'PRODUCTION'
+        ? { rolldownOptions: { output: { minify: { compress: { dropConsole: true } } } } }
+        : {}),
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

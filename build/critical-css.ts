@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Beasties from 'beasties';
 import type { Plugin } from 'vite';
+import { CRITICAL_STYLE_HASHES } from '../src/core/csp.ts';
 
 // The home screen paints from the start document: its rules are inlined there. The start's
 // stylesheet (the dialogs, the preloader, the page transitions) is only preloaded, so the first
@@ -16,6 +18,17 @@ export function preloadStylesheets(html: string): string {
     return '';
   });
   return body.replace('</head>', `${links.join('')}</head>`);
+}
+
+/** Puts the hashes of the document's inline <style> elements into its CSP, where the marker stands. */
+export function allowInlinedStyles(html: string): string {
+  const hashes = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
+    (m) =>
+      `'sha256-${createHash('sha256')
+        .update(m[1] ?? '', 'utf8')
+        .digest('base64')}'`,
+  );
+  return html.replace(` ${CRITICAL_STYLE_HASHES}`, hashes.length ? ` ${hashes.join(' ')}` : '');
 }
 
 export function criticalCssPlugin(): Plugin {
@@ -38,7 +51,8 @@ export function criticalCssPlugin(): Plugin {
         fonts: false,
         logLevel: 'warn',
       });
-      writeFileSync(file, preloadStylesheets(await beasties.process(readFileSync(file, 'utf8'))));
+      const html = preloadStylesheets(await beasties.process(readFileSync(file, 'utf8')));
+      writeFileSync(file, allowInlinedStyles(html));
     },
   };
 }

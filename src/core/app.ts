@@ -77,6 +77,9 @@ export function createApp(): Framework7 {
     init: false,
     routes: createRoutes(homePageEl),
     touch: { tapHold: true },
+    // Links marked external are the link rules' (the address gate's): the framework would hand
+    // them to a browser plugin of its own, unchecked.
+    clicks: { externalLinks: '.f7-never-external' },
     dialog: { buttonOk: 'OK', buttonCancel: 'Zrušiť', preloaderTitle: 'Načítava sa…' },
     store: { state: { ...templateData, urlencode } },
     on: {

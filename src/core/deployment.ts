@@ -17,6 +17,11 @@ export interface DeploymentSettings {
   privacy_policy_url: string;
   /** Sent instead of a push subscriber identifier when registering in no-device mode. */
   browser_subscriber_id: string;
+  /**
+   * Hosts of the pictures that scraped items (news, events, the board) and their html carry as
+   * absolute addresses: the municipality's web site. The API's own host is allowed anyway.
+   */
+  picture_hosts: string[];
   /** Framed outside services. */
   framed: {
     /** Host of the public-transport timetable service. */
@@ -63,6 +68,7 @@ export const deployment: DeploymentSettings = {
   share_page_url: 'https://www.example.com/',
   privacy_policy_url: 'https://www.example.com/ochrana-osobnych-udajov/',
   browser_subscriber_id: '00000000-0000-4000-8000-0000000000ff',
+  picture_hosts: ['https://www.brezinov.example.org'],
   framed: {
     mhd_host: 'https://cp.example.com',
     navody_host: 'https://navody.example.com',

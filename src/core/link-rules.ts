@@ -1,30 +1,64 @@
-import { openOutside } from './links';
+import { followAddress, isAppRoute, LINK_OFFERS, type Offers } from './links';
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** A link marked to leave the app offers no route: its address is for the browser or the phone. */
+const MARKED_OUTSIDE: Offers = { web: 'system', mail: true, tel: true };
+
+function linkOf(target: EventTarget | null): Element | null {
+  const el = target instanceof Element ? target : ((target as Node | null)?.parentElement ?? null);
+  // SVG links match "a" as well.
+  return el?.closest('a, area') ?? null;
+}
+
+function addressOf(link: Element): string | null {
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+}
+
+function markedOutside(link: Element): boolean {
+  const target = link.getAttribute('target');
+  return link.classList.contains('external') || target === '_system' || target === '_blank';
+}
+
+/** A plain link of the app that the framework's router takes: a route, or no address at all. */
+function routerLink(link: Element, href: string | null): boolean {
+  return (
+    link instanceof HTMLAnchorElement &&
+    !markedOutside(link) &&
+    (href === null || href === '' || href.startsWith('#') || isAppRoute(href))
+  );
+}
 
 /**
- * Links that leave the app: marked external or with the system target, and mailto:/tel: links.
- * Every other link is a route and stays with the router.
+ * No link navigates the page: a route goes to the router, everything else is cancelled and
+ * handed to the gate, which opens it outside when it may (web pages, mail, calls) or drops it.
  */
 export function installLinkRules(root: Document = document): void {
+  const win = root.defaultView ?? root;
   // On the window, so that it runs before the framework's own click handling on the document.
-  (root.defaultView ?? root).addEventListener(
+  win.addEventListener(
     'click',
     (event) => {
-      const link = (event.target as Element | null)?.closest?.('a[href]');
-      if (!(link instanceof HTMLAnchorElement)) return;
-      const href = link.getAttribute('href') ?? '';
-      const leaves =
-        link.classList.contains('external') ||
-        link.target === '_system' ||
-        link.target === '_blank' ||
-        /^(mailto|tel):/i.test(href);
-      if (!leaves || event.defaultPrevented) return;
+      const link = linkOf(event.target);
+      if (!link) return;
+      const href = addressOf(link);
+      if (routerLink(link, href)) return;
+      const handled = event.defaultPrevented;
       event.preventDefault();
-      // The router would otherwise take a mail, call or system-target link without the
-      // "external" class for a route of the app.
+      // The router would take a mail, call or web link for a route of the app.
       (event as Event & { preventF7Router?: boolean }).preventF7Router = true;
       // A link without an address (a document that has none) goes nowhere, not to this page.
-      if (href.trim() === '' || href.startsWith('#')) return;
-      openOutside(link.href || href);
+      if (handled || href === null || href.trim() === '' || href.startsWith('#')) return;
+      followAddress(href, markedOutside(link) ? MARKED_OUTSIDE : LINK_OFFERS);
+    },
+    true,
+  );
+  // A middle click would open the address in a new window of the browser.
+  win.addEventListener(
+    'auxclick',
+    (event) => {
+      const link = linkOf(event.target);
+      if (link && !routerLink(link, addressOf(link))) event.preventDefault();
     },
     true,
   );

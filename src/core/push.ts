@@ -2,7 +2,7 @@ import { downloadNotificationCount } from '../pages/notifications/bell';
 import { isBrowser, platform } from '../platform/current';
 import type { OpenedNotification, PushTags } from '../platform/types';
 import { onesignal_key } from './config';
-import { isSafeWebUrl, navigateToAppRoute } from './links';
+import { followAddress, NOTIFICATION_OFFERS } from './links';
 
 /** The segments map the server takes: tag keys without their first "segment-", values as they are. */
 export function parse_onesignal_tags(tags: PushTags | null | undefined): Record<string, string> {
@@ -16,9 +16,7 @@ export function parse_onesignal_tags(tags: PushTags | null | undefined): Record<
  * anything else (no address, another scheme) leaves the user where they are.
  */
 export function proccessNotification(notification: OpenedNotification['notification']): void {
-  const url = notification.additionalData?.url;
-  if (navigateToAppRoute(url)) return;
-  if (isSafeWebUrl(url)) platform().browser.openSystem(url);
+  followAddress(notification.additionalData?.url, NOTIFICATION_OFFERS);
 }
 
 export function proccessNotificationOpened(opened: OpenedNotification): void {

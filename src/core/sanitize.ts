@@ -1,18 +1,36 @@
 import DOMPurify from 'dompurify';
+import { decideAddress, type Offers } from './links';
 
 // Server HTML is shown formatted but must never run code or restyle the app.
 
-const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
+/** Links of server HTML leave the app: web pages, mail and calls, never routes of the app. */
+const SERVER_LINKS: Offers = { web: 'system', mail: true, tel: true };
+
+// Image maps and SVG links are not taken by the router and would navigate the page by themselves;
+// <use> and <base> would point the document elsewhere, <meta> could refresh it.
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'];
+FORBID_TAGS.push('map', 'area', 'base', 'meta', 'link', 'use');
+const FORBID_LINK_ATTR = ['usemap', 'formaction', 'action', 'ping', 'xlink:href'];
+const SVG = 'http://www.w3.org/2000/svg';
 
 let hooked = false;
 function installHooks(): void {
   if (hooked) return;
   hooked = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.namespaceURI === SVG && node.localName === 'a') {
+      // An SVG link keeps its text and shapes but goes nowhere.
+      node.removeAttribute('href');
+      node.removeAttribute('target');
+    }
     if (node instanceof HTMLAnchorElement) {
-      const href = node.getAttribute('href') ?? '';
-      if (!SAFE_LINK.test(href)) node.removeAttribute('href');
-      else if (/^https?:/i.test(href)) {
+      const href = node.getAttribute('href');
+      const decision = decideAddress(href, SERVER_LINKS);
+      node.removeAttribute('target');
+      // A bare fragment (the page's own back link, a tab) stays with the framework.
+      if (href !== null && /^#[\w-]*$/.test(href)) return;
+      if (decision.exit === 'refused') node.removeAttribute('href');
+      else if (decision.exit === 'system') {
         // Outside links leave the app through the link rules.
         node.classList.add('external');
         node.setAttribute('target', '_system');
@@ -30,8 +48,8 @@ function installHooks(): void {
 export function sanitizeHtml(html: string): string {
   installHooks();
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style', 'id', 'class'],
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'id', 'class', ...FORBID_LINK_ATTR],
     ALLOW_DATA_ATTR: false,
   });
 }
@@ -43,8 +61,8 @@ export function sanitizeHtml(html: string): string {
 export function sanitizePage(html: string): string {
   installHooks();
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style', 'id'],
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'id', ...FORBID_LINK_ATTR],
     ALLOW_DATA_ATTR: true,
   });
 }

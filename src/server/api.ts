@@ -2,19 +2,20 @@ import { api_url, server_app_id } from '../core/config';
 import type { MessageFields, OfferFields, OfferType, PostCategory, ScrapeCategory } from './records';
 
 // Addresses of the server's endpoints, exactly as sent. Query values are identifiers, numbers and
-// fixed words, appended without encoding of our own.
+// fixed words, appended without encoding of our own. A record's uuid in a path comes from a route
+// (decoded by the router), so it is encoded as one segment: "../" cannot reach another endpoint.
 
 export const api = {
   scrapes: (category: ScrapeCategory, limit: number) =>
     `${api_url}scrapes?category=${category}&limit=${limit}`,
-  scrape: (uuid: string) => `${api_url}scrapes/${uuid}`,
+  scrape: (uuid: string) => `${api_url}scrapes/${encodeURIComponent(uuid)}`,
   posts: (category: PostCategory | string) => `${api_url}posts?category_id=${category}`,
   postsLimited: (category: PostCategory | string, limit: number) =>
     `${api_url}posts?category_id=${category}&limit=${limit}`,
-  post: (uuid: string) => `${api_url}posts/${uuid}`,
+  post: (uuid: string) => `${api_url}posts/${encodeURIComponent(uuid)}`,
   offers: (type: OfferType) => `${api_url}offers?type=${type}`,
   offersLimited: (limit: number, type: OfferType) => `${api_url}offers?limit=${limit}&type=${type}`,
-  offer: (uuid: string) => `${api_url}offers/${uuid}`,
+  offer: (uuid: string) => `${api_url}offers/${encodeURIComponent(uuid)}`,
   createOffer: () => `${api_url}offers`,
   messageCategories: () => `${api_url}messages/categories`,
   sendMessage: () => `${api_url}message`,

@@ -40,6 +40,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   /** Wait for the app's first page (default true). */
   waitForApp?: boolean;
+  /** Run without the start document's Content-Security-Policy (to see what the app itself stops). */
+  bypassCSP?: boolean;
 }
 
 export interface AppPage {
@@ -86,6 +88,7 @@ export async function startHarness(): Promise<Harness> {
       isMobile: false,
       locale: 'sk-SK',
       timezoneId: 'Europe/Bratislava',
+      bypassCSP: options.bypassCSP ?? false,
     });
     if (options.device) {
       await context.addInitScript((script) => {

@@ -122,11 +122,7 @@ it("limits the shell's WebView to the API and the framed services through the st
   );
   expect(new Set(directives.get('frame-src'))).toEqual(
     new Set(
-      [
-        ...framedHosts,
-        deployment.video.youtube_embed_base,
-        deployment.video.facebook_player_url,
-      ].map(origin),
+      [...framedHosts, deployment.video.youtube_embed_base, deployment.video.facebook_player_url].map(origin),
     ),
   );
   expect(directives.get('script-src')).toEqual(["'self'"]);

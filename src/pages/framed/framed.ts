@@ -1,3 +1,4 @@
+import { webHref } from '../../core/links';
 import type { PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
 import { guardFrame } from './frame-guard';
@@ -20,7 +21,7 @@ const Framed: PageComponent = (props: FramedPage, { $h, $on }) => {
     <div class="page framed-page" data-name=${props.name}>
       ${navbar($h, props.title)}
       <div class="page-content framed-content">
-        <iframe class="framed-frame" src=${props.src} title=${props.title} sandbox=${props.sandbox}
+        <iframe class="framed-frame" src=${webHref(props.src) || undefined} title=${props.title} sandbox=${props.sandbox}
           referrerpolicy="strict-origin-when-cross-origin"></iframe>
         <div class="framed-problem" role="alert" hidden>
           <p class="framed-problem-lead"></p>

@@ -1,5 +1,6 @@
 import InfiniteScroll from 'framework7/components/infinite-scroll';
 import { getApp, installModules } from '../../core/app-instance';
+import { decideAddress, LINK_OFFERS, routeHref, webHref } from '../../core/links';
 import { registerPageControl } from '../../core/page-controls';
 import { disabled_infinite_scrolls } from '../../core/paging-guards';
 import { getJson } from '../../server/http';
@@ -12,7 +13,8 @@ import { cutText } from './shorten';
 //   data-inf-scroll-source-url  the address without a limit
 //   data-inf-scroll-step        how many more items each request asks for
 // and the elements inside an item say how a new item is filled from its record:
-//   data-inf-scroll-field, -attr, -style, -data-prefix, -data-limit, -data-ellipses, -remove-empty.
+//   data-inf-scroll-field, -attr, -style, -data-prefix, -data-limit, -data-ellipses, -remove-empty,
+//   and for an href -href: "route" (prefix + the value as one path segment) or "web" (a document).
 // A list that starts empty carries a hidden prototype item ([data-inf-scroll-prototype]) built by
 // the same template as the first page's items; an element marked [data-inf-scroll-empty] (the
 // empty-list text) goes once items arrive.
@@ -52,18 +54,29 @@ export function fieldText(el: Element, record: ListRecord): string {
   return (el.getAttribute('data-inf-scroll-data-prefix') ?? '') + text;
 }
 
+/** An href from a record, as the gate lets it through; '' when it would not. */
+export function hrefText(el: Element, record: ListRecord): string {
+  const kind = el.getAttribute('data-inf-scroll-href');
+  const raw = record[el.getAttribute('data-inf-scroll-field') ?? ''];
+  if (kind === 'route') return routeHref(el.getAttribute('data-inf-scroll-data-prefix') ?? '', raw);
+  if (kind === 'web') return webHref(raw);
+  const text = fieldText(el, record);
+  return decideAddress(text, LINK_OFFERS).exit === 'refused' ? '' : text;
+}
+
 /** Writes a record's value into an element: the named attribute, else the named style property, else its text. */
 export function fillElement(el: HTMLElement, record: ListRecord): void {
-  const text = fieldText(el, record);
   const attr = el.getAttribute('data-inf-scroll-attr');
   const style = el.getAttribute('data-inf-scroll-style');
   if (attr) {
     // Templates name href, src and the like; never an event handler.
-    if (!/^on/i.test(attr)) el.setAttribute(attr, text);
+    if (/^on/i.test(attr)) return;
+    el.setAttribute(attr, /^(xlink:)?href$/i.test(attr) ? hrefText(el, record) : fieldText(el, record));
   } else if (style) {
+    const text = fieldText(el, record);
     el.style.setProperty(style, style === 'background-image' ? cssUrl(text) : text);
   } else {
-    el.textContent = text;
+    el.textContent = fieldText(el, record);
   }
 }
 

@@ -1,4 +1,4 @@
-import { isSafeWebUrl } from '../../core/links';
+import { webHref } from '../../core/links';
 import type { PageContext } from '../../core/page-types';
 import type { ScrapedItem } from '../../server/records';
 import { emptyListText, listPrototype, pagingSpinner } from '../lists/list-parts';
@@ -24,11 +24,12 @@ export interface DocumentListOptions {
 function documentLink(url: string | null | undefined) {
   return {
     // Only web addresses are linked; anything else would be refused when tapped anyway.
-    href: isSafeWebUrl(url) ? url : '',
+    href: webHref(url),
     class: 'external',
     target: '_system',
     'data-inf-scroll-field': 'url',
     'data-inf-scroll-attr': 'href',
+    'data-inf-scroll-href': 'web',
   };
 }
 

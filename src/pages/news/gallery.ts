@@ -1,14 +1,12 @@
-import { platform } from '../../platform/current';
+import { followAddress, PICTURE_OFFERS } from '../../core/links';
 
 /**
  * The image viewer: the first address opens in the in-application browser window, closed by
- * "Zavrieť". Without the native runtime there is no such window and nothing happens.
+ * "Zavrieť", when it is a web address the gate lets out. Without the native runtime there is no
+ * such window and nothing happens.
  */
 export function initGallery(urls: string[]): void {
-  const openInApp = platform().browser.openInApp;
-  const first = urls[0];
-  if (!openInApp || !first) return;
-  openInApp(first, { closeButtonCaption: 'Zavrieť', transition: 'crossdissolve', hideSpinner: true });
+  followAddress(urls[0], PICTURE_OFFERS);
 }
 
 /**
@@ -22,7 +20,8 @@ export function makePicturesTappable(root: ParentNode): void {
     img.setAttribute('role', 'button');
     img.tabIndex = 0;
     if (!img.getAttribute('alt')) img.setAttribute('aria-label', 'Zobraziť obrázok');
-    const open = () => initGallery([img.currentSrc || img.src]);
+    // The address as written: the resolved one would turn "//host/" into a web address.
+    const open = () => initGallery([img.getAttribute('src') ?? '']);
     img.addEventListener('click', open);
     img.addEventListener('keydown', (e) => {
       if (e.key === 'Enter' || e.key === ' ') {

@@ -1,3 +1,4 @@
+import { routeHref } from '../../core/links';
 import type { PageComponent, PageContext } from '../../core/page-types';
 import type { ScrapedItem } from '../../server/records';
 import { emptyListText, listPrototype, pagingSpinner } from '../lists/list-parts';
@@ -24,6 +25,7 @@ function detailLink(prefix: string) {
     'data-inf-scroll-field': 'uuid',
     'data-inf-scroll-attr': 'href',
     'data-inf-scroll-data-prefix': prefix,
+    'data-inf-scroll-href': 'route',
   };
 }
 
@@ -32,7 +34,7 @@ function detailLink(prefix: string) {
  * show the parts its own record has.
  */
 function newsCard($h: H, item: Partial<ScrapedItem>, prefix: string): unknown {
-  const href = `${prefix}${item.uuid ?? ''}`;
+  const href = routeHref(prefix, item.uuid);
   const image = item.image ?? '';
   const published = item.content_date_local ?? '';
   const starts = item.content_date_from_local ?? '';

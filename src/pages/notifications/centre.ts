@@ -1,4 +1,4 @@
-import { isAppRoute, isExternalUrl, isSafeWebUrl } from '../../core/links';
+import { decideAddress, NOTIFICATION_OFFERS } from '../../core/links';
 import type { PageComponent, PageContext } from '../../core/page-types';
 import type { AppNotification } from '../../server/records';
 import { navbar } from '../shared/navbar';
@@ -21,8 +21,9 @@ export const TOPICS_ROUTE = '/segment_settings/';
 
 /** How an entry opens its content: outside for web addresses, inside for the app's routes. */
 export function entryLink(url: unknown): { href: string; external: boolean } | null {
-  if (isExternalUrl(url)) return isSafeWebUrl(url) ? { href: url, external: true } : null;
-  return isAppRoute(url) ? { href: url, external: false } : null;
+  const d = decideAddress(url, NOTIFICATION_OFFERS);
+  if (d.exit === 'refused') return null;
+  return { href: d.exit === 'route' ? d.url : (url as string), external: d.exit !== 'route' };
 }
 
 function text(value: unknown): string {

@@ -1,3 +1,4 @@
+import { isMailLink, isPhoneLink, routeHref } from '../../core/links';
 import type { Offer } from '../../server/records';
 
 // Small rules shared by the list, its pager and the offer screen.
@@ -9,16 +10,18 @@ export function priceLine(price: Offer['price']): string {
   return `${text} €`;
 }
 
-export const offerHref = (uuid: unknown) => `/offer/${typeof uuid === 'string' ? uuid : ''}`;
+export const offerHref = (uuid: unknown) => routeHref('/offer/', typeof uuid === 'string' ? uuid : '');
 
-/** A mailto: address for the phone's mail app; characters that would start a query are encoded. */
+/** A mailto: address for the phone's mail app, characters that would start a query encoded; '' when none. */
 export function mailHref(email: string): string {
-  return `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
+  const href = `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
+  return isMailLink(href) ? href : '';
 }
 
-/** A tel: address with only the digits and the plus sign. */
+/** A tel: address with only the digits and the plus sign; '' when there is no number. */
 export function telHref(phone: string): string {
-  return `tel:${phone.replace(/[^\d+]/g, '')}`;
+  const href = `tel:${phone.replace(/[^\d+]/g, '')}`;
+  return isPhoneLink(href) ? href : '';
 }
 
 export function isSet(value: unknown): value is string {

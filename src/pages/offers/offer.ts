@@ -15,6 +15,9 @@ export interface OfferProps {
 const OfferScreen: PageComponent = (props: OfferProps, { $h }) => {
   const o = props.offer;
   const current = isCurrent(o);
+  // Only what the gate lets out becomes a link: a "phone" without digits is no call.
+  const mail = current && o && isSet(o.email) ? mailHref(o.email) : '';
+  const tel = current && o && isSet(o.phone) ? telHref(o.phone) : '';
   return () => $h`
     <div class="page" data-name="offer">
       ${navbar($h, 'Susedská burza')}
@@ -30,11 +33,11 @@ const OfferScreen: PageComponent = (props: OfferProps, { $h }) => {
                   <p class="offer-detail-text">${o.text ?? ''}</p>
                 </div>
                 ${
-                  isSet(o.email) || isSet(o.phone)
+                  mail || tel
                     ? $h`<div class="list list-strong list-outline-ios list-dividers-ios inset offer-contacts">
                         <ul>
-                          ${isSet(o.email) ? contactRow($h, mailHref(o.email), 'kvt-mail-icon', o.email, 'E-mail') : ''}
-                          ${isSet(o.phone) ? contactRow($h, telHref(o.phone), 'kvt-phone-icon', o.phone, 'Telefón') : ''}
+                          ${mail ? contactRow($h, mail, 'kvt-mail-icon', o.email ?? '', 'E-mail') : ''}
+                          ${tel ? contactRow($h, tel, 'kvt-phone-icon', o.phone ?? '', 'Telefón') : ''}
                         </ul>
                       </div>`
                     : ''

@@ -1,10 +1,11 @@
+import { routeHref } from '../../core/links';
 import type { Post } from '../../server/records';
 import { getEmbeddableYoutubeURL, isYoutubeVideoURL, type PostMedia, postMedia } from './video';
 
 export const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Every link of a post's card leads to its screen. */
-export const postHref = (uuid: unknown) => `/posts/${asText(uuid)}`;
+export const postHref = (uuid: unknown) => routeHref('/posts/', asText(uuid));
 
 export type PostView = Partial<Post> & { media: PostMedia };
 

@@ -4,6 +4,7 @@ import {
   youtube_embed_base,
   youtube_short_domain,
 } from '../../core/config';
+import { isSafeWebUrl } from '../../core/links';
 
 // Video addresses of the mayor's posts and the players that show them.
 
@@ -95,7 +96,10 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function postMedia(post: { video?: unknown; image?: unknown }, uploadsUrl: string): PostMedia {
   const video = text(post.video);
   if (isYoutubeVideoURL(video)) return { kind: 'youtube', src: getEmbeddableYoutubeURL(video) ?? '' };
-  if (isFacebookVideoURL(video)) return { kind: 'facebook', src: facebookPlayerURL(video) };
+  // Facebook's player is handed the address itself: only a web address of a video goes to it.
+  if (isFacebookVideoURL(video)) {
+    return isSafeWebUrl(video) ? { kind: 'facebook', src: facebookPlayerURL(video) } : { kind: 'none' };
+  }
   if (video) return { kind: 'none' };
   const image = text(post.image);
   return image ? { kind: 'picture', src: `${uploadsUrl}${image}` } : { kind: 'none' };
