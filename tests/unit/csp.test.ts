@@ -38,10 +38,16 @@ describe("the start document's policy", () => {
     ).toEqual(["'self'", "'unsafe-inline'"]);
   });
 
-  it('runs only the app’s own scripts and talks only to the API', () => {
+  it('runs only the app’s own scripts and talks only to the API and the framed hosts', () => {
     const csp = contentSecurityPolicy('https://api.example.net/');
     expect(directive(csp, 'script-src')).toEqual(["'self'"]);
-    expect(directive(csp, 'connect-src')).toEqual(["'self'", 'https://api.example.net']);
+    // The framed screens ask their host whether it answers before they show it.
+    const framed = Object.entries(deployment.framed)
+      .filter(([key]) => key.endsWith('_host'))
+      .map(([, host]) => new URL(host).origin);
+    expect(new Set(directive(csp, 'connect-src'))).toEqual(
+      new Set(["'self'", 'https://api.example.net', ...framed]),
+    );
     expect(directive(csp, 'object-src')).toEqual(["'none'"]);
     expect(directive(csp, 'base-uri')).toEqual(["'none'"]);
     expect(csp).not.toMatch(/(^|\s)https:(\s|;|$)|\*|unsafe-eval/);
