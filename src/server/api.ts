@@ -1,21 +1,23 @@
 import { api_url, server_app_id } from '../core/config';
 import type { MessageFields, OfferFields, OfferType, PostCategory, ScrapeCategory } from './records';
 
-// Addresses of the server's endpoints, exactly as sent. Query values are identifiers, numbers and
-// fixed words, appended without encoding of our own. A record's uuid in a path comes from a route
-// (decoded by the router), so it is encoded as one segment: "../" cannot reach another endpoint.
+// Addresses of the server's endpoints, exactly as sent. Numbers and fixed words are appended as
+// they are. Values that come from a route (decoded by the router) or from a reply are encoded as one
+// component, so "../" or "&limit=…" cannot reach another endpoint or add to the query.
+
+const c = encodeURIComponent;
 
 export const api = {
   scrapes: (category: ScrapeCategory, limit: number) =>
     `${api_url}scrapes?category=${category}&limit=${limit}`,
-  scrape: (uuid: string) => `${api_url}scrapes/${encodeURIComponent(uuid)}`,
-  posts: (category: PostCategory | string) => `${api_url}posts?category_id=${category}`,
+  scrape: (uuid: string) => `${api_url}scrapes/${c(uuid)}`,
+  posts: (category: PostCategory | string) => `${api_url}posts?category_id=${c(String(category))}`,
   postsLimited: (category: PostCategory | string, limit: number) =>
-    `${api_url}posts?category_id=${category}&limit=${limit}`,
-  post: (uuid: string) => `${api_url}posts/${encodeURIComponent(uuid)}`,
+    `${api_url}posts?category_id=${c(String(category))}&limit=${limit}`,
+  post: (uuid: string) => `${api_url}posts/${c(uuid)}`,
   offers: (type: OfferType) => `${api_url}offers?type=${type}`,
   offersLimited: (limit: number, type: OfferType) => `${api_url}offers?limit=${limit}&type=${type}`,
-  offer: (uuid: string) => `${api_url}offers/${encodeURIComponent(uuid)}`,
+  offer: (uuid: string) => `${api_url}offers/${c(uuid)}`,
   createOffer: () => `${api_url}offers`,
   messageCategories: () => `${api_url}messages/categories`,
   sendMessage: () => `${api_url}message`,
@@ -28,10 +30,10 @@ export const api = {
   segments: () => `${api_url}notifications/segments`,
   installations: () => `${api_url}installations`,
   wasteStreets: () => `${api_url}waste/streets`,
-  wasteCategories: (streetUuid: string) => `${api_url}waste/categories?street_uuid=${streetUuid}`,
-  wasteConfig: (installation: string) => `${api_url}waste/installations/${installation}/config`,
+  wasteCategories: (streetUuid: string) => `${api_url}waste/categories?street_uuid=${c(streetUuid)}`,
+  wasteConfig: (installation: string) => `${api_url}waste/installations/${c(installation)}/config`,
   wasteCalendar: (installation: string, year: number, month1: number, streetUuid: string) =>
-    `${api_url}waste/installations/${installation}/calendar?date=${monthParam(year, month1)}&street_uuid=${streetUuid}`,
+    `${api_url}waste/installations/${c(installation)}/calendar?date=${monthParam(year, month1)}&street_uuid=${c(streetUuid)}`,
 } as const;
 
 /**

@@ -24,6 +24,11 @@ describe('server addresses', () => {
       api.wasteCalendar('i-1', 2027, 3, 's-1'),
       'waste/installations/i-1/calendar?date=2027-03&street_uuid=s-1',
     ],
+    // Values from a route or a reply stay one component: no other endpoint, no added query.
+    [api.posts('1&limit=99999'), 'posts?category_id=1%26limit%3D99999'],
+    [api.post('../offers'), 'posts/..%2Foffers'],
+    [api.wasteConfig('../../scrapes?x='), 'waste/installations/..%2F..%2Fscrapes%3Fx%3D/config'],
+    [api.wasteCategories('s#1&a'), 'waste/categories?street_uuid=s%231%26a'],
   ])('%s', (url, path) => {
     expect(url).toBe(API + path);
   });
