@@ -63,6 +63,9 @@ export function sanitizePage(html: string): string {
   return DOMPurify.sanitize(html, {
     FORBID_TAGS,
     FORBID_ATTR: ['style', 'id', ...FORBID_LINK_ATTR],
-    ALLOW_DATA_ATTR: true,
+    // The page's name only: the framework reads other data attributes as commands (views, popups,
+    // animations) that server HTML must not give.
+    ALLOW_DATA_ATTR: false,
+    ADD_ATTR: ['data-name'],
   });
 }
