@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
-import type { ServerEnv } from './http.ts';
+import { decodeURIComponentSafe, type ServerEnv } from './http.ts';
 
 // Stand-ins for the outside services that the app frames. The LOCAL build points its framed
 // screens here (/framed/<screen>/…); each page says what the real service is and shows what
@@ -166,12 +166,4 @@ export function framedRoutes(): Hono<ServerEnv> {
     return reply(c, standInPage(name, service, decodeURIComponentSafe(path), url.searchParams), 200);
   });
   return app;
-}
-
-function decodeURIComponentSafe(path: string): string {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
 }

@@ -57,3 +57,12 @@ export function requestOrigin(c: Context): string {
   }
   return url.origin;
 }
+
+/** A path percent-decoded, or as it stands when its escapes are malformed. */
+export function decodeURIComponentSafe(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}

@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { ServerContext } from './context.ts';
-import type { ServerEnv } from './http.ts';
+import { decodeURIComponentSafe, type ServerEnv } from './http.ts';
 import { UPLOAD_NAME } from './store.ts';
 
 const DOCUMENT_CSP =
@@ -87,12 +87,4 @@ export function appRoutes(distDir: string): Hono<ServerEnv> {
   });
   app.get('*', notFoundPage);
   return app;
-}
-
-function decodeURIComponentSafe(path: string): string {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
 }
