@@ -130,6 +130,37 @@ function cutTexts(page: Page): Promise<string[]> {
   }, CURRENT_PAGE);
 }
 
+/** Home tiles whose label runs into another tile's label or button (a row too short for its text). */
+function crowdedTiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const boxes = [...document.querySelectorAll<HTMLElement>('.home-grid .home-tile')]
+      .filter((tile) => tile.checkVisibility())
+      .map((tile) => {
+        const range = document.createRange();
+        range.selectNodeContents(tile.querySelector('.home-tile-label') as Element);
+        return {
+          tile,
+          name: tile.querySelector('.home-tile-label')?.textContent?.trim() ?? '',
+          lines: [...range.getClientRects()],
+          button: (tile.querySelector('.home-tile-button') as Element).getBoundingClientRect(),
+        };
+      });
+    const meet = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    for (const a of boxes) {
+      for (const b of boxes) {
+        if (a === b) continue;
+        if (a.lines.some((line) => meet(line, b.button) || b.lines.some((other) => meet(line, other)))) {
+          faults.push(`"${a.name}" runs into "${b.name}"`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
 describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, height, textZoom }) => {
   it.each(SCREENS)('%s has no text cut', async (path, name) => {
     const app = await h.open({
@@ -147,6 +178,7 @@ describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, he
     // Downloads drawn, the bell counted, pictures in.
     await app.page.waitForTimeout(900);
     const faults = new Set(await cutTexts(app.page));
+    if (path === '/') for (const fault of await crowdedTiles(app.page)) faults.add(fault);
     // And the end of the screen.
     await app.page.evaluate((sel) => {
       const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
