@@ -29,6 +29,22 @@ const SKIES: Record<'winter' | 'summer' | 'any', Sky[]> = {
   ],
 };
 
+const LAT = 48.37;
+const LON = 17.61;
+
+/** Sunrise and sunset of the UTC day of `now`, in whole seconds; the sun's simple yearly path, good to some minutes. */
+export function sunTimes(now: number): { sunrise: number; sunset: number } {
+  const day = new Date(now);
+  const midnight = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+  const dayOfYear = Math.round((midnight - Date.UTC(day.getUTCFullYear(), 0, 1)) / 86_400_000) + 1;
+  const rad = Math.PI / 180;
+  const declination = -23.44 * rad * Math.cos(((2 * Math.PI) / 365) * (dayOfYear + 10));
+  const halfDayHours = Math.acos(-Math.tan(LAT * rad) * Math.tan(declination)) / rad / 15;
+  const noonHours = 12 - LON / 15;
+  const at = (hours: number) => Math.floor(midnight / 1000 + hours * 3600);
+  return { sunrise: at(noonHours - halfDayHours), sunset: at(noonHours + halfDayHours) };
+}
+
 /** A weather record in the shape of the usual weather services, plausible for the season and hour. */
 export function weatherAt(now: number) {
   const w = wallTime(now);
@@ -42,9 +58,13 @@ export function weatherAt(now: number) {
   const skies = [...SKIES[season], ...SKIES.any];
   let sky = skies[Math.floor(random() * skies.length)];
   if (sky.main === 'Snow' && temp > 2) sky = SKIES.any[1];
+  const sun = sunTimes(now);
+  const seconds = now / 1000;
+  const night = seconds < sun.sunrise || seconds >= sun.sunset;
+  sky = { ...sky, icon: `${sky.icon.slice(0, 2)}${night ? 'n' : 'd'}` };
   const round1 = (n: number) => Math.round(n * 10) / 10;
   return {
-    coord: { lon: 17.61, lat: 48.37 },
+    coord: { lon: LON, lat: LAT },
     weather: [sky],
     base: 'stations',
     main: {
@@ -58,6 +78,7 @@ export function weatherAt(now: number) {
     wind: { speed: round1(1 + random() * 5), deg: Math.round(random() * 360) },
     clouds: { all: Math.round(random() * 100) },
     dt: Math.floor(now / 1000),
+    sys: { country: 'SK', ...sun },
     timezone: w.m >= 4 && w.m <= 10 ? 7200 : 3600,
     name: 'Brezinov',
     cod: 200,

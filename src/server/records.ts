@@ -67,7 +67,11 @@ export interface Segment {
 
 export interface WeatherRecord {
   main?: Maybe<{ temp?: Maybe<number> }>;
-  weather?: Maybe<Array<{ description?: Maybe<string> }>>;
+  /** `id` and `icon` are the weather service's condition code ("800") and picture name ("01d"). */
+  weather?: Maybe<Array<{ description?: Maybe<string>; id?: Maybe<number>; icon?: Maybe<string> }>>;
+  /** Times in whole seconds since 1970. */
+  dt?: Maybe<number>;
+  sys?: Maybe<{ sunrise?: Maybe<number>; sunset?: Maybe<number> }>;
 }
 
 export type MessageCategory = Record<string, unknown>;

@@ -42,6 +42,12 @@ export interface OpenOptions {
   waitForApp?: boolean;
   /** Run without the start document's Content-Security-Policy (to see what the app itself stops). */
   bypassCSP?: boolean;
+  /**
+   * The phone's text size in per cent (100 by default). The shells' text zoom (Android's
+   * WebSettings text zoom, iOS's -webkit-text-size-adjust) scales every font size, px ones too,
+   * but no other length; Chromium does the same with text-size-adjust on a mobile page.
+   */
+  textZoom?: number;
 }
 
 export interface AppPage {
@@ -84,8 +90,8 @@ export async function startHarness(): Promise<Harness> {
       viewport: options.viewport ?? { width: 360, height: 640 },
       deviceScaleFactor: 1,
       colorScheme: options.colorScheme ?? 'light',
-      hasTouch: !!options.device,
-      isMobile: false,
+      hasTouch: !!options.device || !!options.textZoom,
+      isMobile: !!options.textZoom,
       locale: 'sk-SK',
       timezoneId: 'Europe/Bratislava',
       bypassCSP: options.bypassCSP ?? false,
@@ -94,6 +100,16 @@ export async function startHarness(): Promise<Harness> {
       await context.addInitScript((script) => {
         (window as unknown as { __FAKE_DEVICE__: unknown }).__FAKE_DEVICE__ = script;
       }, options.device);
+    }
+    if (options.textZoom) {
+      await context.addInitScript((zoom) => {
+        const set = () => {
+          document.documentElement.style.setProperty('-webkit-text-size-adjust', `${zoom}%`);
+          document.documentElement.style.setProperty('text-size-adjust', `${zoom}%`);
+        };
+        if (document.documentElement) set();
+        else document.addEventListener('readystatechange', set, { once: true });
+      }, options.textZoom);
     }
     const page = await context.newPage();
     const errors: string[] = [];

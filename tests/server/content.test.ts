@@ -232,6 +232,13 @@ describe('other reads', () => {
     expect(body.main.temp).toBeGreaterThan(-15);
     expect(body.main.temp).toBeLessThan(12);
     expect(body.weather[0].description).toMatch(/\p{L}/u);
+    // The condition, so that the home screen's picture follows it, by day or night as the sun stands.
+    expect(body.weather[0].id).toEqual(expect.any(Number));
+    const { sunrise, sunset } = body.sys;
+    expect(sunset - sunrise).toBeGreaterThan(8 * 3600);
+    expect(sunset - sunrise).toBeLessThan(9 * 3600);
+    const night = body.dt < sunrise || body.dt >= sunset;
+    expect(body.weather[0].icon).toMatch(night ? /^\d\dn$/ : /^\d\dd$/);
   });
 
   it('message categories are a bare array', async () => {

@@ -1,7 +1,15 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { meniny } from '../../src/pages/home/meniny';
 import { nameDayKey, setMeniny } from '../../src/pages/home/name-day';
-import { downloadWeather, setWeather, temperatureText, weatherTexts } from '../../src/pages/home/weather';
+import {
+  downloadWeather,
+  setWeather,
+  temperatureText,
+  weatherPicture,
+  weatherTexts,
+} from '../../src/pages/home/weather';
 import { bellLabel } from '../../src/pages/notifications/bell';
 
 function bottomBar(): void {
@@ -124,6 +132,95 @@ describe('weather', () => {
     bottomBar();
     setWeather();
     expect([text('.weather-temp'), text('.weather-description')]).toEqual(['-2 °C', 'slabé sneženie']);
+  });
+});
+
+describe('weather picture', () => {
+  // Times are local: the hour fallback reads the phone's clock.
+  const afternoon = new Date(2026, 11, 23, 14, 0);
+  const lateEvening = new Date(2026, 11, 23, 23, 0);
+  const seconds = (d: Date) => Math.floor(d.getTime() / 1000);
+  const sys = {
+    sunrise: seconds(new Date(2026, 11, 23, 7, 45)),
+    sunset: seconds(new Date(2026, 11, 23, 16, 0)),
+  };
+  const at = (hour: number, minute = 0) => new Date(2026, 11, 23, hour, minute);
+  const w = (condition: object, extra: object = {}) => ({
+    main: { temp: 1 },
+    weather: [{ description: 'x', ...condition }],
+    ...extra,
+  });
+
+  it.each([
+    // By the picture name: its day or night mark decides, whatever the hour.
+    ['01d', w({ icon: '01d' }), lateEvening, 'clear-day'],
+    ['01n', w({ icon: '01n' }), afternoon, 'clear-night'],
+    ['02d', w({ icon: '02d' }), afternoon, 'sun-cloud'],
+    ['02n', w({ icon: '02n' }), afternoon, 'partly-night'],
+    ['03n', w({ icon: '03n' }), afternoon, 'partly-night'],
+    ['04d', w({ icon: '04d' }), afternoon, 'cloudy'],
+    ['09d', w({ icon: '09d' }), afternoon, 'rain-day'],
+    ['10n', w({ icon: '10n' }), afternoon, 'rain-night'],
+    ['11d', w({ icon: '11d' }), afternoon, 'storm'],
+    ['13n', w({ icon: '13n' }), afternoon, 'snow'],
+    ['50d', w({ icon: '50d' }), afternoon, 'fog'],
+    // By the condition code, which wins over the picture name's sky.
+    ['211 storm', w({ id: 211 }), afternoon, 'storm'],
+    ['301 drizzle', w({ id: 301 }), afternoon, 'rain-day'],
+    ['500 rain', w({ id: 500, icon: '04n' }), afternoon, 'rain-night'],
+    ['511 freezing rain', w({ id: 511 }), afternoon, 'snow'],
+    ['600 snow', w({ id: 600 }), afternoon, 'snow'],
+    ['741 fog', w({ id: 741 }), afternoon, 'fog'],
+    ['800 clear', w({ id: 800 }), afternoon, 'clear-day'],
+    ['801 few clouds', w({ id: 801 }), afternoon, 'sun-cloud'],
+    ['802 scattered clouds at night', w({ id: 802 }), lateEvening, 'partly-night'],
+    ['803 broken clouds', w({ id: 803 }), afternoon, 'cloudy'],
+    ['804 overcast', w({ id: 804 }), lateEvening, 'cloudy'],
+    // Only the code: sunrise and sunset of the record decide day and night …
+    ['800 before sunrise', w({ id: 800 }, { sys }), at(7, 30), 'clear-night'],
+    ['800 after sunrise', w({ id: 800 }, { sys }), at(7, 45), 'clear-day'],
+    ['800 at sunset', w({ id: 800 }, { sys }), at(16, 0), 'clear-night'],
+    ['500 in the afternoon after sunset', w({ id: 500 }, { sys }), at(17, 0), 'rain-night'],
+    // … else the local hour.
+    ['800 at 5:59', w({ id: 800 }), at(5, 59), 'clear-night'],
+    ['800 at 6:00', w({ id: 800 }), at(6, 0), 'clear-day'],
+    ['800 at 20:00', w({ id: 800 }), at(20, 0), 'clear-night'],
+    [
+      '800, sunrise after sunset',
+      w({ id: 800 }, { sys: { sunrise: 200, sunset: 100 } }),
+      afternoon,
+      'clear-day',
+    ],
+    // No condition it can read: today's sun and cloud.
+    ['no record', undefined, lateEvening, 'sun-cloud'],
+    ['no condition', w({}), lateEvening, 'sun-cloud'],
+    ['an unknown code', w({ id: 900 }), lateEvening, 'sun-cloud'],
+    ['a code that is text', w({ id: '800' }), lateEvening, 'sun-cloud'],
+    ['an unknown picture name', w({ icon: '12d' }), lateEvening, 'sun-cloud'],
+    ['a picture name of another shape', w({ icon: 'sunny' }), lateEvening, 'sun-cloud'],
+    ['an unknown code with a known picture name', w({ id: 999, icon: '13d' }), afternoon, 'snow'],
+  ])('%s shows %s', (_, record, now, picture) => {
+    expect(weatherPicture(record as never, now)).toBe(`images/weather/${picture}.svg`);
+  });
+
+  it('puts the picture into the widget with the texts', () => {
+    document.body.innerHTML = `<div class="home-weather"><img class="weather-picture" src="images/weather/sun-cloud.svg" alt="">
+      <span class="weather-temp"></span><span class="weather-description"></span></div>`;
+    setWeather(w({ icon: '13d' }));
+    expect(document.querySelector('.weather-picture')?.getAttribute('src')).toBe('images/weather/snow.svg');
+    setWeather(w({}));
+    expect(document.querySelector('.weather-picture')?.getAttribute('src')).toBe(
+      'images/weather/sun-cloud.svg',
+    );
+  });
+
+  it('has a file for every picture it can name', () => {
+    const names = new Set<string>();
+    for (let id = 200; id < 900; id++) {
+      for (const now of [afternoon, lateEvening]) names.add(weatherPicture(w({ id }) as never, now));
+    }
+    for (const name of names) expect(existsSync(join('public', name)), name).toBe(true);
+    expect(names.size).toBe(10);
   });
 });
 

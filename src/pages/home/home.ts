@@ -62,7 +62,22 @@ export function initHomeCarousel(carousel: HTMLElement): void {
   carousel.addEventListener('scroll', update, { passive: true });
 }
 
+/**
+ * The bottom bar is 78 points high; with the phone's text enlarged its lines need more, and the
+ * tile area above must end where the bar then begins.
+ */
+export function followBarHeight(bar: HTMLElement): void {
+  const page = bar.closest<HTMLElement>('.page-home');
+  if (!page || typeof ResizeObserver === 'undefined') return;
+  new ResizeObserver(() => {
+    const height = bar.offsetHeight - Number.parseFloat(getComputedStyle(bar).paddingBottom || '0');
+    if (height > 78.5) page.style.setProperty('--home-bar-height', `${height}px`);
+    else page.style.removeProperty('--home-bar-height');
+  }).observe(bar);
+}
+
 registerPageControl('.share-app', initShare);
+registerPageControl('.home-bottom-bar', followBarHeight);
 registerPageControl('.home-carousel', initHomeCarousel);
 
 if (__DEV_HOOKS__) {

@@ -1,0 +1,192 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { CURRENT_PAGE, type Harness, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+
+// No text on the home screen and the list screens is cut: no accent clipped by a box that is too
+// tight, no line hidden by a clamp or an ellipsis, nothing past the right edge of the screen, on
+// small, tall and tablet screens and with the phone's text at 200 %.
+
+let h: Harness;
+useHarness((harness) => {
+  h = harness;
+});
+
+const SIZES = [
+  { width: 360, height: 640, textZoom: 100 },
+  { width: 412, height: 915, textZoom: 100 },
+  { width: 768, height: 1024, textZoom: 100 },
+  { width: 360, height: 640, textZoom: 200 },
+];
+
+const SCREENS: Array<[path: string, name: string]> = [
+  ['/', 'home'],
+  ['/news/', 'news'],
+  ['/events/', 'news'],
+  ['/tables/', 'tables2'],
+  ['/magazines/', 'magazines'],
+  ['/rozhlas/', 'rozhlas'],
+  ['/posts/categorized/1', 'posts'],
+  ['/posts/categorized/2', 'posts'],
+  ['/posts/categorized/3', 'posts'],
+  ['/notifications/', 'notifications'],
+  ['/offers/', 'offers'],
+  ['/contacts2/', 'contacts'],
+  ['/contacts/', 'contacts-server'],
+];
+
+/**
+ * Every text of the shown page that is cut. A text's ink is taken from the font: the box of a line
+ * is the font's ascent and descent, and accented capitals such as "Ú" reach above the ascent of
+ * many fonts, so the measured marks of the text are added to each line.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate((current) => {
+    const root = document.querySelector(current);
+    if (!root) return ['no current page'];
+    const canvas = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    const faults: string[] = [];
+    const clipping = (el: Element) => {
+      const s = getComputedStyle(el);
+      return ['hidden', 'clip'].includes(s.overflowX) || ['hidden', 'clip'].includes(s.overflowY);
+    };
+    const scrolling = (el: Element) => {
+      const s = getComputedStyle(el);
+      return ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const el = node.parentElement;
+      if (!text || !el || el.closest('.visually-hidden, script, style, template, [hidden]')) continue;
+      // Cards far from the screen are not drawn (content-visibility) and have a stand-in size.
+      if (!el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) continue;
+      const style = getComputedStyle(el);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (!lines.length) continue;
+      const name = `"${text.slice(0, 40)}"`;
+      // Measured large, where the canvas's whole-pixel metrics are precise enough, then scaled.
+      canvas.font = `${style.fontStyle} ${style.fontWeight} 400px ${style.fontFamily}`;
+      const m = canvas.measureText(text);
+      const scale = Number.parseFloat(style.fontSize) / 400;
+      // How far the marks reach past the line's box.
+      const above = Math.max(0, m.actualBoundingBoxAscent - m.fontBoundingBoxAscent) * scale;
+      const below = Math.max(0, m.actualBoundingBoxDescent - m.fontBoundingBoxDescent) * scale;
+      let inScroller = false;
+      // What a clipping box hides is judged there; the screen's edge is judged on what is drawn.
+      let visibleRight = Number.POSITIVE_INFINITY;
+      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+        // Beyond a scrolling box, text is out of view only until scrolled to.
+        if (scrolling(a)) {
+          inScroller = a.scrollWidth > a.clientWidth;
+          break;
+        }
+        if (!clipping(a)) continue;
+        const box = a.getBoundingClientRect();
+        const drawnRight = visibleRight;
+        visibleRight = Math.min(visibleRight, box.right);
+        const top = box.top + a.clientTop;
+        const left = box.left + a.clientLeft;
+        const bottom = top + a.clientHeight;
+        const right = left + a.clientWidth;
+        // A clamp or an ellipsis hides lines or letters (only a navigation bar's title may shorten).
+        if (!seen.has(a) && !a.closest('.navbar') && a.contains(node)) {
+          seen.add(a);
+          if (a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1) {
+            faults.push(
+              `${name} is shortened by ${a.tagName.toLowerCase()}.${[...a.classList].join('.')}: ${a.scrollWidth}×${a.scrollHeight} in ${a.clientWidth}×${a.clientHeight}`,
+            );
+          }
+        }
+        for (const line of lines) {
+          const inkTop = line.top - above;
+          const inkBottom = line.bottom + below;
+          if (inkTop >= bottom || inkBottom <= top) continue; // a line hidden whole is counted above
+          if (inkTop < top - 0.05 || inkBottom > bottom + 0.05) {
+            faults.push(
+              `${name} loses its marks: ink ${inkTop.toFixed(1)}–${inkBottom.toFixed(1)} in ${top.toFixed(1)}–${bottom.toFixed(1)}`,
+            );
+            break;
+          }
+          if (
+            !a.closest('.navbar') &&
+            (line.left < left - 0.5 || Math.min(line.right, drawnRight) > right + 0.5)
+          ) {
+            faults.push(
+              `${name} is cut at the side: ${line.left.toFixed(1)}–${line.right.toFixed(1)} in ${left.toFixed(1)}–${right.toFixed(1)}`,
+            );
+            break;
+          }
+        }
+      }
+      const right = Math.min(visibleRight, Math.max(...lines.map((r) => r.right)));
+      if (!inScroller && right > innerWidth + 0.5) {
+        faults.push(`${name} runs past the right edge: ${right.toFixed(1)}`);
+      }
+    }
+    return [...new Set(faults)];
+  }, CURRENT_PAGE);
+}
+
+/** Home tiles whose label runs into another tile's label or button (a row too short for its text). */
+function crowdedTiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const boxes = [...document.querySelectorAll<HTMLElement>('.home-grid .home-tile')]
+      .filter((tile) => tile.checkVisibility())
+      .map((tile) => {
+        const range = document.createRange();
+        range.selectNodeContents(tile.querySelector('.home-tile-label') as Element);
+        return {
+          tile,
+          name: tile.querySelector('.home-tile-label')?.textContent?.trim() ?? '',
+          lines: [...range.getClientRects()],
+          button: (tile.querySelector('.home-tile-button') as Element).getBoundingClientRect(),
+        };
+      });
+    const meet = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    for (const a of boxes) {
+      for (const b of boxes) {
+        if (a === b) continue;
+        if (a.lines.some((line) => meet(line, b.button) || b.lines.some((other) => meet(line, other)))) {
+          faults.push(`"${a.name}" runs into "${b.name}"`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, height, textZoom }) => {
+  it.each(SCREENS)('%s has no text cut', async (path, name) => {
+    const app = await h.open({
+      viewport: { width, height },
+      textZoom: textZoom === 100 ? undefined : textZoom,
+      device: PHONE_AFTER_ONBOARDING,
+    });
+    // The zoom is on: the home tiles' 13-point labels are drawn at 26.
+    const label = await app.page.evaluate(
+      () => getComputedStyle(document.querySelector('.home-tile-label') as Element).fontSize,
+    );
+    expect(label).toBe(`${(13 * textZoom) / 100}px`);
+    if (path !== '/') await app.navigate(path);
+    await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();
+    // Downloads drawn, the bell counted, pictures in.
+    await app.page.waitForTimeout(900);
+    const faults = new Set(await cutTexts(app.page));
+    if (path === '/') for (const fault of await crowdedTiles(app.page)) faults.add(fault);
+    // And the end of the screen.
+    await app.page.evaluate((sel) => {
+      const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
+      if (content) content.scrollTop = content.scrollHeight;
+    }, CURRENT_PAGE);
+    await app.page.waitForTimeout(400);
+    for (const fault of await cutTexts(app.page)) faults.add(fault);
+    expect([...faults]).toEqual([]);
+    await app.context.close();
+  });
+});
