@@ -307,7 +307,7 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
                   <div class="item-title ws-caption-only" id="ws-reminder-caption">Deň pripomienky</div>
                   <div class="item-after">
                     <label class="toggle toggle-init">
-                      <input type="checkbox" class="ws-reminder-switch" aria-labelledby="ws-reminder-caption"
+                      <input type="checkbox" role="switch" class="ws-reminder-switch" aria-labelledby="ws-reminder-caption"
                         checked=${enabled} />
                       <span class="toggle-icon"></span>
                     </label>
