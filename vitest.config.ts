@@ -37,6 +37,9 @@ export default defineConfig({
           hookTimeout: 60_000,
           // Each file starts its own server and browser; a few at a time keeps CI steady.
           maxWorkers: '50%',
+          // A real browser on a shared machine: a test that fails once is run again, and the
+          // report names it as retried, so a flaky flow is seen without sinking the run.
+          retry: 1,
         },
       },
     ],

@@ -121,6 +121,23 @@ export async function startHarness(): Promise<Harness> {
         };
         return !!w.app?.views?.main?.router?.currentRoute;
       });
+    // The router ignores a navigation asked for while a page is still sliding in or out; on a
+    // loaded machine that slide outlasts any fixed pause, so a tap waits for it to end. A route
+    // that is still downloading keeps the router busy too: after a while the tap goes through
+    // anyway, as the back key does then.
+    const routerIdle = () =>
+      page
+        .waitForFunction(
+          () =>
+            (window as unknown as { app?: { views?: { main?: { router?: { allowPageChange?: boolean } } } } })
+              .app?.views?.main?.router?.allowPageChange !== false,
+          null,
+          { timeout: 5_000 },
+        )
+        .then(
+          () => undefined,
+          () => undefined,
+        );
     await page.goto(server.url);
     if (options.waitForApp !== false) await waitForApp();
     const appPage: AppPage = {
@@ -128,18 +145,21 @@ export async function startHarness(): Promise<Harness> {
       context,
       errors,
       navigate: async (path) => {
+        await routerIdle();
         await page.evaluate((p) => {
           (
             window as unknown as { app: { views: { main: { router: { navigate(p: string): void } } } } }
           ).app.views.main.router.navigate(p);
         }, path);
       },
-      back: () =>
-        page.evaluate(() =>
+      back: async () => {
+        await routerIdle();
+        await page.evaluate(() =>
           (
             window as unknown as { app: { views: { main: { router: { back(): void } } } } }
           ).app.views.main.router.back(),
-        ),
+        );
+      },
       currentUrl: () =>
         page.evaluate(
           () =>
