@@ -240,6 +240,27 @@ describe('the bell and the notification centre on a phone', () => {
     await expect.poll(() => lastAccessed(app)).toBeGreaterThan(before as number);
     await app.context.close();
   });
+
+  it('a back key after the list arrived but before the centre opened marks nothing read', async () => {
+    const app = await h.open({ device: phone() });
+    await expect.poll(() => lastAccessed(app)).toEqual(expect.any(Number));
+    const before = await lastAccessed(app);
+    // The back key a moment after the reply came in, still inside the preloader's minimum time.
+    await app.page.evaluate(() => {
+      new PerformanceObserver((entries, observer) => {
+        if (!entries.getEntries().some((e) => e.name.includes('/api/notifications?'))) return;
+        observer.disconnect();
+        setTimeout(() => window.__fakeDevice?.pressBack(), 40);
+      }).observe({ type: 'resource' });
+    });
+    await app.navigate('/notifications/');
+    await app.page.waitForTimeout(800);
+    expect(await app.currentUrl()).toBe('/');
+    expect(await lastAccessed(app)).toBe(before);
+    await openScreen(app, '/notifications/', 'notifications');
+    await expect.poll(() => lastAccessed(app)).toBeGreaterThan(before as number);
+    await app.context.close();
+  });
 });
 
 describe('topic subscriptions on a phone', () => {

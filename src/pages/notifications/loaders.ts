@@ -42,14 +42,15 @@ function keptPageOnBack(ctx: RouteContext): boolean {
 
 /**
  * GET `url`; with the parsed reply `received` does its part and calls `proceed`, which lets the
- * route go on once the minimum delay since `start` has passed. A failed or unusable reply refuses
- * the route with the download-error alert.
+ * route go on once the minimum delay since `start` has passed, and then runs `entering`: what
+ * must not happen for a route the user left meanwhile. A failed or unusable reply refuses the
+ * route with the download-error alert.
  */
 function downloadThenEnter(
   route: PendingRoute,
   start: number,
   url: string,
-  received: (data: unknown, proceed: () => void) => void,
+  received: (data: unknown, proceed: (entering?: () => void) => void) => void,
 ): void {
   void send('GET', url, undefined, route.signal).then((reply) => {
     if (route.cancelled) return;
@@ -59,9 +60,10 @@ function downloadThenEnter(
       return;
     }
     try {
-      received(data, () =>
+      received(data, (entering) =>
         delayRemaining(start, min_delay, () => {
           if (route.cancelled) return;
+          entering?.();
           route.resolve();
           hidePreloader();
         }),
@@ -107,9 +109,9 @@ export function notificationsBeforeEnter(ctx: RouteContext): void {
     if (route.cancelled) return;
     downloadThenEnter(route, start, api.notifications(parse_onesignal_tags(tags)), (data, proceed) => {
       const notifications = replyList(data, notification, UNLIMITED_LIST_CUT);
-      markAllRead();
       temp.data = notifications;
-      proceed();
+      // Read only once the centre opens: a back key during the delay leaves the bell as it was.
+      proceed(markAllRead);
     });
   });
 }
