@@ -32,6 +32,8 @@ const SCREENS: Array<[path: string, name: string]> = [
   ['/offers/', 'offers'],
   ['/contacts2/', 'contacts'],
   ['/contacts/', 'contacts-server'],
+  ['/waste_management/', 'waste_management'],
+  ['/waste_management/tab2/', 'waste_management'],
 ];
 
 /**
@@ -59,6 +61,8 @@ function cutTexts(page: Page): Promise<string[]> {
       const text = node.textContent?.trim();
       const el = node.parentElement;
       if (!text || !el || el.closest('.visually-hidden, script, style, template, [hidden]')) continue;
+      // The calendar keeps the months beside the shown one ready to swipe in.
+      if (el.closest('.calendar-month-prev, .calendar-month-next')) continue;
       // Cards far from the screen are not drawn (content-visibility) and have a stand-in size.
       if (!el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) continue;
       const style = getComputedStyle(el);
@@ -94,7 +98,9 @@ function cutTexts(page: Page): Promise<string[]> {
         // A clamp or an ellipsis hides lines or letters (only a navigation bar's title may shorten).
         if (!seen.has(a) && !a.closest('.navbar') && a.contains(node)) {
           seen.add(a);
-          if (a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1) {
+          // The calendar's months lie side by side in their box: wider by design, never higher.
+          const swiper = a.matches('.calendar-months');
+          if ((!swiper && a.scrollWidth > a.clientWidth + 1) || a.scrollHeight > a.clientHeight + 1) {
             faults.push(
               `${name} is shortened by ${a.tagName.toLowerCase()}.${[...a.classList].join('.')}: ${a.scrollWidth}×${a.scrollHeight} in ${a.clientWidth}×${a.clientHeight}`,
             );

@@ -1,3 +1,4 @@
+import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent } from '../../core/page-types';
 import { selectTabLink } from '../shared/tab-links';
 import { GUIDE_URL, WASTE_URL } from './calendar-rules';
@@ -54,5 +55,21 @@ const WastePage: PageComponent = (_props, { $h, $f7route }) => {
     </div>
   `;
 };
+
+/** The tab bar is 52 points high; its labels on two lines at a large text size need more. */
+const TAB_BAR_HEIGHT = 52;
+
+function followTabBarHeight(subnavbar: HTMLElement): void {
+  const page = subnavbar.closest<HTMLElement>('.waste-page');
+  if (!page || typeof ResizeObserver === 'undefined') return;
+  new ResizeObserver(() => {
+    const height = subnavbar.offsetHeight;
+    // The tabs' content starts below the bar: the framework places it by this height.
+    if (height > TAB_BAR_HEIGHT + 0.5) page.style.setProperty('--f7-subnavbar-height', `${height}px`);
+    else page.style.removeProperty('--f7-subnavbar-height');
+  }).observe(subnavbar);
+}
+
+registerPageControl('.waste-page .subnavbar', followTabBarHeight);
 
 export default WastePage;
