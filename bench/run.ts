@@ -50,7 +50,7 @@ const OTHER_ROUTES = [
   '/waste_management/settings',
 ];
 const PAGING_SIZES = [20, 200, 2000] as const;
-const WARM_ROUNDS = 10;
+const WARM_ROUNDS = 20;
 const MEASURED_ROUNDS = 10;
 const ATTRIBUTION_TRIPS = 3;
 
@@ -539,8 +539,9 @@ async function footprintFigures(browser: Browser, url: string, server: RunningSe
       else if (trip.name === '404') skipped.set(screen, NOT_BUILT);
     }
   };
-  // The first ten rounds warm the engine (its compiled code grows the heap for about twenty trips
-  // to a screen); growth over the next ten is what a leak would show.
+  // The first twenty rounds warm the engine: measured in blocks of ten, the heap grows by about
+  // 2 MB, then about 130 KB, then by nothing beyond ±40 KB of noise (its compiled code and type
+  // feedback settling). Growth over the next ten is what a leak would show.
   for (let i = 0; i < WARM_ROUNDS; i++) await round();
   const before = await footprint();
   for (let i = 0; i < MEASURED_ROUNDS; i++) await round();
@@ -574,25 +575,25 @@ async function footprintFigures(browser: Browser, url: string, server: RunningSe
     : undefined;
   return [
     {
-      figure: 'heap, rounds 11–20',
+      figure: `heap, rounds ${WARM_ROUNDS + 1}–${WARM_ROUNDS + MEASURED_ROUNDS}`,
       value: `${sign(heap)} KB`,
-      reference: `${before.heapKb.toFixed(0)} KB after 10 rounds of ${visited.length} screens`,
+      reference: `${before.heapKb.toFixed(0)} KB after ${WARM_ROUNDS} rounds of ${visited.length} screens`,
       budget: '≤ +128 KB',
       ok: heap <= 128,
       note: skippedNote,
     },
     {
-      figure: 'DOM nodes, rounds 11–20',
+      figure: `DOM nodes, rounds ${WARM_ROUNDS + 1}–${WARM_ROUNDS + MEASURED_ROUNDS}`,
       value: sign(nodes),
-      reference: `${before.nodes} after 10 rounds`,
+      reference: `${before.nodes} after ${WARM_ROUNDS} rounds`,
       budget: 'no growth',
       ok: nodes <= 0,
       note: cause,
     },
     {
-      figure: 'listeners, rounds 11–20',
+      figure: `listeners, rounds ${WARM_ROUNDS + 1}–${WARM_ROUNDS + MEASURED_ROUNDS}`,
       value: sign(listeners),
-      reference: `${before.listeners} after 10 rounds`,
+      reference: `${before.listeners} after ${WARM_ROUNDS} rounds`,
       budget: 'no growth',
       ok: listeners <= 0,
     },

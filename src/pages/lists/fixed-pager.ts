@@ -1,7 +1,7 @@
 import { pagingFlags } from '../../core/paging-guards';
 import { getJson } from '../../server/http';
 import { isRecord, list } from '../../server/records';
-import { type ListRecord, stopPaging } from './pager';
+import { countItems, type ListRecord, stopPaging } from './pager';
 
 // The pagers of the posts and the offers lists: one application-wide flag each instead of a map
 // entry, and cards built in code. The rules are the attribute-driven pager's: ask for the first
@@ -28,8 +28,7 @@ const asRecord = (item: unknown): ListRecord | undefined => (isRecord(item) ? it
 export function pageFixedList(o: FixedPagerOptions): void {
   if (!pagingFlags[o.guard]) return;
   pagingFlags[o.guard] = false;
-  const cards = () => [...o.list.children].filter((el) => el.matches(o.item));
-  const shown = cards().length;
+  const shown = countItems(o.list, o.item);
   const limit = shown + o.step;
   void getJson(o.address(limit)).then((reply) => {
     if (!Array.isArray(reply)) return;

@@ -96,11 +96,9 @@ export function buildItem(model: Element, record: ListRecord): HTMLElement {
   return copy;
 }
 
-/** The items of a list now shown. */
-export function listItems(list: HTMLElement): HTMLElement[] {
-  const selector = list.dataset.infScrollItem;
-  if (!selector) return [];
-  return [...list.children].filter((el): el is HTMLElement => el.matches(selector));
+/** How many of the list's children match `selector`: one query, not one test per card shown. */
+export function countItems(list: HTMLElement, selector: string): number {
+  return list.querySelectorAll(`:scope > :is(${selector})`).length;
 }
 
 function pageContentOf(list: HTMLElement): HTMLElement | null {
@@ -148,7 +146,8 @@ export function pageList(list: HTMLElement): void {
   if (!(id in disabled_infinite_scrolls)) disabled_infinite_scrolls[id] = false;
   if (disabled_infinite_scrolls[id]) return;
   disabled_infinite_scrolls[id] = true;
-  const shown = listItems(list).length;
+  const selector = list.dataset.infScrollItem;
+  const shown = selector ? countItems(list, selector) : 0;
   const limit = shown + step;
   void getJson(pagingAddress(source, limit)).then((reply) => {
     if (!Array.isArray(reply)) return;
