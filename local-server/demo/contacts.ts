@@ -1,7 +1,7 @@
 // The contacts screen the hosted service sends for this municipality: a page in
 // the app's own page format, plain markup only (no scripts, handlers or styles).
-// Its navigation bar is the app's own (our back arrow, the title as the heading); the app's
-// cleaner drops href="#", so the back link says itself that it is a control.
+// Its navigation bar is the app's own (our back arrow, the title as the heading); the back link
+// says that it is a control (role and tab stop), and Enter and Space press it.
 
 export const APP_ID = '068_brezinov';
 

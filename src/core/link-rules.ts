@@ -62,4 +62,23 @@ export function installLinkRules(root: Document = document): void {
     },
     true,
   );
+  win.addEventListener('keydown', (event) => {
+    // A control with keys of its own has answered them already.
+    if (event.defaultPrevented || event.repeat || (event.key !== 'Enter' && event.key !== ' ')) return;
+    const control = ariaButton(event.target);
+    // Enter follows a link by itself.
+    if (!control || (event.key === 'Enter' && control.hasAttribute('href'))) return;
+    event.preventDefault();
+    control.click();
+  });
+}
+
+/**
+ * An element that says it is a button but is not one, such as the served pages' back link: Enter
+ * and Space press it, as they press a button.
+ */
+function ariaButton(target: EventTarget | null): HTMLElement | null {
+  if (!(target instanceof HTMLElement) || target.getAttribute('role') !== 'button') return null;
+  if (target.matches('button, input, select, textarea, summary') || target.isContentEditable) return null;
+  return target;
 }

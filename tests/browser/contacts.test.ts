@@ -137,6 +137,19 @@ describe('the server contacts page', () => {
     await app.context.close();
   });
 
+  it('goes back from the served page with the keyboard too', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    for (const key of ['Enter', ' ']) {
+      await openScreen(app, '/contacts/', 'contacts-server');
+      await app.page.waitForTimeout(600);
+      const back = app.page.locator(`${CURRENT_PAGE} .navbar .link.back`);
+      await back.focus();
+      await app.page.keyboard.press(key === ' ' ? 'Space' : key);
+      await waitForScreen(app, 'home');
+    }
+    await app.context.close();
+  });
+
   it('runs nothing that the delivered page carries', async () => {
     h.server.control.fail({
       path: 'pages?format=html',
