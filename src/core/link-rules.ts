@@ -63,6 +63,7 @@ export function installLinkRules(root: Document = document): void {
     true,
   );
   win.addEventListener('keydown', (event) => {
+    if (!(event instanceof KeyboardEvent)) return;
     // A control with keys of its own has answered them already.
     if (event.defaultPrevented || event.repeat || (event.key !== 'Enter' && event.key !== ' ')) return;
     const control = ariaButton(event.target);
