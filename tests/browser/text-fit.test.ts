@@ -34,6 +34,9 @@ const SCREENS: Array<[path: string, name: string]> = [
   ['/contacts/', 'contacts-server'],
   ['/waste_management/', 'waste_management'],
   ['/waste_management/tab2/', 'waste_management'],
+  ['/write/', 'write'],
+  ['/offers/create/', 'offer-create'],
+  ['/segment_settings/', 'segment-settings'],
 ];
 
 /**
