@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../tests/browser/harness.ts';
+import { findChromium } from '../build/chromium.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const crest = readFileSync(join(here, '../public/images/logo.svg'), 'utf8');
@@ -31,7 +31,7 @@ const pictures: Picture[] = [
   { file: 'splash-dark.png', size: 2732, ground: '#000000', crest: 0.18 },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await chromium.launch({ executablePath: await findChromium() });
 try {
   for (const p of pictures) {
     const page = await browser.newPage({ viewport: { width: p.size, height: p.size } });

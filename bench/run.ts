@@ -7,8 +7,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { findChromium } from '../build/chromium.ts';
 import { type RunningServer, startServer } from '../local-server/server.ts';
-import { findChromium } from '../tests/browser/harness.ts';
 import { type Figure, type GroupResult, median, ratios, spread, twoRunsInARow } from './stats.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -607,7 +607,7 @@ async function lighthouseFigures(url: string): Promise<Figure[]> {
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await launch({
-    chromePath: findChromium(),
+    chromePath: await findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
   try {
@@ -723,7 +723,7 @@ async function main(): Promise<void> {
   // The built app, gzipped as a web server serves it, in front of the local server's API.
   const app = await serveFolder(DIST, server.url);
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     args: [
       '--disable-gpu',
       '--no-first-run',

@@ -5,13 +5,13 @@
 //
 //   npx tsx build/app-icons.ts
 //
-// Chromium comes from CHROMIUM_PATH or PATH, as for the browser tests.
+// Chromium as for the browser tests (build/chromium.ts).
 
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { main_color } from '../src/core/identity.ts';
+import { findChromium } from './chromium.ts';
 
 /** The mark on a square; `radius` rounds the square (the touch icon's corners are the system's). */
 function appIconSvg(radius: number): string {
@@ -49,16 +49,11 @@ function icoOf(images: { size: number; png: Buffer }[]): Buffer {
   return Buffer.concat([header, ...images.map((i) => i.png)]);
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 async function main(): Promise<void> {
   const out = (name: string) => fileURLToPath(new URL(`../public/${name}`, import.meta.url));
   const rounded = appIconSvg(112);
   writeFileSync(out('favicon.svg'), rounded);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     const render = async (svg: string, size: number, transparent: boolean) => {

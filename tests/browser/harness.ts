@@ -1,29 +1,17 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { findChromium } from '../../build/chromium.ts';
 import { type RunningServer, startServer } from '../../local-server/server.ts';
 import type { FakeDeviceHandle, FakeDeviceScript } from '../../src/platform/fake.ts';
 
-// Browser tests run the built LOCAL app (dist/) against the local server, in the Chromium found
-// on PATH or in CHROMIUM_PATH.
+// Browser tests run the built LOCAL app (dist/) against the local server, in the Chromium that
+// build/chromium.ts finds.
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
+export { findChromium };
 
 export interface Harness {
   server: RunningServer;
@@ -48,6 +36,11 @@ export interface OpenOptions {
    * but no other length; Chromium does the same with text-size-adjust on a mobile page.
    */
   textZoom?: number;
+  /**
+   * The phone's clock starts at this time and runs on from there. Without it the phone has the
+   * run's clock: the machine's, or the one `TEST_CLOCK` sets.
+   */
+  now?: string | Date;
 }
 
 export interface AppPage {
@@ -67,14 +60,37 @@ export interface AppPage {
   restart(): Promise<void>;
 }
 
+/**
+ * `TEST_CLOCK` (a date and time) moves the whole run to that moment, the server's demo and every
+ * phone alike, so the files that depend on the date can be tried on the days that catch faults.
+ */
+function clockOffset(): number {
+  const at = process.env.TEST_CLOCK;
+  if (!at) return 0;
+  const t = Date.parse(at);
+  if (Number.isNaN(t)) throw new Error(`TEST_CLOCK is not a date: ${at}`);
+  return t - Date.now();
+}
+
+/** A day that has a name day, for tests that need one without being about the date. */
+export const A_NAME_DAY = '2026-06-15T10:00:00+02:00';
+
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(process.cwd(), 'dist', 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run build:local` first (npm run test:browser does)');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'brezinov-test-'));
-  const server = await startServer({ port: 0, dataDir, testControl: true, quiet: true, reset: true });
+  const offset = clockOffset();
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    testControl: true,
+    quiet: true,
+    reset: true,
+    ...(offset ? { now: () => Date.now() + offset } : {}),
+  });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -111,6 +127,8 @@ export async function startHarness(): Promise<Harness> {
         else document.addEventListener('readystatechange', set, { once: true });
       }, options.textZoom);
     }
+    if (options.now !== undefined) await context.clock.setSystemTime(new Date(options.now));
+    else if (offset) await context.clock.setSystemTime(new Date(Date.now() + offset));
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deployment } from '../../src/core/deployment';
-import { type Harness, useHarness } from './harness';
+import { A_NAME_DAY, type Harness, useHarness } from './harness';
 import { swipe } from './home-swipe';
 
 let h: Harness;
@@ -259,7 +259,7 @@ describe('weather and name day', () => {
       path: 'weather',
       json: { main: { temp: 4.5 }, weather: [{ description: 'oblačno' }] },
     });
-    const app = await h.open();
+    const app = await h.open({ now: A_NAME_DAY });
     await expect.poll(() => app.page.locator('.weather-temp').innerText()).toBe('5 °C');
     await app.navigate('/about/');
     await app.page.locator('.page-current[data-name="about"]').waitFor();

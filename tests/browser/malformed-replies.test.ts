@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  A_NAME_DAY,
   type AppPage,
   CURRENT_PAGE,
   currentPageName,
@@ -485,7 +486,7 @@ describe('the home widgets', () => {
   ])('the weather as %s leaves the widget empty and the name day shown', async (_name, reply) => {
     setReply('weather', reply);
     setReply('notifications/count', { json: { count: { n: 3 } } });
-    const app = await h.open();
+    const app = await h.open({ now: A_NAME_DAY });
     await expect.poll(() => h.server.control.requests().some((r) => r.path === '/api/weather')).toBe(true);
     await app.page.waitForTimeout(300);
     expect(await app.page.locator('.home-weather').innerText()).toBe('');

@@ -33,7 +33,7 @@ it('logs nothing to the console while it starts and shows a few screens', async 
   // The built app is served by the local server, and its API host is answered by the same server.
   const dataDir = mkdtempSync(join(tmpdir(), 'brezinov-prod-data-'));
   const server = await startServer({ port: 0, distDir: outDir, dataDir, reset: true, quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'sk-SK' });
     await context.route('https://brezinov.example.org/**', async (route) => {
