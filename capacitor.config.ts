@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { deployment } from './src/core/deployment.ts';
-import { app_name } from './src/core/identity.ts';
+import { deployment } from './src/config/deployment.ts';
+import { app_name } from './src/config/identity.ts';
 
 // The native shell serves the built app from https://localhost and talks only to the API.
 const config: CapacitorConfig = {

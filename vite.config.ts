@@ -5,9 +5,9 @@ import { criticalCssPlugin } from './build/critical-css.ts';
 import { framework7BuildColors } from './build/framework7-colors.ts';
 import { framework7CssPlugin } from './build/framework7-css.ts';
 import { iconSpritePlugin } from './build/icon-sprite.ts';
+import { deployment } from './src/config/deployment.ts';
+import { main_color } from './src/config/identity.ts';
 import { contentSecurityPolicy } from './src/core/csp.ts';
-import { deployment } from './src/core/deployment.ts';
-import { main_color } from './src/core/identity.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

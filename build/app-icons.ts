@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { main_color } from '../src/core/identity.ts';
+import { main_color } from '../src/config/identity.ts';
 import { findChromium } from './chromium.ts';
 
 /** The mark on a square; `radius` rounds the square (the touch icon's corners are the system's). */

@@ -1,5 +1,5 @@
 import './styles/start';
-import { createApp } from './core/app';
+import { createApp } from './app/app';
 import { createBrowserPlatform } from './platform/browser';
 import { setPlatform } from './platform/current';
 import type { Platform } from './platform/types';

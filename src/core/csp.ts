@@ -1,4 +1,4 @@
-import { type DeploymentSettings, deployment, type Environment } from './deployment.ts';
+import { type DeploymentSettings, deployment, type Environment } from '../config/deployment.ts';
 import { framedHosts } from './framed-hosts.ts';
 
 function origin(url: string): string {

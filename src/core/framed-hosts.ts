@@ -1,4 +1,4 @@
-import type { DeploymentSettings, Environment } from './deployment.ts';
+import type { DeploymentSettings, Environment } from '../config/deployment.ts';
 
 export interface FramedHosts {
   mhd: string;

@@ -1,4 +1,4 @@
-import { app_modules, type ModuleKey } from './config';
+import { app_modules, type ModuleKey } from '../config/config';
 
 /**
  * Hides every element marked "module-<key>" whose switch is 0, and the home bottom bar when both

@@ -1,9 +1,9 @@
-import { deployment } from '../core/deployment';
+import { api } from '../api/addresses';
+import { type Installation, installationUuid as uuidOf } from '../api/records';
+import { ajaxPOST } from '../api/requests';
+import { deployment } from '../config/deployment';
+import { showDownloadError } from '../core/feedback';
 import { isBrowser, platform } from '../platform/current';
-import { api } from '../server/api';
-import { showDownloadError } from '../server/feedback';
-import { type Installation, installationUuid as uuidOf } from '../server/records';
-import { ajaxPOST } from '../server/requests';
 
 // The installation's identity at the server: issued once, stored on the device, reused for good.
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { deployment } from '../../src/core/deployment';
+import { deployment } from '../../src/config/deployment';
 import { A_NAME_DAY, type Harness, useHarness } from './harness';
 import { swipe } from './home-swipe';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { app_modules } from '../../src/core/config';
+import { api, fromTimestamp, messageFields, monthParam, segmentsParam } from '../../src/api/addresses';
+import { app_modules } from '../../src/config/config';
 import { hideModules } from '../../src/core/module-switches';
-import { parse_onesignal_tags } from '../../src/core/push';
-import { api, fromTimestamp, messageFields, monthParam, segmentsParam } from '../../src/server/api';
+import { parse_onesignal_tags } from '../../src/pages/notifications/tags';
 
 const API = 'https://brezinov.example.test/api/';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deployment } from '../../src/config/deployment';
 import { CRITICAL_STYLE_HASHES, contentSecurityPolicy } from '../../src/core/csp';
-import { deployment } from '../../src/core/deployment';
 
 const directive = (csp: string, name: string) =>
   csp

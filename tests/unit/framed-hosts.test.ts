@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deployment } from '../../src/config/deployment';
 import { contentSecurityPolicy } from '../../src/core/csp';
-import { deployment } from '../../src/core/deployment';
 import { framedHosts } from '../../src/core/framed-hosts';
 
 const directive = (csp: string, name: string) =>

@@ -3,7 +3,7 @@ import type { PushService } from '../../src/platform/types';
 import { usePlatform } from './helpers';
 
 const alerts: string[] = [];
-vi.mock('../../src/server/feedback', () => ({
+vi.mock('../../src/core/feedback', () => ({
   showPreloader: () => {},
   hidePreloader: () => {},
   showDownloadError: () => alerts.push('alert'),
@@ -12,7 +12,7 @@ vi.mock('../../src/server/feedback', () => ({
 const { getInstallationUuid, isInstallationIdAvailable, resetInstallationForTests } = await import(
   '../../src/storage/installation'
 );
-const { deployment } = await import('../../src/core/deployment');
+const { deployment } = await import('../../src/config/deployment');
 const { platform } = await import('../../src/platform/current');
 
 const posts: string[] = [];

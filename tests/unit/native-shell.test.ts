@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
+import { deployment } from '../../src/config/deployment.ts';
+import { app_name } from '../../src/config/identity.ts';
 import { contentSecurityPolicy } from '../../src/core/csp.ts';
-import { deployment } from '../../src/core/deployment.ts';
-import { app_name } from '../../src/core/identity.ts';
 
 const root = join(import.meta.dirname, '../..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppNotification } from '../../src/api/records';
+import { proccessNotification } from '../../src/app/push';
 import { setAppInstance } from '../../src/core/app-instance';
-import { proccessNotification } from '../../src/core/push';
 import {
   bell,
   downloadNotificationCount,
@@ -12,7 +13,6 @@ import { notificationSubtitles } from '../../src/pages/notifications/subtitles';
 import { readTags, setTagCache } from '../../src/pages/notifications/tags';
 import { setPlatform } from '../../src/platform/current';
 import type { Platform, PushTags } from '../../src/platform/types';
-import type { AppNotification } from '../../src/server/records';
 import { loadStorage, resetStorageForTests } from '../../src/storage/settings';
 import { phoneFacts, usePlatform } from './helpers';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deployment } from '../../src/config/deployment';
 import { contentSecurityPolicy } from '../../src/core/csp';
-import { deployment } from '../../src/core/deployment';
 import { postCategoryTitle } from '../../src/pages/posts/categories';
 import {
   getEmbeddableYoutubeURL,

@@ -17,7 +17,7 @@ import {
   wasteCategory,
   wasteReminder,
   weatherRecord,
-} from '../../src/server/records';
+} from '../../src/api/records';
 
 // What is not a record, and field values of every wrong kind.
 const NOT_RECORDS: unknown[] = [null, undefined, 0, 7, 'x', '', true, [], [{ title: 'a' }]];

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps: string[] = [];
-vi.mock('../../src/server/feedback', () => ({
+vi.mock('../../src/core/feedback', () => ({
   showPreloader: () => steps.push('show'),
   hidePreloader: () => steps.push('hide'),
   showDownloadError: () => steps.push('alert'),
 }));
 
 const { ajaxPOST, delayRemaining, fetchRequest, fetchRequestRoutes, formDataToJson, patchRequest } =
-  await import('../../src/server/requests');
-const { setCommonHeader } = await import('../../src/server/http');
+  await import('../../src/api/requests');
+const { setCommonHeader } = await import('../../src/api/request');
 
 interface Scripted {
   status?: number;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps: string[] = [];
-vi.mock('../../src/server/feedback', () => ({
+vi.mock('../../src/core/feedback', () => ({
   showPreloader: () => steps.push('show'),
   hidePreloader: () => steps.push('hide'),
   showDownloadError: () => steps.push('alert'),
 }));
 
 const { cancelPendingRoute, dataLoader, embeddedPageLoader, frameLoadHandler } = await import(
-  '../../src/core/route-loaders'
+  '../../src/core/screen-loader'
 );
 
 const Page = () => () => null;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CollectionDay } from '../../src/api/records';
 import {
   dayLabel,
   dayWord,
@@ -11,9 +12,8 @@ import {
   shapeConfig,
   utcMonthString,
 } from '../../src/pages/waste_management/calendar-rules';
-import type { CollectionDay } from '../../src/server/records';
 
-vi.mock('../../src/server/feedback', () => ({
+vi.mock('../../src/core/feedback', () => ({
   showPreloader: () => {},
   hidePreloader: () => {},
   showDownloadError: () => {},

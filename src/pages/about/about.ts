@@ -1,4 +1,4 @@
-import { deployment } from '../../core/deployment';
+import { deployment } from '../../config/deployment';
 import type { PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
 import '../../styles/blocks';

@@ -1,7 +1,7 @@
+import { api } from '../../api/addresses';
 import type { RouteContext } from '../../core/page-types';
-import { serverPageLoader } from '../../core/route-loaders';
 import { sanitizePage } from '../../core/sanitize';
-import { api } from '../../server/api';
+import { serverPageLoader } from '../../core/screen-loader';
 
 /** The server's contacts page, cleaned before it is shown; its stylesheet loads alongside. */
 const load = serverPageLoader(api.contactsPage(), sanitizePage);

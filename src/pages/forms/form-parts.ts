@@ -1,6 +1,6 @@
 import 'framework7/components/input/css';
 import 'framework7/components/checkbox/css';
-import { deployment } from '../../core/deployment';
+import { deployment } from '../../config/deployment';
 import type { PageContext } from '../../core/page-types';
 import '../../styles/blocks';
 import '../../styles/lists';

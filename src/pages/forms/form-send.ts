@@ -1,8 +1,8 @@
+import type { SubmissionReply } from '../../api/records';
+import { ajaxPOST, type FormFields } from '../../api/requests';
 import { getApp } from '../../core/app-instance';
+import { hidePreloader, showPreloader } from '../../core/feedback';
 import { registerPageControl } from '../../core/page-controls';
-import { hidePreloader, showPreloader } from '../../server/feedback';
-import type { SubmissionReply } from '../../server/records';
-import { ajaxPOST, type FormFields } from '../../server/requests';
 import { setFieldValue } from '../pickers/fields';
 
 // The message form and the offer form send the same way: the button is disabled until the

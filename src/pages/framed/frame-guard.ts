@@ -1,5 +1,5 @@
-import { frameLoadHandler } from '../../core/route-loaders';
-import { hidePreloader, showPreloader } from '../../server/feedback';
+import { hidePreloader, showPreloader } from '../../core/feedback';
+import { frameLoadHandler } from '../../core/screen-loader';
 
 // A frame whose service cannot be reached would show the WebView's own error page, and its load
 // event fires all the same. So the frame stays hidden until the service's host has answered a

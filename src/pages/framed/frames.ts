@@ -1,5 +1,5 @@
-import { base_url, ENV, main_color, server_app_id } from '../../core/config';
-import { deployment } from '../../core/deployment';
+import { base_url, ENV, main_color, server_app_id } from '../../config/config';
+import { deployment } from '../../config/deployment';
 import { framedHosts } from '../../core/framed-hosts';
 import { urlencode } from '../../core/url-encode';
 

@@ -1,11 +1,11 @@
 import '../../styles/home.css';
-import { app_name, server_app_id } from '../../core/config';
+import { app_name, server_app_id } from '../../config/config';
+import { deployment } from '../../config/deployment';
 import { checkDarkMode } from '../../core/dark-mode';
-import { deployment } from '../../core/deployment';
+import { hidePreloader, showPreloader } from '../../core/feedback';
 import { hideModules } from '../../core/module-switches';
 import { registerPageControl } from '../../core/page-controls';
 import { isBrowser, platform } from '../../platform/current';
-import { hidePreloader, showPreloader } from '../../server/feedback';
 import { bell, setBellCount } from '../notifications/bell';
 import { setMeniny } from './name-day';
 import { setWeather } from './weather';

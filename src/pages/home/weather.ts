@@ -1,6 +1,6 @@
-import { api } from '../../server/api';
-import { isSuccess, parseJson, send } from '../../server/http';
-import { type WeatherRecord, weatherRecord } from '../../server/records';
+import { api } from '../../api/addresses';
+import { type WeatherRecord, weatherRecord } from '../../api/records';
+import { isSuccess, parseJson, send } from '../../api/request';
 
 /** The last weather reply, kept for the process; never cleared, so old data stay while downloads fail. */
 export let weather: WeatherRecord | undefined;

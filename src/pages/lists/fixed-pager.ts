@@ -1,6 +1,6 @@
+import { isRecord, list } from '../../api/records';
+import { getJson } from '../../api/request';
 import { pagingFlags } from '../../core/paging-guards';
-import { getJson } from '../../server/http';
-import { isRecord, list } from '../../server/records';
 import { countItems, type ListRecord, stopPaging } from './pager';
 
 // The pagers of the posts and the offers lists: one application-wide flag each instead of a map

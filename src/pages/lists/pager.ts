@@ -1,10 +1,10 @@
 import InfiniteScroll from 'framework7/components/infinite-scroll';
+import { scrapedItem, list as shapedList } from '../../api/records';
+import { getJson } from '../../api/request';
 import { getApp, installModules } from '../../core/app-instance';
 import { decideAddress, LINK_OFFERS, routeHref, webHref } from '../../core/links';
 import { registerPageControl } from '../../core/page-controls';
 import { disabled_infinite_scrolls } from '../../core/paging-guards';
-import { getJson } from '../../server/http';
-import { scrapedItem, list as shapedList } from '../../server/records';
 import { cutText } from './shorten';
 
 // The attribute-driven pager. A list says how it pages with data attributes:

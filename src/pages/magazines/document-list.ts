@@ -1,6 +1,6 @@
+import type { ScrapedItem } from '../../api/records';
 import { webHref } from '../../core/links';
 import type { PageContext } from '../../core/page-types';
-import type { ScrapedItem } from '../../server/records';
 import { emptyListText, listPrototype, pagingSpinner } from '../lists/list-parts';
 import '../lists/pager';
 import { navbar } from '../shared/navbar';

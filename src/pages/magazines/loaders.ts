@@ -1,7 +1,7 @@
-import { api_url } from '../../core/config';
+import { replyList, type ScrapedItem, scrapedItem } from '../../api/records';
+import { api_url } from '../../config/config';
 import type { PageSource } from '../../core/page-types';
-import { dataLoader } from '../../core/route-loaders';
-import { replyList, type ScrapedItem, scrapedItem } from '../../server/records';
+import { dataLoader } from '../../core/screen-loader';
 
 // Route loaders of the magazine issues and the radio announcements.
 

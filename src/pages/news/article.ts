@@ -1,6 +1,6 @@
+import { isCurrent, type ScrapedItem } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
 import { sanitizeHtml } from '../../core/sanitize';
-import { isCurrent, type ScrapedItem } from '../../server/records';
 import { navbar } from '../shared/navbar';
 import '../../styles/blocks';
 import { makePicturesTappable } from './gallery';

@@ -1,5 +1,5 @@
+import type { ScrapedItem } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
-import type { ScrapedItem } from '../../server/records';
 import { documentList } from '../magazines/document-list';
 
 export interface BoardProps {

@@ -1,8 +1,8 @@
-import { api_url } from '../../core/config';
+import { api } from '../../api/addresses';
+import { replyList, scrapedItem } from '../../api/records';
+import { api_url } from '../../config/config';
 import type { PageSource, RouteContext } from '../../core/page-types';
-import { dataLoader } from '../../core/route-loaders';
-import { api } from '../../server/api';
-import { replyList, scrapedItem } from '../../server/records';
+import { dataLoader } from '../../core/screen-loader';
 import { shortenText } from '../lists/shorten';
 import type { ArticleProps } from './article';
 import type { BoardProps } from './board';

@@ -1,6 +1,6 @@
-import { api } from '../../server/api';
-import { isSuccess, parseJson, send } from '../../server/http';
-import { notificationCount } from '../../server/records';
+import { api } from '../../api/addresses';
+import { notificationCount } from '../../api/records';
+import { isSuccess, parseJson, send } from '../../api/request';
 import { isStorageLoaded } from '../../storage/settings';
 
 /** The bell: when the notification list was last opened (ms) and how many came since. */

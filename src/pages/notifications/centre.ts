@@ -1,6 +1,6 @@
+import type { AppNotification } from '../../api/records';
 import { decideAddress, NOTIFICATION_OFFERS } from '../../core/links';
 import type { PageComponent, PageContext } from '../../core/page-types';
-import type { AppNotification } from '../../server/records';
 import { navbar } from '../shared/navbar';
 import { notificationSubtitles } from './subtitles';
 import '../../styles/blocks';

@@ -1,5 +1,5 @@
+import type { AppNotification } from '../../api/records';
 import type { PushTags } from '../../platform/types';
-import type { AppNotification } from '../../server/records';
 import type { SegmentGroups } from './segments';
 
 /** What a screen's before-enter step downloaded, for the route loader that runs after it. */

@@ -1,21 +1,20 @@
+import { api } from '../../api/addresses';
+import { notification, replyList, segment, UNLIMITED_LIST_CUT } from '../../api/records';
+import { isSuccess, parseJson, send } from '../../api/request';
+import { delayRemaining } from '../../api/requests';
+import { min_delay, uploads_url } from '../../config/config';
 import { getMainView } from '../../core/app-instance';
 import { app_version } from '../../core/app-version';
-import { min_delay, uploads_url } from '../../core/config';
+import { hidePreloader, showPreloader } from '../../core/feedback';
 import type { PageComponent, RouteContext } from '../../core/page-types';
-import { parse_onesignal_tags } from '../../core/push';
-import { beginRoute, failRoute, loadPage, type PendingRoute } from '../../core/route-loaders';
-import { api } from '../../server/api';
-import { hidePreloader, showPreloader } from '../../server/feedback';
-import { isSuccess, parseJson, send } from '../../server/http';
-import { notification, replyList, segment, UNLIMITED_LIST_CUT } from '../../server/records';
-import { delayRemaining } from '../../server/requests';
+import { beginRoute, failRoute, loadPage, type PendingRoute } from '../../core/screen-loader';
 import { putStorage, saveStorage } from '../../storage/settings';
 import { BELL_LAST_ACCESSED_PATH, bell } from './bell';
 import type { CentreProps } from './centre';
 import { temp } from './handoff';
 import type { SegmentSettingsProps } from './segment-settings';
 import { segmentGroups } from './segments';
-import { readTags } from './tags';
+import { parse_onesignal_tags, readTags } from './tags';
 
 // Routes of the notification centre and the topic screen. Each downloads in its before-enter step
 // and hands the data to its loader through `temp`; the screens' code is imported on first use.

@@ -1,5 +1,5 @@
+import type { Segment } from '../../api/records';
 import type { PushTags } from '../../platform/types';
-import type { Segment } from '../../server/records';
 
 // Topics as the subscription screen shows them: grouped by type, each with its switch state.
 

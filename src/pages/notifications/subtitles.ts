@@ -1,4 +1,4 @@
-import type { AppNotification } from '../../server/records';
+import type { AppNotification } from '../../api/records';
 
 // The subtitles of a notification centre entry. A post notification is named by its post
 // category; any other by its type's name. Both rules apply in turn, so a notification that opens

@@ -41,3 +41,10 @@ export function readTags(cb: (tags: PushTags) => void): void {
   }
   readDeviceTags(cb);
 }
+
+/** The segments map the server takes: tag keys without their first "segment-", values as they are. */
+export function parse_onesignal_tags(tags: PushTags | null | undefined): Record<string, string> {
+  const segments: Record<string, string> = {};
+  for (const [key, value] of Object.entries(tags ?? {})) segments[key.replace('segment-', '')] = value;
+  return segments;
+}

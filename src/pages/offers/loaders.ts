@@ -1,8 +1,8 @@
-import { uploads_url } from '../../core/config';
+import { api } from '../../api/addresses';
+import { offer, replyList, UNLIMITED_LIST_CUT } from '../../api/records';
+import { uploads_url } from '../../config/config';
 import type { PageSource, RouteContext } from '../../core/page-types';
-import { dataLoader } from '../../core/route-loaders';
-import { api } from '../../server/api';
-import { offer, replyList, UNLIMITED_LIST_CUT } from '../../server/records';
+import { dataLoader } from '../../core/screen-loader';
 import { shortenText } from '../lists/shorten';
 import type { OfferProps } from './offer';
 import { activeOfferTab, offerState, offerTypeParam } from './offer-type';

@@ -1,4 +1,4 @@
-import { uploads_url } from '../../core/config';
+import { uploads_url } from '../../config/config';
 import type { ListRecord } from '../lists/pager';
 import { cssUrl, isEmptyField } from '../lists/pager';
 import { cutText, ELLIPSIS, SUMMARY_LENGTH } from '../lists/shorten';

@@ -1,6 +1,6 @@
+import { api, offerFields } from '../../api/addresses';
+import type { OfferFields } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
-import { api, offerFields } from '../../server/api';
-import type { OfferFields } from '../../server/records';
 import { consentBox, photoButtons, sendButton, textField } from '../forms/form-parts';
 import { registerSubmissionForm } from '../forms/form-send';
 import '../pickers/photo-picker';

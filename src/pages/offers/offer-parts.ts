@@ -1,5 +1,5 @@
+import type { Offer } from '../../api/records';
 import { isMailLink, isPhoneLink, routeHref } from '../../core/links';
-import type { Offer } from '../../server/records';
 
 // Small rules shared by the list, its pager and the offer screen.
 

@@ -1,4 +1,4 @@
-import type { OfferType } from '../../server/records';
+import type { OfferType } from '../../api/records';
 
 // The offer type chosen on the exchange's tab bar, kept for as long as the app runs (never on the
 // device): empty at start, so a restart shows all offers again.

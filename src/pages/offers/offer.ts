@@ -1,6 +1,6 @@
 import '../contacts/contacts.css';
+import { isCurrent, type Offer } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
-import { isCurrent, type Offer } from '../../server/records';
 import { navbar } from '../shared/navbar';
 import { isSet, mailHref, priceLine, telHref } from './offer-parts';
 import '../../styles/blocks';

@@ -1,9 +1,9 @@
 import 'framework7/components/fab/css';
+import { api } from '../../api/addresses';
+import { type Offer, offer } from '../../api/records';
 import { getMainView } from '../../core/app-instance';
 import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent, PageContext } from '../../core/page-types';
-import { api } from '../../server/api';
-import { type Offer, offer } from '../../server/records';
 import { pageFixedList } from '../lists/fixed-pager';
 import { emptyListText, pagingSpinner } from '../lists/list-parts';
 import { cssUrl } from '../lists/pager';

@@ -1,8 +1,8 @@
-import { api_url, uploads_url } from '../../core/config';
+import { api } from '../../api/addresses';
+import { post as postRecord, replyList, UNLIMITED_LIST_CUT } from '../../api/records';
+import { api_url, uploads_url } from '../../config/config';
 import type { PageSource, RouteContext } from '../../core/page-types';
-import { dataLoader } from '../../core/route-loaders';
-import { api } from '../../server/api';
-import { post as postRecord, replyList, UNLIMITED_LIST_CUT } from '../../server/records';
+import { dataLoader } from '../../core/screen-loader';
 import { postCategoryTitle } from './categories';
 import type { PostProps } from './post';
 import type { PostsProps } from './posts';

@@ -1,6 +1,6 @@
+import { isCurrent } from '../../api/records';
 import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent } from '../../core/page-types';
-import { isCurrent } from '../../server/records';
 import { makePicturesTappable } from '../news/gallery';
 import { navbar } from '../shared/navbar';
 import { detailMedia } from './media';

@@ -1,6 +1,6 @@
-import { uploads_url } from '../../core/config';
+import { post } from '../../api/records';
+import { uploads_url } from '../../config/config';
 import { registerPageControl } from '../../core/page-controls';
-import { post } from '../../server/records';
 import { pageFixedList } from '../lists/fixed-pager';
 import type { ListRecord } from '../lists/pager';
 import { pagingAddress } from '../lists/pager';

@@ -1,5 +1,5 @@
+import type { Post } from '../../api/records';
 import { routeHref } from '../../core/links';
-import type { Post } from '../../server/records';
 import { getEmbeddableYoutubeURL, isYoutubeVideoURL, type PostMedia, postMedia } from './video';
 
 export const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));

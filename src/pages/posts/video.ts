@@ -3,7 +3,7 @@ import {
   youtube_domain,
   youtube_embed_base,
   youtube_short_domain,
-} from '../../core/config';
+} from '../../config/config';
 import { isSafeWebUrl } from '../../core/links';
 
 // Video addresses of the mayor's posts and the players that show them.

@@ -1,4 +1,4 @@
-import { monthParam } from '../../server/api';
+import { monthParam } from '../../api/addresses';
 import {
   type CollectionDay,
   collectionDay,
@@ -9,7 +9,7 @@ import {
   type WasteConfiguration,
   type WasteReminder,
   wasteReminder,
-} from '../../server/records';
+} from '../../api/records';
 import { getCategoryConfig } from './categories';
 
 // The date and text rules of the collection calendar, kept free of the screen.

@@ -4,10 +4,10 @@ import 'framework7/components/calendar/css';
 import Popover from 'framework7/components/popover';
 import 'framework7/components/popover/css';
 import type { Calendar as F7Calendar, Popover as F7Popover, Router } from 'framework7/types';
+import type { CollectionDay, Wrapped } from '../../api/records';
+import { fetchRequest } from '../../api/requests';
 import { getApp, getMainView } from '../../core/app-instance';
 import type { PageComponent, PageContext } from '../../core/page-types';
-import type { CollectionDay, Wrapped } from '../../server/records';
-import { fetchRequest } from '../../server/requests';
 import { getInstallationUuid } from '../../storage/installation';
 import {
   type CalendarContext,

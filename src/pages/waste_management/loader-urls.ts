@@ -1,4 +1,4 @@
-import { api } from '../../server/api';
+import { api } from '../../api/addresses';
 
 // Addresses of the installation's waste data. The ids come from the server and are encoded.
 

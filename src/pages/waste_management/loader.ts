@@ -1,8 +1,8 @@
+import type { CollectionDay, WasteConfiguration, Wrapped } from '../../api/records';
+import { fetchRequest, fetchRequestRoutes } from '../../api/requests';
+import { hidePreloader, showPreloader } from '../../core/feedback';
 import type { RouteContext } from '../../core/page-types';
-import { beginRoute } from '../../core/route-loaders';
-import { hidePreloader, showPreloader } from '../../server/feedback';
-import type { CollectionDay, WasteConfiguration, Wrapped } from '../../server/records';
-import { fetchRequest, fetchRequestRoutes } from '../../server/requests';
+import { beginRoute } from '../../core/screen-loader';
 import { getInstallationUuid, isInstallationIdAvailable } from '../../storage/installation';
 import CalendarTab, { loadCalendarModules } from './calendar';
 import { type CalendarContext, collectionDays, shapeConfig, utcMonthString } from './calendar-rules';

@@ -1,8 +1,8 @@
-import { base_url } from '../../core/config';
+import { api } from '../../api/addresses';
+import { list, messageCategory } from '../../api/records';
+import { base_url } from '../../config/config';
 import type { PageSource } from '../../core/page-types';
-import { dataLoader } from '../../core/route-loaders';
-import { api } from '../../server/api';
-import { list, messageCategory } from '../../server/records';
+import { dataLoader } from '../../core/screen-loader';
 import type { WriteProps } from './write';
 
 const write: PageSource = () => import('./write');

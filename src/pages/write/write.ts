@@ -1,6 +1,6 @@
+import { api, messageFields } from '../../api/addresses';
+import type { MessageCategory, MessageFields } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
-import { api, messageFields } from '../../server/api';
-import type { MessageCategory, MessageFields } from '../../server/records';
 import { consentBox, photoButtons, sendButton, textField } from '../forms/form-parts';
 import { registerSubmissionForm } from '../forms/form-send';
 import '../pickers/location-picker';

@@ -1,4 +1,4 @@
-import { isRecord, type Street, street, type WasteReminder, wasteReminder } from '../../../server/records';
+import { isRecord, type Street, street, type WasteReminder, wasteReminder } from '../../../api/records';
 
 // What the settings screen reads of a waste configuration reply: the first street and the reminder.
 

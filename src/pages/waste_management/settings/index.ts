@@ -1,8 +1,6 @@
 import Toggle from 'framework7/components/toggle';
 import type { Router } from 'framework7/types';
-import { getApp } from '../../../core/app-instance';
-import type { PageComponent } from '../../../core/page-types';
-import { api } from '../../../server/api';
+import { api } from '../../../api/addresses';
 import {
   list,
   type Street,
@@ -10,8 +8,10 @@ import {
   type WasteReminder,
   wasteCategory,
   wasteData,
-} from '../../../server/records';
-import { fetchRequest, patchRequest } from '../../../server/requests';
+} from '../../../api/records';
+import { fetchRequest, patchRequest } from '../../../api/requests';
+import { getApp } from '../../../core/app-instance';
+import type { PageComponent } from '../../../core/page-types';
 import { GUIDE_URL, WASTE_URL } from '../calendar-rules';
 import { getCategoryConfig } from '../categories';
 import CategoryChooser, { type CategoryEntry } from './category-chooser';

@@ -1,8 +1,8 @@
+import { api } from '../../../api/addresses';
+import { fetchRequestRoutes } from '../../../api/requests';
+import { hidePreloader, showDownloadError, showPreloader } from '../../../core/feedback';
 import type { PageSource, RouteContext } from '../../../core/page-types';
-import { beginRoute, loadPage, type PendingRoute } from '../../../core/route-loaders';
-import { api } from '../../../server/api';
-import { hidePreloader, showDownloadError, showPreloader } from '../../../server/feedback';
-import { fetchRequestRoutes } from '../../../server/requests';
+import { beginRoute, loadPage, type PendingRoute } from '../../../core/screen-loader';
 import { getInstallationUuid, isInstallationIdAvailable } from '../../../storage/installation';
 import { settingsStateOf } from './config';
 

@@ -1,5 +1,5 @@
+import type { Street } from '../../../api/records';
 import type { PageComponent } from '../../../core/page-types';
-import type { Street } from '../../../server/records';
 import { navbar } from '../../shared/navbar';
 import { icon } from './icons';
 import { searchStreets } from './street-search';

@@ -1,16 +1,16 @@
 import Framework7 from 'framework7';
 import Dialog from 'framework7/components/dialog';
 import Preloader from 'framework7/components/preloader';
+import { setAppInstance } from '../core/app-instance';
 import { platform } from '../platform/current';
-import { setAppInstance } from './app-instance';
-import './framework7-colors';
-import { app_id, app_name, templateData } from './config';
+import '../core/framework7-colors';
+import { app_id, app_name, templateData } from '../config/config';
+import { installLinkRules } from '../core/link-rules';
+import { registerPageControl } from '../core/page-controls';
+import { cancelOnNavigation } from '../core/screen-loader';
+import { urlencode } from '../core/url-encode';
 import { onAppInit, onBackKey, onDeviceReady, onPageBeforeOut, onPageInit } from './lifecycle';
-import { installLinkRules } from './link-rules';
-import { registerPageControl } from './page-controls';
-import { cancelOnNavigation } from './route-loaders';
 import { createRoutes } from './routes';
-import { urlencode } from './url-encode';
 
 // The start needs dialogs and the preloader; screens install the other modules they use.
 Framework7.use([Dialog, Preloader]);

@@ -1,21 +1,21 @@
 import type Framework7 from 'framework7';
+import { setCommonHeader } from '../api/request';
+import { min_delay } from '../config/config';
+import { runAfterLoadHandlers, STORAGE_AFTER_HANDLERS } from '../core/after-load';
+import { currentUrl, getMainView } from '../core/app-instance';
+import { checkDarkMode } from '../core/dark-mode';
+import { deviceClasses } from '../core/device-classes';
+import { showStartupPreloader } from '../core/feedback';
+import { wirePageControls } from '../core/page-controls';
+import { resetPagingGuards } from '../core/paging-guards';
+import { cancelPendingRoute } from '../core/screen-loader';
 import { initMainPage } from '../pages/home/home';
 import { BELL_LAST_ACCESSED_PATH, bell, downloadNotificationCount } from '../pages/notifications/bell';
 import { initOnboarding, showOnboarding } from '../pages/onboarding/onboarding';
 import { isBrowser, platform } from '../platform/current';
-import { showStartupPreloader } from '../server/feedback';
-import { setCommonHeader } from '../server/http';
 import { getStorage, loadStorage, putStorage, type SettingsTree, saveStorage } from '../storage/settings';
-import { runAfterLoadHandlers, STORAGE_AFTER_HANDLERS } from './after-load';
-import { currentUrl, getMainView } from './app-instance';
-import { min_delay } from './config';
-import { checkDarkMode } from './dark-mode';
-import { deviceClasses } from './device-classes';
-import { wirePageControls } from './page-controls';
-import { resetPagingGuards } from './paging-guards';
 import { initPush } from './push';
 import { startRepeatingTasksOnce } from './repeating-tasks';
-import { cancelPendingRoute } from './route-loaders';
 
 const ONBOARDING_SHOWN = 'config.onboarding_first_shown_timestamp';
 

@@ -1,7 +1,7 @@
-import { hidePreloader, showDownloadError, showPreloader } from '../server/feedback';
-import { isSuccess, parseJson, send } from '../server/http';
-import { delayRemaining } from '../server/requests';
-import { min_delay } from './config';
+import { isSuccess, parseJson, send } from '../api/request';
+import { delayRemaining } from '../api/requests';
+import { min_delay } from '../config/config';
+import { hidePreloader, showDownloadError, showPreloader } from './feedback';
 import type { PageComponent, PageSource, RouteContext } from './page-types';
 
 // The patterns every route loader follows, written once.

@@ -1,4 +1,4 @@
-import { api_url, server_app_id } from '../core/config';
+import { api_url, server_app_id } from '../config/config';
 import type { MessageFields, OfferFields, OfferType, PostCategory, ScrapeCategory } from './records';
 
 // Addresses of the server's endpoints, exactly as sent. Numbers and fixed words are appended as

@@ -1,3 +1,5 @@
+import type { PageSource, RouteRow } from '../core/page-types';
+import { embeddedPageLoader, frameLoadHandler, lazyLoader, pageLoader } from '../core/screen-loader';
 import { FRAMED_PAGES } from '../pages/framed/frames';
 import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
 import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
@@ -10,8 +12,6 @@ import {
 import { offerLoader, offersLoader } from '../pages/offers/loaders';
 import { postLoader, postsListLoader } from '../pages/posts/loaders';
 import { writeLoader } from '../pages/write/loader';
-import type { PageSource, RouteRow } from './page-types';
-import { embeddedPageLoader, frameLoadHandler, lazyLoader, pageLoader } from './route-loaders';
 
 // The route table, tried top to bottom; the first pattern that matches the whole address wins.
 // Rows of screens not in the app yet are marked; their place in the order is kept.

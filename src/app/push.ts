@@ -1,15 +1,8 @@
+import { onesignal_key } from '../config/config';
+import { followAddress, NOTIFICATION_OFFERS } from '../core/links';
 import { downloadNotificationCount } from '../pages/notifications/bell';
 import { isBrowser, platform } from '../platform/current';
-import type { OpenedNotification, PushTags } from '../platform/types';
-import { onesignal_key } from './config';
-import { followAddress, NOTIFICATION_OFFERS } from './links';
-
-/** The segments map the server takes: tag keys without their first "segment-", values as they are. */
-export function parse_onesignal_tags(tags: PushTags | null | undefined): Record<string, string> {
-  const segments: Record<string, string> = {};
-  for (const [key, value] of Object.entries(tags ?? {})) segments[key.replace('segment-', '')] = value;
-  return segments;
-}
+import type { OpenedNotification } from '../platform/types';
 
 /**
  * Opens the route an opened notification carries. A web address goes to the system browser;

@@ -1,8 +1,8 @@
+import { loadAppVersion } from '../core/app-version';
+import { hideModules } from '../core/module-switches';
 import { setMeniny } from '../pages/home/name-day';
 import { downloadWeather } from '../pages/home/weather';
 import { downloadNotificationCount } from '../pages/notifications/bell';
-import { loadAppVersion } from './app-version';
-import { hideModules } from './module-switches';
 
 export const REPEAT_EVERY_MS = 1000 * 60 * 5;
 

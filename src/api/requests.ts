@@ -1,6 +1,6 @@
-import { min_delay } from '../core/config';
-import { hidePreloader, showDownloadError, showPreloader } from './feedback';
-import { type HttpReply, isSuccess, parseJson, send } from './http';
+import { min_delay } from '../config/config';
+import { hidePreloader, showDownloadError, showPreloader } from '../core/feedback';
+import { type HttpReply, isSuccess, parseJson, send } from './request';
 
 // The request helpers. Each keeps its own order of failure steps; callers rely on it.
 

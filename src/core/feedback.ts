@@ -1,4 +1,4 @@
-import { getApp } from '../core/app-instance';
+import { getApp } from './app-instance';
 
 // The application-wide loading indicator and the one download-error alert.
 
