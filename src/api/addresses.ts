@@ -8,12 +8,12 @@ import type { MessageFields, OfferFields, OfferType, PostCategory, ScrapeCategor
 const c = encodeURIComponent;
 
 export const api = {
-  scrapes: (category: ScrapeCategory, limit: number) =>
-    `${api_url}scrapes?category=${category}&limit=${limit}`,
+  /** A scraped list without a limit: what its pager asks with one (`withLimit`). */
+  scrapesSource: (category: ScrapeCategory) => `${api_url}scrapes?category=${category}`,
+  scrapes: (category: ScrapeCategory, limit: number) => withLimit(api.scrapesSource(category), limit),
   scrape: (uuid: string) => `${api_url}scrapes/${c(uuid)}`,
   posts: (category: PostCategory | string) => `${api_url}posts?category_id=${c(String(category))}`,
-  postsLimited: (category: PostCategory | string, limit: number) =>
-    `${api_url}posts?category_id=${c(String(category))}&limit=${limit}`,
+  postsLimited: (category: PostCategory | string, limit: number) => withLimit(api.posts(category), limit),
   post: (uuid: string) => `${api_url}posts/${c(uuid)}`,
   offers: (type: OfferType) => `${api_url}offers?type=${type}`,
   offersLimited: (limit: number, type: OfferType) => `${api_url}offers?limit=${limit}&type=${type}`,
@@ -35,6 +35,11 @@ export const api = {
   wasteCalendar: (installation: string, year: number, month1: number, streetUuid: string) =>
     `${api_url}waste/installations/${c(installation)}/calendar?date=${monthParam(year, month1)}&street_uuid=${c(streetUuid)}`,
 } as const;
+
+/** A list's address asking for its first `limit` records. */
+export function withLimit(source: string, limit: number): string {
+  return `${source}${source.includes('?') ? '&' : '?'}limit=${limit}`;
+}
 
 /**
  * The segments map as JSON text for the query: members in ascending numeric order of the id (ids

@@ -1,4 +1,5 @@
-// The one HTTP client. Every request carries the common headers set at start-up.
+// The one request core: every exchange with the server, and the framed hosts' reachability probe,
+// goes through `transport`. Every request carries the common headers set at start-up.
 
 const commonHeaders: Record<string, string> = {};
 
@@ -6,63 +7,102 @@ export function setCommonHeader(name: string, value: string): void {
   commonHeaders[name] = value;
 }
 
-export interface HttpReply {
-  /** 0 when no answer came. */
-  status: number;
-  statusText: string;
-  text: string;
-}
-
-export interface HttpBody {
+export interface RequestBody {
   contentType: string;
   body: string;
 }
 
-/**
- * Sends a request; resolves with the reply, or with status 0 when nothing came back (also when
- * `signal` aborted it). Never rejects.
- */
-export async function send(
-  method: string,
-  url: string,
-  payload?: HttpBody,
-  signal?: AbortSignal,
-): Promise<HttpReply> {
-  const headers: Record<string, string> = { ...commonHeaders };
-  if (payload) headers['Content-Type'] = payload.contentType;
-  try {
-    const res = await fetch(url, { method, headers, body: payload?.body, credentials: 'omit', signal });
-    const text = await res.text();
-    return { status: res.status, statusText: res.statusText, text };
-  } catch (e) {
-    return { status: 0, statusText: e instanceof Error ? e.message : 'error', text: '' };
-  }
+interface Answered {
+  /** The HTTP status; 0 never appears here. */
+  status: number;
+  statusText: string;
+  /** The reply's body as text. */
+  text: string;
 }
 
-/**
- * GET of a JSON reply, decoded once straight from the body (no text copy first): the parsed
- * value, or undefined when the request failed, the status was not a success or the body is not
- * JSON. Never rejects. For the growing paging replies.
- */
-export async function getJson(url: string): Promise<unknown> {
-  try {
-    const res = await fetch(url, { method: 'GET', headers: { ...commonHeaders }, credentials: 'omit' });
-    if (res.status < 200 || res.status > 299) return undefined;
-    return await res.json();
-  } catch {
-    return undefined;
-  }
+/** What became of a request. Never an exception: every caller decides by `kind`. */
+export type Outcome =
+  /** A 2xx reply; `data` is its body parsed as JSON (the text itself when asked for text). */
+  | (Answered & { kind: 'reply'; data: unknown })
+  /** The server answered outside 2xx; `data` is the body when it is JSON. */
+  | (Answered & { kind: 'http-failure'; data: unknown })
+  /** A 2xx reply whose body is not JSON. */
+  | (Answered & { kind: 'not-json' })
+  /** Nothing came back: no connection, the host unreachable, a broken transfer. */
+  | { kind: 'network-failure'; status: 0; statusText: string; text: '' }
+  /** The caller's signal stopped it. */
+  | { kind: 'aborted'; status: 0; statusText: string; text: '' };
+
+export interface RequestOptions {
+  body?: RequestBody;
+  signal?: AbortSignal;
+  /** Take the body as text rather than JSON (a page of HTML). */
+  asText?: boolean;
 }
 
-export function isSuccess(reply: HttpReply): boolean {
-  return reply.status >= 200 && reply.status <= 299;
-}
-
-/** The parsed JSON of a reply, or undefined when it is not JSON. */
+/** The parsed JSON of a text, or undefined when it is not JSON. */
 export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+function transport(url: string, init: RequestInit): Promise<Response> {
+  return fetch(url, { credentials: 'omit', ...init });
+}
+
+export async function request(method: string, url: string, options: RequestOptions = {}): Promise<Outcome> {
+  const { body, signal, asText } = options;
+  const headers: Record<string, string> = { ...commonHeaders };
+  if (body) headers['Content-Type'] = body.contentType;
+  let status: number;
+  let statusText: string;
+  let text: string;
+  try {
+    const res = await transport(url, { method, headers, body: body?.body, signal });
+    status = res.status;
+    statusText = res.statusText;
+    text = await res.text();
+  } catch (e) {
+    const why = e instanceof Error ? e.message : 'error';
+    return signal?.aborted
+      ? { kind: 'aborted', status: 0, statusText: why, text: '' }
+      : { kind: 'network-failure', status: 0, statusText: why, text: '' };
+  }
+  const answered = { status, statusText, text };
+  if (status < 200 || status > 299) return { kind: 'http-failure', ...answered, data: parseJson(text) };
+  if (asText) return { kind: 'reply', ...answered, data: text };
+  const data = parseJson(text);
+  return data === undefined ? { kind: 'not-json', ...answered } : { kind: 'reply', ...answered, data };
+}
+
+/** The parsed reply of a GET, or undefined for any failure. */
+export async function getData(url: string, signal?: AbortSignal): Promise<unknown> {
+  const outcome = await request('GET', url, { signal });
+  return outcome.kind === 'reply' ? outcome.data : undefined;
+}
+
+/** A request that did not bring a usable reply; what a screen loader refuses a route with. */
+export class RequestFailed extends Error {
+  constructor(readonly outcome: Outcome) {
+    super(`request failed: ${outcome.kind} ${outcome.status}`);
+    this.name = 'RequestFailed';
+  }
+}
+
+/** The parsed reply of a GET; any failure rejects with `RequestFailed`. */
+export async function getOrFail(url: string, signal?: AbortSignal, asText = false): Promise<unknown> {
+  const outcome = await request('GET', url, { signal, asText });
+  if (outcome.kind !== 'reply') throw new RequestFailed(outcome);
+  return outcome.data;
+}
+
+/**
+ * Settles once a host has answered anything (an opaque HEAD); rejects when nothing answered. For
+ * the framed services, whose replies the app cannot read.
+ */
+export function probeHost(url: string): Promise<void> {
+  return transport(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(() => undefined);
 }

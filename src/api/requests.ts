@@ -1,8 +1,23 @@
 import { min_delay } from '../config/config';
-import { hidePreloader, showDownloadError, showPreloader } from '../core/feedback';
-import { type HttpReply, isSuccess, parseJson, send } from './request';
+import { type Outcome, request } from './request';
 
-// The request helpers. Each keeps its own order of failure steps; callers rely on it.
+// The request helpers, each a few lines over the request core. Each keeps its own order of failure
+// steps; callers rely on it. The preloader and the alert are the screens' feedback, handed in at
+// start-up (`setRequestFeedback`), so this layer draws nothing itself.
+
+/** What the helpers show: the application's preloader and its download-error alert. */
+export interface RequestFeedback {
+  showPreloader(): void;
+  hidePreloader(): void;
+  showDownloadError(): void;
+}
+
+const silent: RequestFeedback = { showPreloader() {}, hidePreloader() {}, showDownloadError() {} };
+let feedback: RequestFeedback = silent;
+
+export function setRequestFeedback(f: RequestFeedback): void {
+  feedback = f;
+}
 
 /** Runs `cb` once, `min` ms after `start` (ms since the epoch), never inside this call. */
 export function delayRemaining(start: number, min: number, cb: () => void): void {
@@ -16,15 +31,14 @@ export interface RequestFailure {
   responseText: string;
 }
 
-function failureOf(reply: HttpReply): RequestFailure {
-  return { status: reply.status, statusText: reply.statusText, responseText: reply.text };
+function failureOf(outcome: Outcome): RequestFailure {
+  return { status: outcome.status, statusText: outcome.statusText, responseText: outcome.text };
 }
 
-/** The parsed value of a successful JSON reply, or undefined for any failure. */
-function jsonOf(reply: HttpReply): { value: unknown } | undefined {
-  if (!isSuccess(reply)) return undefined;
-  const value = parseJson(reply.text);
-  return value === undefined ? undefined : { value };
+/** Logged only when a preloader really shows. */
+function showingPreloader(): void {
+  console.log('showing preloader');
+  feedback.showPreloader();
 }
 
 /**
@@ -38,22 +52,20 @@ export function fetchRequestRoutes<T = unknown>(
   withPreloader = false,
   signal?: AbortSignal,
 ): void {
-  console.log('showing preloader');
-  if (withPreloader) showPreloader();
+  if (withPreloader) showingPreloader();
   const start = Date.now();
-  void send('GET', url, undefined, signal).then((reply) => {
+  void request('GET', url, { signal }).then((outcome) => {
     if (signal?.aborted) return;
-    const ok = jsonOf(reply);
-    if (!ok) {
+    if (outcome.kind !== 'reply') {
       reject();
-      if (withPreloader) hidePreloader();
-      showDownloadError();
+      if (withPreloader) feedback.hidePreloader();
+      feedback.showDownloadError();
       return;
     }
     delayRemaining(start, min_delay, () => {
       if (signal?.aborted) return;
-      if (withPreloader) hidePreloader();
-      success(ok.value as T);
+      if (withPreloader) feedback.hidePreloader();
+      success(outcome.data as T);
     });
   });
 }
@@ -69,43 +81,40 @@ export function fetchRequest<T = unknown>(
   doNotShowPreloader = false,
   signal?: AbortSignal,
 ): void {
-  console.log('showing preloader');
   const shown = !doNotShowPreloader;
-  if (shown) showPreloader();
+  if (shown) showingPreloader();
   const start = Date.now();
-  void send('GET', url, undefined, signal).then((reply) => {
+  void request('GET', url, { signal }).then((outcome) => {
     if (signal?.aborted) return;
-    const ok = jsonOf(reply);
-    if (!ok) {
-      if (shown) hidePreloader();
-      showDownloadError();
-      error?.(failureOf(reply));
+    if (outcome.kind !== 'reply') {
+      if (shown) feedback.hidePreloader();
+      feedback.showDownloadError();
+      error?.(failureOf(outcome));
       return;
     }
     delayRemaining(start, min_delay, () => {
       if (signal?.aborted) return;
-      if (shown) hidePreloader();
-      success(ok.value as T);
+      if (shown) feedback.hidePreloader();
+      success(outcome.data as T);
     });
   });
 }
 
 /** PATCH with a JSON body. The caller hears only of success. */
 export function patchRequest<T = unknown>(url: string, data: unknown, success: (data: T) => void): void {
-  console.log('showing preloader');
-  showPreloader();
+  showingPreloader();
   const start = Date.now();
-  void send('PATCH', url, { contentType: 'application/json', body: JSON.stringify(data) }).then((reply) => {
-    const ok = jsonOf(reply);
-    if (!ok) {
-      console.log(reply.text);
-      hidePreloader();
-      showDownloadError();
+  const body = { contentType: 'application/json', body: JSON.stringify(data) };
+  void request('PATCH', url, { body }).then((outcome) => {
+    if (outcome.kind !== 'reply') {
+      console.log(outcome.text);
+      feedback.hidePreloader();
+      feedback.showDownloadError();
       return;
     }
     delayRemaining(start, min_delay, () => {
-      hidePreloader();
-      success(ok.value as T);
+      feedback.hidePreloader();
+      success(outcome.data as T);
     });
   });
 }
@@ -147,19 +156,16 @@ export function ajaxPOST<T = unknown>(
 ): void {
   const { successCallback, errorCallback, alwaysCallback } = options ?? {};
   const fields = data instanceof FormData ? formDataToJson(data) : data;
-  const body = formEncode(fields);
-  void send('POST', url, { contentType: 'application/x-www-form-urlencoded; charset=UTF-8', body }).then(
-    (reply) => {
-      const status: PostStatus = { status: reply.status, statusText: reply.statusText };
-      const parsed = parseJson(reply.text);
-      const json = parsed === undefined ? null : (parsed as T);
-      if (isSuccess(reply) && parsed !== undefined) {
-        successCallback?.(json, status);
-        alwaysCallback?.(json, status);
-      } else {
-        errorCallback?.(json, status);
-        alwaysCallback?.(json, status);
-      }
-    },
-  );
+  const body = { contentType: 'application/x-www-form-urlencoded; charset=UTF-8', body: formEncode(fields) };
+  void request('POST', url, { body }).then((outcome) => {
+    const status: PostStatus = { status: outcome.status, statusText: outcome.statusText };
+    const parsed = 'data' in outcome && outcome.data !== undefined ? (outcome.data as T) : null;
+    if (outcome.kind === 'reply') {
+      successCallback?.(parsed, status);
+      alwaysCallback?.(parsed, status);
+    } else {
+      errorCallback?.(parsed, status);
+      alwaysCallback?.(parsed, status);
+    }
+  });
 }

@@ -1,11 +1,12 @@
 import type Framework7 from 'framework7';
 import { setCommonHeader } from '../api/request';
+import { setRequestFeedback } from '../api/requests';
 import { min_delay } from '../config/config';
 import { runAfterLoadHandlers, STORAGE_AFTER_HANDLERS } from '../core/after-load';
 import { currentUrl, getMainView } from '../core/app-instance';
 import { checkDarkMode } from '../core/dark-mode';
 import { deviceClasses } from '../core/device-classes';
-import { showStartupPreloader } from '../core/feedback';
+import { hidePreloader, showDownloadError, showPreloader, showStartupPreloader } from '../core/feedback';
 import { wirePageControls } from '../core/page-controls';
 import { resetPagingGuards } from '../core/paging-guards';
 import { cancelPendingRoute } from '../core/screen-loader';
@@ -45,6 +46,7 @@ export function onStorageLoaded(tree: SettingsTree): void {
 /** Application initialised (once). */
 export function onAppInit(app: Framework7): void {
   setCommonHeader('Accept', 'application/json');
+  setRequestFeedback({ showPreloader, hidePreloader, showDownloadError });
   document.documentElement.classList.add(...deviceClasses(platform().device.facts()));
   initOnboarding(app);
   STORAGE_AFTER_HANDLERS.push(downloadNotificationCount);

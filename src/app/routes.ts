@@ -1,42 +1,34 @@
-import type { PageSource, RouteRow } from '../core/page-types';
-import { embeddedPageLoader, frameLoadHandler, lazyLoader, pageLoader } from '../core/screen-loader';
-import { FRAMED_PAGES } from '../pages/framed/frames';
-import { magazinesLoader, rozhlasLoader } from '../pages/magazines/loaders';
-import { articleLoader, boardLoader, newsListLoader } from '../pages/news/loaders';
-import {
-  notificationsBeforeEnter,
-  notificationsLoader,
-  segmentSettingsBeforeEnter,
-  segmentSettingsLoader,
-} from '../pages/notifications/loaders';
-import { offerLoader, offersLoader } from '../pages/offers/loaders';
-import { postLoader, postsListLoader } from '../pages/posts/loaders';
-import { writeLoader } from '../pages/write/loader';
+import type { RouteRow } from '../core/page-types';
+import { frameLoadHandler, type Screen, screenLoader } from '../core/screen-loader';
+import { serverContactsScreen } from '../pages/contacts/server-page';
+import { FRAMED_PAGES, type FramedPage } from '../pages/framed/frames';
+import { magazinesScreen, rozhlasScreen } from '../pages/magazines/loaders';
+import { articleScreen, boardScreen, newsListScreen } from '../pages/news/loaders';
+import { centreScreen, topicsScreen } from '../pages/notifications/loaders';
+import { offerScreen, offersScreen } from '../pages/offers/loaders';
+import { postScreen, postsListScreen } from '../pages/posts/loaders';
+import { calendarTabScreen } from '../pages/waste_management/loader';
+import { wasteSettingsScreen } from '../pages/waste_management/settings/loader';
+import { writeScreen } from '../pages/write/loader';
 
 // The route table, tried top to bottom; the first pattern that matches the whole address wins.
-// Rows of screens not in the app yet are marked; their place in the order is kept.
+// Each row names its path and its screen (the page's code and what loads its data); every
+// screen's code is imported when its route is first taken.
 
-const notFound = () => import('../pages/not-found/not-found');
-const about = () => import('../pages/about/about');
-const contacts = () => import('../pages/contacts/contacts');
-const offerForm = () => import('../pages/offers/offer-form');
-const framed: PageSource = () => import('../pages/framed/framed');
-const waste = () => import('../pages/waste_management/index');
-const wasteGuide = () => import('../pages/waste_management/tutorial');
-const wasteCalendarLoader = lazyLoader(() =>
-  import('../pages/waste_management/loader').then((m) => m.calendarTabLoader),
-);
-const wasteSettingsLoader = lazyLoader(() =>
-  import('../pages/waste_management/settings/loader').then((m) => m.wasteSettingsLoader),
-);
+function route<P extends object>(path: string, screen: Screen<P>, extra: Partial<RouteRow> = {}): RouteRow {
+  return { path, async: screenLoader(screen), ...extra };
+}
+
+/** A fixed page: its code, nothing to download. */
+const fixed = (page: Screen<object>['page']): Screen<object> => ({ page });
 
 /** A framed page: resolved after the minimum delay; the preloader goes when its frame has loaded. */
-function framedRoute(path: string, page: (typeof FRAMED_PAGES)[keyof typeof FRAMED_PAGES]): RouteRow {
-  return {
+function framedRoute(path: string, page: FramedPage): RouteRow {
+  return route(
     path,
-    async: embeddedPageLoader(framed, page),
-    on: { pageInit: (_e, p: { el: HTMLElement }) => frameLoadHandler(p.el) },
-  };
+    { page: () => import('../pages/framed/framed'), load: () => page, wait: 'framed' },
+    { on: { pageInit: (_e, p: { el: HTMLElement }) => frameLoadHandler(p.el) } },
+  );
 }
 
 export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
@@ -49,52 +41,67 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     framedRoute('/gisplan/', FRAMED_PAGES.gisplan),
     framedRoute('/parkovanie/', FRAMED_PAGES.parkovanie),
     // 6: the message form.
-    { path: '/write/', async: writeLoader },
+    route('/write/', writeScreen),
     // 7: the fixed contacts page.
-    { path: '/contacts2/', async: pageLoader(contacts) },
+    route(
+      '/contacts2/',
+      fixed(() => import('../pages/contacts/contacts')),
+    ),
     // 8: the contacts page the server delivers.
-    {
-      path: '/contacts/',
-      async: lazyLoader(() => import('../pages/contacts/server-page').then((m) => m.serverContactsLoader)),
-    },
+    route('/contacts/', serverContactsScreen),
     // 9, 10: framed pages.
     framedRoute('/mhd/', FRAMED_PAGES.mhd),
     framedRoute('/navody/', FRAMED_PAGES.navody),
     // 11: the offer form, a fixed screen.
-    { path: '/offers/create/', async: pageLoader(offerForm) },
+    route(
+      '/offers/create/',
+      fixed(() => import('../pages/offers/offer-form')),
+    ),
     // 12: framed page.
     framedRoute('/surveys/', FRAMED_PAGES.surveys),
     // 13, 14: the news and events list, the official board.
-    { path: '/(news|events)/', async: newsListLoader },
-    { path: '/tables/', async: boardLoader },
+    route('/(news|events)/', newsListScreen),
+    route('/tables/', boardScreen),
     // 15, 16: the neighbours' exchange and one offer.
-    { path: '/offers/', async: offersLoader },
-    { path: '/offer/:uuid', async: offerLoader },
+    route('/offers/', offersScreen),
+    route('/offer/:uuid', offerScreen),
     // 17: one news or events item.
-    { path: '/(news|events)/:uuid', async: articleLoader },
-    // 18, 19: the notification centre and the topics; each downloads before it is entered.
-    { path: '/notifications/', beforeEnter: notificationsBeforeEnter, async: notificationsLoader },
-    { path: '/segment_settings/', beforeEnter: segmentSettingsBeforeEnter, async: segmentSettingsLoader },
+    route('/(news|events)/:uuid', articleScreen),
+    // 18, 19: the notification centre and the topics.
+    route('/notifications/', centreScreen),
+    route('/segment_settings/', topicsScreen),
     // 20, 21: the mayor's posts of one category, one post.
-    { path: '/posts/categorized/:category_id', async: postsListLoader },
-    { path: '/posts/:uuid', async: postLoader },
+    route('/posts/categorized/:category_id', postsListScreen),
+    route('/posts/:uuid', postScreen),
     // 22, 23: magazines and announcements.
-    { path: '/magazines/', async: magazinesLoader },
-    { path: '/rozhlas/', async: rozhlasLoader },
+    route('/magazines/', magazinesScreen),
+    route('/rozhlas/', rozhlasScreen),
     // 24: the waste screen with its calendar and sorting-guide tabs.
-    {
-      path: '/waste_management/',
-      async: pageLoader(waste),
-      tabs: [
-        { path: '/', id: 'waste-tab-calendar', async: wasteCalendarLoader },
-        { path: '/tab2/', id: 'waste-tab-guide', asyncComponent: wasteGuide },
-      ],
-    },
+    route(
+      '/waste_management/',
+      fixed(() => import('../pages/waste_management/index')),
+      {
+        tabs: [
+          route('/', calendarTabScreen, { id: 'waste-tab-calendar' }),
+          route(
+            '/tab2/',
+            fixed(() => import('../pages/waste_management/tutorial')),
+            { id: 'waste-tab-guide' },
+          ),
+        ],
+      },
+    ),
     // 25: waste collection settings.
-    { path: '/waste_management/settings', async: wasteSettingsLoader },
+    route('/waste_management/settings', wasteSettingsScreen),
     // 26
-    { path: '/about/', async: pageLoader(about) },
+    route(
+      '/about/',
+      fixed(() => import('../pages/about/about')),
+    ),
     // 27: stays last.
-    { path: '(.*)', async: pageLoader(notFound) },
+    route(
+      '(.*)',
+      fixed(() => import('../pages/not-found/not-found')),
+    ),
   ];
 }

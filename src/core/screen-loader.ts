@@ -1,10 +1,11 @@
-import { isSuccess, parseJson, send } from '../api/request';
 import { delayRemaining } from '../api/requests';
 import { min_delay } from '../config/config';
 import { hidePreloader, showDownloadError, showPreloader } from './feedback';
 import type { PageComponent, PageSource, RouteContext } from './page-types';
 
-// The patterns every route loader follows, written once.
+// The one screen loader. A route row names its screen: the page's code and, for a screen that
+// shows data, a `load` that downloads and shapes its props. The loader owns the preloader, the
+// minimum delay, cancelling on navigation and the back key, and the download-error alert.
 
 export const FRAME_PRELOADER_TIMEOUT_MS = 3000;
 
@@ -103,10 +104,6 @@ export function cancelOnNavigation(router: RouteContext['router']): void {
   }
 }
 
-function resolveWith(route: PendingRoute, component: PageComponent, props: object): void {
-  route.resolve({ component }, { props });
-}
-
 /** A failed route: the user stays where they were and sees the download-error alert. */
 export function failRoute(route: PendingRoute): void {
   if (route.cancelled) return;
@@ -115,91 +112,89 @@ export function failRoute(route: PendingRoute): void {
   showDownloadError();
 }
 
-export interface DataLoaderOptions<T, P extends object> {
-  /** The address to download, from the target route. */
-  url: (ctx: RouteContext) => string;
-  /** Shapes the parsed reply into the page's props (its screen context). */
-  shape: (data: T, ctx: RouteContext) => P;
-  page: PageSource;
+/**
+ * Thrown (or rejected with) by a `load` to refuse its route without the download-error alert,
+ * when the user has already been told why (or there is nothing to tell).
+ */
+export class SilentRefusal extends Error {
+  constructor(why = 'refused') {
+    super(why);
+  }
 }
 
-/**
- * Preloader, start time, download, then after the minimum delay: hide the preloader and show the
- * page. On failure: refuse the route, hide the preloader, show the alert.
- */
-export function dataLoader<T, P extends object>(
-  options: DataLoaderOptions<T, P>,
-): (ctx: RouteContext) => void {
+/** How a screen shows its wait. */
+export type Wait =
+  /** Nothing: the page's code is imported and shown (a fixed page). */
+  | 'none'
+  /** Preloader while `load` downloads; after the minimum delay it goes and the page shows. */
+  | 'download'
+  /** Preloader for the minimum delay, then it goes and `load` runs without one (a server page). */
+  | 'delay-first'
+  /** Preloader for the minimum delay; the page shows with it, and its frame-load handler hides it. */
+  | 'framed';
+
+export interface Screen<P extends object> {
+  /** The page's code; without one the screen is HTML the server delivered (`load` gives `content`). */
+  page?: PageSource;
+  /** Downloads and shapes the page's props. A rejection refuses the route with the alert. */
+  load?: (ctx: RouteContext, signal: AbortSignal) => Promise<P> | P;
+  /** Default: 'download' with a `load`, 'none' without. */
+  wait?: Wait;
+  /** Runs as the route goes on, not before: what a route left during the delay must not do. */
+  entering?: (props: P, ctx: RouteContext) => void;
+  /** Runs when the route is refused, or cancelled by a later navigation or the back key. */
+  refused?: (ctx: RouteContext) => void;
+}
+
+function afterDelay(start: number, route: PendingRoute): Promise<void> {
+  return new Promise<void>((resolve) => delayRemaining(start, min_delay, resolve)).then(() => {
+    if (route.cancelled) throw new SilentRefusal('cancelled');
+  });
+}
+
+/** The route loader of a screen. */
+export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteContext) => void {
+  const wait = screen.wait ?? (screen.load ? 'download' : 'none');
   return (ctx) => {
     const route = beginRoute(ctx);
-    showPreloader();
+    if (screen.refused) route.signal.addEventListener('abort', () => screen.refused?.(ctx), { once: true });
+    if (wait !== 'none') showPreloader();
     const start = Date.now();
-    const code = loadPage(options.page);
-    void Promise.all([send('GET', options.url(ctx), undefined, route.signal), code]).then(
-      ([reply, component]) => {
+    const code = screen.page ? loadPage(screen.page) : Promise.resolve(undefined);
+    // Reported with the route; a route refused before then needs no word of it.
+    code.catch(() => undefined);
+    const props = (async (): Promise<P> => {
+      if (wait === 'delay-first') {
+        await afterDelay(start, route);
+        hidePreloader();
+      }
+      const shaped = screen.load ? await screen.load(ctx, route.signal) : ({} as P);
+      if (route.cancelled) throw new SilentRefusal('cancelled');
+      return shaped;
+    })();
+    Promise.all([props, code])
+      .then(async ([p, component]) => {
+        if (wait === 'download' || wait === 'framed') await afterDelay(start, route);
         if (route.cancelled) return;
-        const data = isSuccess(reply) ? parseJson(reply.text) : undefined;
-        if (data === undefined) {
-          failRoute(route);
-          return;
-        }
-        let props: P;
-        try {
-          props = options.shape(data as T, ctx);
-        } catch (e) {
-          // A reply of the wrong shape is as useless as no reply.
-          console.error(e);
-          failRoute(route);
-          return;
-        }
-        delayRemaining(start, min_delay, () => {
-          if (route.cancelled) return;
+        if (wait === 'download') hidePreloader();
+        screen.entering?.(p, ctx);
+        if (!component) route.resolve({ content: (p as { content?: string }).content ?? '' });
+        // A fixed page keeps the props its navigation brought.
+        else if (!screen.load) route.resolve({ component });
+        else route.resolve({ component }, { props: p });
+      })
+      .catch((e: unknown) => {
+        if (route.cancelled) return;
+        if (e instanceof SilentRefusal) {
+          route.reject();
           hidePreloader();
-          resolveWith(route, component, props);
-        });
-      },
-      () => failRoute(route),
-    );
-  };
-}
-
-/**
- * A loader whose code (and what it brings, such as the HTML cleaner) is imported when its route is
- * first taken, so the start does not carry it.
- */
-export function lazyLoader(source: () => Promise<(ctx: RouteContext) => void>): (ctx: RouteContext) => void {
-  return (ctx) => {
-    const route = beginRoute(ctx);
-    source().then(
-      (loader) => {
-        if (!route.cancelled) loader(ctx);
-      },
-      () => failRoute(route),
-    );
-  };
-}
-
-/** A fixed page whose code is imported on first use; a back key meanwhile cancels it like a download. */
-export function pageLoader(page: PageSource): (ctx: RouteContext) => void {
-  return (ctx) => {
-    const route = beginRoute(ctx);
-    loadPage(page).then(
-      (component) => route.resolve({ component }),
-      () => failRoute(route),
-    );
-  };
-}
-
-/** Pages that frame an outside page: resolve after the minimum delay, leaving the preloader shown. */
-export function embeddedPageLoader(page: PageSource, props: object = {}): (ctx: RouteContext) => void {
-  return (ctx) => {
-    const route = beginRoute(ctx);
-    showPreloader();
-    const start = Date.now();
-    loadPage(page).then(
-      (component) => delayRemaining(start, min_delay, () => resolveWith(route, component, props)),
-      () => failRoute(route),
-    );
+        } else {
+          // A reply of the wrong shape is as useless as no reply.
+          if (!(e instanceof Error && e.name === 'RequestFailed')) console.error(e);
+          failRoute(route);
+        }
+        screen.refused?.(ctx);
+      });
   };
 }
 
@@ -217,42 +212,4 @@ export function frameLoadHandler(pageEl: HTMLElement): void {
   pageEl.querySelector('iframe')?.addEventListener('load', hide, { once: true });
   pageEl.addEventListener('page:beforeout', hide, { once: true });
   setTimeout(hide, FRAME_PRELOADER_TIMEOUT_MS);
-}
-
-function hasPageElement(html: string): boolean {
-  if (!html.trim()) return false;
-  const holder = document.createElement('template');
-  holder.innerHTML = html;
-  return holder.content.querySelector('.page') !== null;
-}
-
-/**
- * A page the server delivers as HTML. After the minimum delay the preloader goes and the page is
- * downloaded, cleaned by `sanitize` and shown; a failed download keeps the user where they were
- * with the download-error alert.
- */
-export function serverPageLoader(
-  url: string,
-  sanitize: (html: string) => string,
-): (ctx: RouteContext) => void {
-  return (ctx) => {
-    const route = beginRoute(ctx);
-    showPreloader();
-    const start = Date.now();
-    delayRemaining(start, min_delay, () => {
-      if (route.cancelled) return;
-      hidePreloader();
-      void send('GET', url, undefined, route.signal).then((reply) => {
-        if (route.cancelled) return;
-        const content = isSuccess(reply) ? sanitize(reply.text) : '';
-        // The framework needs a page element; without one it would never settle.
-        if (!hasPageElement(content)) {
-          route.reject();
-          showDownloadError();
-          return;
-        }
-        route.resolve({ content });
-      });
-    });
-  };
 }

@@ -133,3 +133,22 @@ export function resetInstallationForTests(): void {
   installationUuid = undefined;
   waiting = undefined;
 }
+
+/** The installation's id once known, registering it first when this run has none. */
+export function whenInstallationKnown(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const known = getInstallationUuid();
+    if (known) {
+      resolve(known);
+      return;
+    }
+    isInstallationIdAvailable(
+      () => {
+        const uuid = getInstallationUuid();
+        if (uuid) resolve(uuid);
+        else reject(new Error('no installation'));
+      },
+      () => reject(new Error('no installation')),
+    );
+  });
+}

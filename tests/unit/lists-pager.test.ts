@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildItem, cssUrl, fieldText, isEmptyField, pagingAddress } from '../../src/pages/lists/pager';
+import { withLimit as pagingAddress } from '../../src/api/addresses';
+import { buildItem, cssUrl, fieldText, isEmptyField } from '../../src/pages/lists/pager';
 
 function element(html: string): HTMLElement {
   const holder = document.createElement('div');

@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps: string[] = [];
-vi.mock('../../src/core/feedback', () => ({
+const {
+  ajaxPOST,
+  delayRemaining,
+  fetchRequest,
+  fetchRequestRoutes,
+  formDataToJson,
+  patchRequest,
+  setRequestFeedback,
+} = await import('../../src/api/requests');
+setRequestFeedback({
   showPreloader: () => steps.push('show'),
   hidePreloader: () => steps.push('hide'),
   showDownloadError: () => steps.push('alert'),
-}));
-
-const { ajaxPOST, delayRemaining, fetchRequest, fetchRequestRoutes, formDataToJson, patchRequest } =
-  await import('../../src/api/requests');
+});
 const { setCommonHeader } = await import('../../src/api/request');
 
 interface Scripted {

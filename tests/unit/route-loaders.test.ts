@@ -7,9 +7,10 @@ vi.mock('../../src/core/feedback', () => ({
   showDownloadError: () => steps.push('alert'),
 }));
 
-const { cancelPendingRoute, dataLoader, embeddedPageLoader, frameLoadHandler } = await import(
+const { cancelPendingRoute, frameLoadHandler, screenLoader, SilentRefusal } = await import(
   '../../src/core/screen-loader'
 );
+const { getOrFail } = await import('../../src/api/request');
 
 const Page = () => () => null;
 const page = () => Promise.resolve({ default: Page });
@@ -18,7 +19,7 @@ function routeCtx() {
   return {
     resolve: vi.fn((..._args: unknown[]) => steps.push('resolve')),
     reject: vi.fn(() => steps.push('reject')),
-  } as unknown as Parameters<ReturnType<typeof dataLoader>>[0] & {
+  } as unknown as Parameters<ReturnType<typeof screenLoader>>[0] & {
     resolve: ReturnType<typeof vi.fn>;
     reject: ReturnType<typeof vi.fn>;
   };
@@ -49,11 +50,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('data loader', () => {
-  const loader = dataLoader<Array<{ t: string }>, { titles: string[] }>({
-    url: () => 'https://x.test/api/scrapes?category=magazines&limit=10',
-    shape: (data) => ({ titles: data.map((d) => d.t) }),
+describe('a screen that downloads', () => {
+  const loader = screenLoader({
     page,
+    load: async (_ctx, signal) => {
+      const data = (await getOrFail(
+        'https://x.test/api/scrapes?category=magazines&limit=10',
+        signal,
+      )) as Array<{
+        t: string;
+      }>;
+      return { titles: data.map((d) => d.t) };
+    },
   });
 
   it('hides the preloader and resolves with the shaped context after the minimum delay', async () => {
@@ -80,10 +88,57 @@ describe('data loader', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(steps).toEqual(['show', 'reject', 'hide', 'alert']);
   });
+
+  it('refused silently when the user was told already: no alert', async () => {
+    const ctx = routeCtx();
+    screenLoader({
+      page,
+      load: () => {
+        throw new SilentRefusal();
+      },
+    })(ctx);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(steps).toEqual(['show', 'reject', 'hide']);
+  });
+});
+
+describe('a fixed page', () => {
+  it('shows at once, without preloader, keeping the props its navigation brought', async () => {
+    const ctx = routeCtx();
+    screenLoader({ page })(ctx);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual(['resolve']);
+    expect(ctx.resolve).toHaveBeenCalledWith({ component: Page });
+  });
+});
+
+describe('a page the server delivers', () => {
+  it('hides the preloader after the minimum delay, then downloads and shows the markup', async () => {
+    reply(200, '<div class="page">x</div>', 20);
+    const ctx = routeCtx();
+    screenLoader({
+      wait: 'delay-first',
+      load: async (_c, signal) => ({ content: String(await getOrFail('https://x.test/p', signal, true)) }),
+    })(ctx);
+    await vi.advanceTimersByTimeAsync(332);
+    expect(steps).toEqual(['show']);
+    expect(fetch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['show', 'hide']);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(steps).toEqual(['show', 'hide', 'resolve']);
+    expect(ctx.resolve).toHaveBeenCalledWith({ content: '<div class="page">x</div>' });
+  });
 });
 
 describe('a route the user left', () => {
-  const loader = dataLoader<unknown, object>({ url: () => 'https://x.test/api/a', shape: () => ({}), page });
+  const loader = screenLoader({
+    page,
+    load: async (_ctx, signal) => {
+      await getOrFail('https://x.test/api/a', signal);
+      return {};
+    },
+  });
   const signalOf = (call: number) =>
     ((fetch as unknown as ReturnType<typeof vi.fn>).mock.calls[call][1] as RequestInit).signal as AbortSignal;
 
@@ -129,7 +184,7 @@ describe('a route the user left', () => {
 describe('framed pages', () => {
   it('resolve after the minimum delay and leave the preloader shown', async () => {
     const ctx = routeCtx();
-    embeddedPageLoader(page)(ctx);
+    screenLoader({ page, load: () => ({}), wait: 'framed' })(ctx);
     await vi.advanceTimersByTimeAsync(332);
     expect(steps).toEqual(['show']);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,12 +1,31 @@
 import { api } from '../../api/addresses';
-import type { RouteContext } from '../../core/page-types';
-import { sanitizePage } from '../../core/sanitize';
-import { serverPageLoader } from '../../core/screen-loader';
+import { getOrFail } from '../../api/request';
+import type { Screen } from '../../core/screen-loader';
 
-/** The server's contacts page, cleaned before it is shown; its stylesheet loads alongside. */
-const load = serverPageLoader(api.contactsPage(), sanitizePage);
-
-export function serverContactsLoader(ctx: RouteContext): void {
-  void import('./server-page-styles');
-  load(ctx);
+/** A page element with something in it: the framework needs one to settle, and a user a screen. */
+function hasPageElement(html: string): boolean {
+  if (!html.trim()) return false;
+  const holder = document.createElement('template');
+  holder.innerHTML = html;
+  return holder.content.querySelector('.page') !== null;
 }
+
+/**
+ * The server's contacts page: after the minimum delay the preloader goes and the page is
+ * downloaded, cleaned and shown; its stylesheet loads alongside. A failed download keeps the user
+ * where they were with the download-error alert.
+ */
+export const serverContactsScreen: Screen<{ content: string }> = {
+  wait: 'delay-first',
+  load: async (_ctx, signal) => {
+    void import('./server-page-styles');
+    // The HTML cleaner comes with the first use, not with the start.
+    const [{ sanitizePage }, html] = await Promise.all([
+      import('../../core/sanitize'),
+      getOrFail(api.contactsPage(), signal, true),
+    ]);
+    const content = sanitizePage(String(html));
+    if (!hasPageElement(content)) throw new Error('no page in the server contacts page');
+    return { content };
+  },
+};

@@ -1,3 +1,4 @@
+import { probeHost } from '../../api/request';
 import { hidePreloader, showPreloader } from '../../core/feedback';
 import { frameLoadHandler } from '../../core/screen-loader';
 
@@ -17,7 +18,7 @@ export interface FrameGuardDeps {
 }
 
 const browserDeps: FrameGuardDeps = {
-  probe: (url) => fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }),
+  probe: probeHost,
   online: () => navigator.onLine !== false,
 };
 

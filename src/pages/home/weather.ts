@@ -1,15 +1,14 @@
 import { api } from '../../api/addresses';
 import { type WeatherRecord, weatherRecord } from '../../api/records';
-import { isSuccess, parseJson, send } from '../../api/request';
+import { getData } from '../../api/request';
 
 /** The last weather reply, kept for the process; never cleared, so old data stay while downloads fail. */
 export let weather: WeatherRecord | undefined;
 
 /** Downloads the weather and shows it; no preloader, and a failure changes nothing. */
 export function downloadWeather(): void {
-  void send('GET', api.weather()).then((reply) => {
-    if (!isSuccess(reply)) return;
-    const shaped = weatherRecord(parseJson(reply.text));
+  void getData(api.weather()).then((reply) => {
+    const shaped = weatherRecord(reply);
     if (!shaped) return;
     weather = shaped;
     setWeather();

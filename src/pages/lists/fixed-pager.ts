@@ -1,5 +1,5 @@
 import { isRecord, list } from '../../api/records';
-import { getJson } from '../../api/request';
+import { getData } from '../../api/request';
 import { pagingFlags } from '../../core/paging-guards';
 import { countItems, type ListRecord, stopPaging } from './pager';
 
@@ -30,7 +30,7 @@ export function pageFixedList(o: FixedPagerOptions): void {
   pagingFlags[o.guard] = false;
   const shown = countItems(o.list, o.item);
   const limit = shown + o.step;
-  void getJson(o.address(limit)).then((reply) => {
+  void getData(o.address(limit)).then((reply) => {
     if (!Array.isArray(reply)) return;
     // A reply longer than asked for is cut to it: the end rule and the new cards see no more.
     const records = reply.length > limit ? reply.slice(0, limit) : reply;

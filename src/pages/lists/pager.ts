@@ -1,6 +1,7 @@
 import InfiniteScroll from 'framework7/components/infinite-scroll';
+import { withLimit } from '../../api/addresses';
 import { scrapedItem, list as shapedList } from '../../api/records';
-import { getJson } from '../../api/request';
+import { getData } from '../../api/request';
 import { getApp, installModules } from '../../core/app-instance';
 import { decideAddress, LINK_OFFERS, routeHref, webHref } from '../../core/links';
 import { registerPageControl } from '../../core/page-controls';
@@ -26,11 +27,6 @@ const SPINNER = '.infinite-scroll-preloader';
 /** Absent, null, the empty text, 0 and false count as empty. */
 export function isEmptyField(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false;
-}
-
-/** The source address asking for the first `limit` records. */
-export function pagingAddress(source: string, limit: number): string {
-  return `${source}${source.includes('?') ? '&' : '?'}limit=${limit}`;
 }
 
 /** A CSS url() of an address; quoted, so spaces and brackets in it cannot break the value. */
@@ -149,7 +145,7 @@ export function pageList(list: HTMLElement): void {
   const selector = list.dataset.infScrollItem;
   const shown = selector ? countItems(list, selector) : 0;
   const limit = shown + step;
-  void getJson(pagingAddress(source, limit)).then((reply) => {
+  void getData(withLimit(source, limit)).then((reply) => {
     if (!Array.isArray(reply)) return;
     // A reply longer than asked for is cut to it: the end rule and the new items see no more.
     const records = reply.length > limit ? reply.slice(0, limit) : reply;

@@ -10,6 +10,13 @@ import { navbar } from '../shared/navbar';
 
 type H = PageContext['$h'];
 
+/** What the magazine and announcement screens are drawn from. */
+export interface MagazinesProps {
+  magazines: ScrapedItem[];
+  source_url: string;
+  show_loader: boolean;
+}
+
 export interface DocumentListOptions {
   name: string;
   title: string;

@@ -1,31 +1,30 @@
-import { replyList, type ScrapedItem, scrapedItem } from '../../api/records';
-import { api_url } from '../../config/config';
+import { api } from '../../api/addresses';
+import { replyList, scrapedItem } from '../../api/records';
+import { getOrFail } from '../../api/request';
 import type { PageSource } from '../../core/page-types';
-import { dataLoader } from '../../core/screen-loader';
+import type { Screen } from '../../core/screen-loader';
+import type { MagazinesProps } from './document-list';
 
-// Route loaders of the magazine issues and the radio announcements.
+// The screens of the magazine issues and the radio announcements.
 
 const FIRST_PAGE = 10;
 
-export interface MagazinesProps {
-  magazines: ScrapedItem[];
-  source_url: string;
-  show_loader: boolean;
-}
-
-function documentsLoader(category: 'magazines' | 'rozhlas', page: PageSource) {
-  const source_url = `${api_url}scrapes?category=${category}`;
-  return dataLoader<unknown, MagazinesProps>({
-    url: () => `${source_url}&limit=${FIRST_PAGE}`,
-    shape: (data) => {
+function documentsScreen(category: 'magazines' | 'rozhlas', page: PageSource): Screen<MagazinesProps> {
+  return {
+    page,
+    load: async (_ctx, signal) => {
+      const data = await getOrFail(api.scrapes(category, FIRST_PAGE), signal);
       const magazines = replyList(data, scrapedItem, FIRST_PAGE);
       // A server that keeps to the limit of 10 never brings the spinner up at first; the list
       // pages at its end all the same. A longer reply is cut, but says there is more.
-      return { magazines, source_url, show_loader: Array.isArray(data) && data.length > FIRST_PAGE };
+      return {
+        magazines,
+        source_url: api.scrapesSource(category),
+        show_loader: Array.isArray(data) && data.length > FIRST_PAGE,
+      };
     },
-    page,
-  });
+  };
 }
 
-export const magazinesLoader = documentsLoader('magazines', () => import('./magazines'));
-export const rozhlasLoader = documentsLoader('rozhlas', () => import('./rozhlas'));
+export const magazinesScreen = documentsScreen('magazines', () => import('./magazines'));
+export const rozhlasScreen = documentsScreen('rozhlas', () => import('./rozhlas'));

@@ -1,61 +1,53 @@
 import { api } from '../../api/addresses';
 import { replyList, scrapedItem } from '../../api/records';
-import { api_url } from '../../config/config';
+import { getOrFail } from '../../api/request';
 import type { PageSource, RouteContext } from '../../core/page-types';
-import { dataLoader } from '../../core/screen-loader';
+import type { Screen } from '../../core/screen-loader';
 import { shortenText } from '../lists/shorten';
 import type { ArticleProps } from './article';
 import type { BoardProps } from './board';
 import { NEWS_TITLES, newsCategoryOf } from './categories';
 import type { NewsListProps } from './news-list';
 
-// Route loaders of the news and events list, the official board and the article screen. The
-// screens' code is imported when a route is first taken.
-
-const newsList: PageSource = () => import('./news-list');
-const board: PageSource = () => import('./board');
-const article: PageSource = () => import('./article');
+// The screens of the news and events list, the official board and the article. Their code is
+// imported when a route is first taken.
 
 const FIRST_PAGE = 10;
 
-function listSource(category: string): string {
-  return `${api_url}scrapes?category=${category}`;
-}
-
-export const newsListLoader = dataLoader<unknown, NewsListProps>({
-  url: (ctx: RouteContext) => `${listSource(newsCategoryOf(ctx.to.path))}&limit=${FIRST_PAGE}`,
-  shape: (data, ctx) => {
+export const newsListScreen: Screen<NewsListProps> = {
+  page: () => import('./news-list'),
+  load: async (ctx, signal) => {
     const category = newsCategoryOf(ctx.to.path);
+    const data = await getOrFail(api.scrapes(category, FIRST_PAGE), signal);
     const posts = replyList(data, scrapedItem, FIRST_PAGE).map((item) => ({
       ...item,
       text: shortenText(item.text),
     }));
     return {
       posts,
-      source_url: listSource(category),
+      source_url: api.scrapesSource(category),
       news_type: category,
       title: NEWS_TITLES[category],
       show_loader: posts.length > 3,
     };
   },
-  page: newsList,
-});
+};
 
-export const boardLoader = dataLoader<unknown, BoardProps>({
-  url: () => `${listSource('tables')}&limit=${FIRST_PAGE}`,
-  shape: (data) => ({
-    tables: replyList(data, scrapedItem, FIRST_PAGE),
-    source_url: listSource('tables'),
+export const boardScreen: Screen<BoardProps> = {
+  page: () => import('./board'),
+  load: async (_ctx, signal) => ({
+    tables: replyList(await getOrFail(api.scrapes('tables', FIRST_PAGE), signal), scrapedItem, FIRST_PAGE),
+    source_url: api.scrapesSource('tables'),
     show_loader: true,
   }),
-  page: board,
-});
+};
 
-export const articleLoader = dataLoader<unknown, ArticleProps>({
-  url: (ctx) => api.scrape(String(ctx.to.params.uuid ?? '')),
-  shape: (data, ctx) => ({
-    post: scrapedItem(data) ?? null,
+const article: PageSource = () => import('./article');
+
+export const articleScreen: Screen<ArticleProps> = {
+  page: article,
+  load: async (ctx: RouteContext, signal) => ({
+    post: scrapedItem(await getOrFail(api.scrape(String(ctx.to.params.uuid ?? '')), signal)) ?? null,
     title: NEWS_TITLES[newsCategoryOf(ctx.to.path)],
   }),
-  page: article,
-});
+};

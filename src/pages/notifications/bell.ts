@@ -1,6 +1,6 @@
 import { api } from '../../api/addresses';
 import { notificationCount } from '../../api/records';
-import { isSuccess, parseJson, send } from '../../api/request';
+import { parseJson, request } from '../../api/request';
 import { isStorageLoaded } from '../../storage/settings';
 
 /** The bell: when the notification list was last opened (ms) and how many came since. */
@@ -42,8 +42,8 @@ export function getNotificationCountFrom(
   failure?: () => void,
 ): void {
   // 0 is no time, as null is.
-  void send('GET', api.notificationCount(from_timestamp || null)).then((reply) => {
-    if (isSuccess(reply)) success(reply.text);
+  void request('GET', api.notificationCount(from_timestamp || null), { asText: true }).then((outcome) => {
+    if (outcome.kind === 'reply') success(outcome.text);
     else failure?.();
   });
 }

@@ -1,12 +1,12 @@
 import Toggle from 'framework7/components/toggle';
 import { getApp } from '../../core/app-instance';
 import { hidePreloader, showPreloader } from '../../core/feedback';
+import { goBackRebuilding } from '../../core/go-back';
 import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent, PageContext } from '../../core/page-types';
 import { isBrowser, platform } from '../../platform/current';
 import type { PushTags } from '../../platform/types';
 import { navbar } from '../shared/navbar';
-import { goBackRebuilding } from './loaders';
 import { type SegmentGroups, type ShownSegment, tagsFromSwitches } from './segments';
 import { readDeviceTags, setTagCache } from './tags';
 import 'framework7/components/toggle/css';

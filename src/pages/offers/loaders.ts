@@ -1,19 +1,25 @@
 import { api } from '../../api/addresses';
 import { offer, replyList, UNLIMITED_LIST_CUT } from '../../api/records';
+import { getOrFail } from '../../api/request';
 import { uploads_url } from '../../config/config';
-import type { PageSource, RouteContext } from '../../core/page-types';
-import { dataLoader } from '../../core/screen-loader';
+import type { Screen } from '../../core/screen-loader';
 import { shortenText } from '../lists/shorten';
 import type { OfferProps } from './offer';
 import { activeOfferTab, offerState, offerTypeParam } from './offer-type';
 import type { OffersProps } from './offers';
 
-const offersPage: PageSource = () => import('./offers');
-const offerPage: PageSource = () => import('./offer');
+/** The type the list is being loaded for; what the screen shows once it is in. */
+let requested = offerState.offer_type;
 
-const listLoader = dataLoader<unknown, OffersProps>({
-  url: () => api.offers(offerTypeParam()),
-  shape: (data) => {
+/**
+ * The exchange's list. When a reload for another tab fails, the old list stays, and so does its
+ * type: the highlighted tab and later paging keep matching what the user sees.
+ */
+export const offersScreen: Screen<OffersProps> = {
+  page: () => import('./offers'),
+  load: async (_ctx, signal) => {
+    requested = offerState.offer_type;
+    const data = await getOrFail(api.offers(offerTypeParam()), signal);
     const offers = replyList(data, offer, UNLIMITED_LIST_CUT).map((o) => ({
       ...o,
       text: shortenText(o.text),
@@ -26,35 +32,20 @@ const listLoader = dataLoader<unknown, OffersProps>({
       offer_type: offerTypeParam(),
     };
   },
-  page: offersPage,
-});
+  entering: () => {
+    offerState.shown_type = requested;
+  },
+  refused: (ctx) => {
+    if (ctx.from?.url === ctx.to.url && offerState.offer_type === requested) {
+      offerState.offer_type = offerState.shown_type;
+    }
+  },
+};
 
-/**
- * The exchange's list. When a reload for another tab fails, the old list stays, and so does its
- * type: the highlighted tab and later paging keep matching what the user sees.
- */
-export function offersLoader(ctx: RouteContext): void {
-  const requested = offerState.offer_type;
-  listLoader({
-    ...ctx,
-    resolve: (...args: unknown[]) => {
-      offerState.shown_type = requested;
-      (ctx.resolve as (...a: unknown[]) => void)(...args);
-    },
-    reject: () => {
-      if (ctx.from?.url === ctx.to.url && offerState.offer_type === requested) {
-        offerState.offer_type = offerState.shown_type;
-      }
-      ctx.reject();
-    },
-  });
-}
-
-export const offerLoader = dataLoader<unknown, OfferProps>({
-  url: (ctx) => api.offer(String(ctx.to.params.uuid ?? '')),
-  shape: (data) => ({
-    offer: offer(data) ?? null,
+export const offerScreen: Screen<OfferProps> = {
+  page: () => import('./offer'),
+  load: async (ctx, signal) => ({
+    offer: offer(await getOrFail(api.offer(String(ctx.to.params.uuid ?? '')), signal)) ?? null,
     uploads_url,
   }),
-  page: offerPage,
-});
+};

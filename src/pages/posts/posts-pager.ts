@@ -1,9 +1,9 @@
+import { withLimit } from '../../api/addresses';
 import { post } from '../../api/records';
 import { uploads_url } from '../../config/config';
 import { registerPageControl } from '../../core/page-controls';
 import { pageFixedList } from '../lists/fixed-pager';
 import type { ListRecord } from '../lists/pager';
-import { pagingAddress } from '../lists/pager';
 import { cardMediaElement, element } from './media';
 import { asText, postHref, shapePost } from './shape';
 import { postPagedSummary } from './summaries';
@@ -43,7 +43,7 @@ function wirePostsList(content: HTMLElement): void {
       guard: 'allowInfinite02',
       list,
       item: '.card',
-      address: (limit) => pagingAddress(source, limit),
+      address: (limit) => withLimit(source, limit),
       step: STEP,
       shape: post,
       render: pagedPostCard,

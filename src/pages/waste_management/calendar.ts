@@ -28,7 +28,7 @@ import {
   WASTE_URL,
 } from './calendar-rules';
 import { escapeHtml, generateBadge, getCategoryColor } from './categories';
-import { calendarUrl } from './loader-urls';
+import { calendarUrl } from './loader';
 import { ICONS, SETTINGS_URL } from './waste-icons';
 import '../../styles/blocks';
 import '../../styles/lists';

@@ -1,61 +1,48 @@
-import type { CollectionDay, WasteConfiguration, Wrapped } from '../../api/records';
-import { fetchRequest, fetchRequestRoutes } from '../../api/requests';
-import { hidePreloader, showPreloader } from '../../core/feedback';
+import { api } from '../../api/addresses';
+import { isRecord } from '../../api/records';
+import { getOrFail } from '../../api/request';
 import type { RouteContext } from '../../core/page-types';
-import { beginRoute } from '../../core/screen-loader';
-import { getInstallationUuid, isInstallationIdAvailable } from '../../storage/installation';
-import CalendarTab, { loadCalendarModules } from './calendar';
+import { type Screen, SilentRefusal } from '../../core/screen-loader';
+import { whenInstallationKnown } from '../../storage/installation';
 import { type CalendarContext, collectionDays, shapeConfig, utcMonthString } from './calendar-rules';
-import { calendarUrl, configUrl } from './loader-urls';
 
-// Route loader of the calendar tab: installation id, configuration, then the month's pick-ups.
+// The calendar tab: the installation (registered on a first opening), its configuration, then the
+// month's pick-ups of its street.
 
-export function calendarTabLoader(ctx: RouteContext): void {
-  const route = beginRoute(ctx);
-  const resolve = (props: CalendarContext) => {
-    loadCalendarModules().then(
-      () => route.resolve({ component: CalendarTab }, { props }),
-      (e) => {
-        console.error(e);
-        route.reject();
-      },
-    );
-  };
-  // A first opening registers the installation before anything can be downloaded.
-  showPreloader();
-  isInstallationIdAvailable(
-    () => {
-      if (route.cancelled) return;
-      const installation = getInstallationUuid() ?? '';
-      fetchRequestRoutes<Wrapped<WasteConfiguration>>(
-        configUrl(installation),
-        (reply) => {
-          const shaped = shapeConfig(reply?.data);
-          const street = shaped.street;
-          if (!street) {
-            resolve(shaped);
-            return;
-          }
-          fetchRequest<Wrapped<CollectionDay[]>>(
-            calendarUrl(installation, utcMonthString(new Date()), street.uuid),
-            (cal) => {
-              const days = collectionDays(cal?.data);
-              resolve(days ? { ...shaped, days } : shaped);
-            },
-            () => route.reject(),
-            false,
-            route.signal,
-          );
-        },
-        () => route.reject(),
-        true,
-        route.signal,
-      );
-    },
-    () => {
-      if (route.cancelled) return;
-      route.reject();
-      hidePreloader();
-    },
-  );
+/** The installation's id; a failed registration has told the user already. */
+export async function knownInstallation(): Promise<string> {
+  try {
+    return await whenInstallationKnown();
+  } catch {
+    throw new SilentRefusal('no installation');
+  }
 }
+
+/** One month ("YYYY-MM") of a street's pick-up days. */
+export function calendarUrl(installation: string, month: string, streetUuid: string): string {
+  const [year, month1] = month.split('-').map(Number);
+  return api.wasteCalendar(installation, year, month1, streetUuid);
+}
+
+/** The `data` of a wrapped reply. */
+const dataOf = (reply: unknown): never | undefined => (isRecord(reply) ? (reply.data as never) : undefined);
+
+async function loadCalendar(_ctx: RouteContext, signal: AbortSignal): Promise<CalendarContext> {
+  const installation = await knownInstallation();
+  const reply = await getOrFail(api.wasteConfig(installation), signal);
+  const shaped = shapeConfig(dataOf(reply));
+  const street = shaped.street;
+  if (!street) return shaped;
+  const month = await getOrFail(calendarUrl(installation, utcMonthString(new Date()), street.uuid), signal);
+  const days = collectionDays(dataOf(month));
+  return days ? { ...shaped, days } : shaped;
+}
+
+export const calendarTabScreen: Screen<CalendarContext> = {
+  page: () =>
+    import('./calendar').then(async (m) => {
+      await m.loadCalendarModules();
+      return m;
+    }),
+  load: loadCalendar,
+};
