@@ -312,7 +312,7 @@ export function messageCategory(v: unknown): MessageCategory | undefined {
 }
 
 /** The installation's uuid from a registration reply; "" when it has none. */
-export function installationUuid(v: unknown): string {
+export function installationRecordUuid(v: unknown): string {
   return isRecord(v) && isRecord(v.data) ? text(v.data.uuid).trim() : '';
 }
 

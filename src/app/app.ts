@@ -8,7 +8,6 @@ import { app_id, app_name, templateData } from '../config/config';
 import { installLinkRules } from '../core/link-rules';
 import { registerPageControl } from '../core/page-controls';
 import { cancelOnNavigation } from '../core/screen-loader';
-import { urlencode } from '../core/url-encode';
 import { onAppInit, onBackKey, onDeviceReady, onPageBeforeOut, onPageInit } from './lifecycle';
 import { createRoutes } from './routes';
 
@@ -81,7 +80,8 @@ export function createApp(): Framework7 {
     // them to a browser plugin of its own, unchecked.
     clicks: { externalLinks: '.f7-never-external' },
     dialog: { buttonOk: 'OK', buttonCancel: 'Zrušiť', preloaderTitle: 'Načítava sa…' },
-    store: { state: { ...templateData, urlencode } },
+    // Every page template may read these; the screens draw from their props.
+    store: { state: { ...templateData } },
     on: {
       init(this: Framework7) {
         onAppInit(this);

@@ -17,7 +17,7 @@ export interface Offers {
   tel?: boolean;
 }
 
-export interface Decision {
+interface Decision {
   exit: Exit;
   /** The address to hand on (web addresses as the URL parser reads them); '' when refused. */
   url: string;
@@ -27,8 +27,6 @@ export interface Decision {
 export const LINK_OFFERS: Offers = { route: true, web: 'system', mail: true, tel: true };
 /** A tapped picture: the in-app window, web addresses only. */
 export const PICTURE_OFFERS: Offers = { web: 'in-app' };
-/** Documents of the board, the magazine and the announcements. */
-export const DOCUMENT_OFFERS: Offers = { web: 'system' };
 /** A notification's address: a route, or a web page in the system browser. */
 export const NOTIFICATION_OFFERS: Offers = { route: true, web: 'system' };
 
@@ -108,11 +106,6 @@ export function isPhoneLink(url: unknown): url is string {
   return plainText(url) && !EDGE_SPACE.test(url) && /^tel:\+?[\d*#][\d*#\s().,;/-]*$/i.test(url);
 }
 
-/** Mail and call links for the phone's own apps. */
-export function isMailOrPhone(url: unknown): url is string {
-  return isMailLink(url) || isPhoneLink(url);
-}
-
 const REFUSED: Decision = { exit: 'refused', url: '' };
 
 /** Where an address goes from a place that offers `offers`. */
@@ -176,9 +169,4 @@ export function isExternalUrl(url: unknown): boolean {
 /** Opens an outside address in the system browser (or the mail/phone app); anything else is ignored. */
 export function openOutside(url: unknown): boolean {
   return followAddress(url, { web: 'system', mail: true, tel: true }) !== 'refused';
-}
-
-/** Navigates the main view to a route that came from outside the screens, when it is one of ours. */
-export function navigateToAppRoute(url: unknown): boolean {
-  return followAddress(url, { route: true }) === 'route';
 }

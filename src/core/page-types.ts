@@ -9,3 +9,6 @@ export type PageSource = () => Promise<{ default: PageComponent }>;
 
 export type RouteContext = Router.RouteCallbackCtx;
 export type RouteRow = Router.RouteParameters;
+
+/** The template tag (`$h`) a router component writes its markup with. */
+export type H = PageContext['$h'];

@@ -10,7 +10,7 @@ import type { PageComponent, PageSource, RouteContext } from './page-types';
 export const FRAME_PRELOADER_TIMEOUT_MS = 3000;
 
 /** Loads a page's code, imported on first use. */
-export function loadPage(source: PageSource): Promise<PageComponent> {
+function loadPage(source: PageSource): Promise<PageComponent> {
   return source().then((m) => m.default);
 }
 
@@ -26,7 +26,7 @@ let pending: Pending | undefined;
  * A route under way. A later navigation or the back key cancels it: its requests are aborted, it
  * is refused without a word, and from then on nothing of it shows (no page, no alert).
  */
-export interface PendingRoute {
+interface PendingRoute {
   readonly signal: AbortSignal;
   readonly cancelled: boolean;
   /** What the route resolves with (none for a before-enter step), and its options. */
@@ -46,7 +46,7 @@ function drop(route: Pending): void {
  * Starts a route's download. A route still pending is cancelled (the router now serves this one);
  * the same context again is the same route going on, e.g. a lazy loader handing over to its loader.
  */
-export function beginRoute(ctx: RouteContext): PendingRoute {
+function beginRoute(ctx: RouteContext): PendingRoute {
   if (pending && pending.ctx !== ctx) {
     const router = ctx.router as RouteContext['router'] | undefined;
     const held = router?.allowPageChange;
@@ -105,7 +105,7 @@ export function cancelOnNavigation(router: RouteContext['router']): void {
 }
 
 /** A failed route: the user stays where they were and sees the download-error alert. */
-export function failRoute(route: PendingRoute): void {
+function failRoute(route: PendingRoute): void {
   if (route.cancelled) return;
   route.reject();
   hidePreloader();

@@ -1,5 +1,5 @@
 import { api } from '../api/addresses';
-import { type Installation, installationUuid as uuidOf } from '../api/records';
+import { type Installation, installationRecordUuid as uuidOf } from '../api/records';
 import { ajaxPOST } from '../api/requests';
 import { deployment } from '../config/deployment';
 import { showDownloadError } from '../core/feedback';

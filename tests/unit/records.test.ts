@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   collectionDay,
-  installationUuid,
+  installationRecordUuid,
   isCurrent,
   list,
   notification,
@@ -201,7 +201,7 @@ describe('small replies', () => {
     [{ uuid: 'i-1' }, ''],
     [null, ''],
   ])('the installation of %j is "%s"', (reply, expected) => {
-    expect(installationUuid(reply)).toBe(expected);
+    expect(installationRecordUuid(reply)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { PageComponent, PageContext } from '../../core/page-types';
+import type { H, PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
 import '../../styles/cards';
 import '../../styles/lists';
@@ -8,8 +8,6 @@ import { selectTabLink } from '../shared/tab-links';
 
 // The fixed contacts page: emergency numbers and the municipal office. The municipality's own
 // content, written into the page.
-
-type H = PageContext['$h'];
 
 interface Office {
   name: string;

@@ -1,13 +1,11 @@
 import 'framework7/components/input/css';
 import 'framework7/components/checkbox/css';
 import { deployment } from '../../config/deployment';
-import type { PageContext } from '../../core/page-types';
+import type { H } from '../../core/page-types';
 import '../../styles/blocks';
 import '../../styles/lists';
 import './forms.css';
 import './icons.css';
-
-type H = PageContext['$h'];
 
 export interface TextFieldSpec {
   name: string;

@@ -2,6 +2,7 @@ import type { SubmissionReply } from '../../api/records';
 import { ajaxPOST, type FormFields } from '../../api/requests';
 import { getApp } from '../../core/app-instance';
 import { hidePreloader, showPreloader } from '../../core/feedback';
+import { escapeHtml } from '../../core/html';
 import { registerPageControl } from '../../core/page-controls';
 import { setFieldValue } from '../pickers/fields';
 
@@ -55,8 +56,6 @@ function emptyForm(root: HTMLElement, names: readonly string[]): void {
     preview.hidden = true;
   }
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The server's own words when it sent some, else whether the submission arrived. */
 export function replyText(reply: unknown, delivered: boolean, spec: SubmissionFormSpec): string {

@@ -1,8 +1,6 @@
-import type { PageContext } from '../../core/page-types';
+import type { H } from '../../core/page-types';
 import '../../styles/cards';
 import './lists.css';
-
-type H = PageContext['$h'];
 
 /** The paging spinner after a list's items; the pager removes it when the list has everything. */
 export function pagingSpinner($h: H): unknown {

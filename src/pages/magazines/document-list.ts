@@ -1,14 +1,12 @@
 import type { ScrapedItem } from '../../api/records';
 import { webHref } from '../../core/links';
-import type { PageContext } from '../../core/page-types';
+import type { H } from '../../core/page-types';
 import { emptyListText, listPrototype, pagingSpinner } from '../lists/list-parts';
 import '../lists/pager';
 import { navbar } from '../shared/navbar';
 
 // Lists of documents (the official board, the magazine, the announcements): every tap on a card
 // leaves the app for the system browser at the item's `url`.
-
-type H = PageContext['$h'];
 
 /** What the magazine and announcement screens are drawn from. */
 export interface MagazinesProps {

@@ -1,6 +1,6 @@
 import type { ScrapedItem } from '../../api/records';
 import { routeHref } from '../../core/links';
-import type { PageComponent, PageContext } from '../../core/page-types';
+import type { H, PageComponent } from '../../core/page-types';
 import { emptyListText, listPrototype, pagingSpinner } from '../lists/list-parts';
 import { cssUrl } from '../lists/pager';
 import { navbar } from '../shared/navbar';
@@ -14,8 +14,6 @@ export interface NewsListProps {
   title: string;
   show_loader: boolean;
 }
-
-type H = PageContext['$h'];
 
 const NO_ITEMS = 'Žiadne príspevky';
 

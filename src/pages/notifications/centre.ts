@@ -1,6 +1,6 @@
 import type { AppNotification } from '../../api/records';
 import { decideAddress, NOTIFICATION_OFFERS } from '../../core/links';
-import type { PageComponent, PageContext } from '../../core/page-types';
+import type { H, PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
 import { notificationSubtitles } from './subtitles';
 import '../../styles/blocks';
@@ -14,8 +14,6 @@ export interface CentreProps {
   uploads_url: string;
   has_notifications: boolean;
 }
-
-type H = PageContext['$h'];
 
 export const TOPICS_ROUTE = '/segment_settings/';
 

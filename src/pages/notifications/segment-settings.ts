@@ -3,7 +3,7 @@ import { getApp } from '../../core/app-instance';
 import { hidePreloader, showPreloader } from '../../core/feedback';
 import { goBackRebuilding } from '../../core/go-back';
 import { registerPageControl } from '../../core/page-controls';
-import type { PageComponent, PageContext } from '../../core/page-types';
+import type { H, PageComponent } from '../../core/page-types';
 import { isBrowser, platform } from '../../platform/current';
 import type { PushTags } from '../../platform/types';
 import { navbar } from '../shared/navbar';
@@ -21,8 +21,6 @@ export interface SegmentSettingsProps {
   uploads_url: string;
   onesignal_tags: PushTags;
 }
-
-type H = PageContext['$h'];
 
 // Only these types are offered; topics of other types are neither shown nor saved.
 const SHOWN_TYPES: Array<[type: string, heading: string]> = [

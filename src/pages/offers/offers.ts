@@ -3,7 +3,7 @@ import { api } from '../../api/addresses';
 import { type Offer, offer } from '../../api/records';
 import { getMainView } from '../../core/app-instance';
 import { registerPageControl } from '../../core/page-controls';
-import type { PageComponent, PageContext } from '../../core/page-types';
+import type { H, PageComponent } from '../../core/page-types';
 import { pageFixedList } from '../lists/fixed-pager';
 import { emptyListText, pagingSpinner } from '../lists/list-parts';
 import { cssUrl } from '../lists/pager';
@@ -24,8 +24,6 @@ export interface OffersProps {
   active_tab: OfferTabId;
   offer_type: string;
 }
-
-type H = PageContext['$h'];
 
 function offerCard($h: H, offer: Offer, uploads: string): unknown {
   const href = offerHref(offer.uuid);

@@ -1,9 +1,7 @@
-import type { PageContext } from '../../core/page-types';
+import type { H } from '../../core/page-types';
 import { isPlayer, type Player, type PostMedia } from './video';
 
 // The players' frames and the pictures of posts, drawn by the templates and by the pager alike.
-
-type H = PageContext['$h'];
 
 /**
  * The least both players need: their own scripts and storage, and their links (the video's title,

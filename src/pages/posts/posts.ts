@@ -1,4 +1,4 @@
-import type { PageComponent, PageContext } from '../../core/page-types';
+import type { H, PageComponent } from '../../core/page-types';
 import { emptyListText, pagingSpinner } from '../lists/list-parts';
 import { navbar } from '../shared/navbar';
 import { cardMedia } from './media';
@@ -17,8 +17,6 @@ export interface PostsProps {
   category_id: string;
   show_loader: boolean;
 }
-
-type H = PageContext['$h'];
 
 function postCard($h: H, post: PostView): unknown {
   const href = postHref(post.uuid);

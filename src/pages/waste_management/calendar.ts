@@ -7,7 +7,7 @@ import type { Calendar as F7Calendar, Popover as F7Popover, Router } from 'frame
 import type { CollectionDay, Wrapped } from '../../api/records';
 import { fetchRequest } from '../../api/requests';
 import { getApp, getMainView } from '../../core/app-instance';
-import type { PageComponent, PageContext } from '../../core/page-types';
+import type { H, PageComponent } from '../../core/page-types';
 import { getInstallationUuid } from '../../storage/installation';
 import {
   type CalendarContext,
@@ -27,12 +27,13 @@ import {
   reminderSummary,
   WASTE_URL,
 } from './calendar-rules';
-import { escapeHtml, generateBadge, getCategoryColor } from './categories';
+import { generateBadge, getCategoryColor } from './categories';
 import { calendarUrl } from './loader';
 import { ICONS, SETTINGS_URL } from './waste-icons';
 import '../../styles/blocks';
 import '../../styles/lists';
 import './waste.css';
+import { escapeHtml } from '../../core/html';
 
 // The calendar tab: a month calendar of the street's pick-ups, the next pick-up, day popovers.
 
@@ -344,8 +345,6 @@ function calendarTab(props: CalendarContext) {
 
   return { init, teardown, isConfigured };
 }
-
-type H = PageContext['$h'];
 
 function intro($h: H): unknown {
   return $h`

@@ -1,4 +1,5 @@
 import './categories.css';
+import { escapeHtml } from '../../core/html';
 
 // Colour and picture of a waste category, derived from keywords in its name: the server names
 // categories freely, so there is no table of category ids.
@@ -118,19 +119,6 @@ export function getCategoryIcon(category: CategoryInput): CategoryIcon {
 export function getCategoryConfig(category: CategoryInput): CategoryConfig {
   const icon = getCategoryIcon(category);
   return { icon: icon.file, color1: getCategoryColor(category), desc: '', svg: icon.svg };
-}
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text for HTML content or a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
 /**
