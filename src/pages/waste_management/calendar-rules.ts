@@ -1,4 +1,4 @@
-import { monthParam } from '../../api/addresses';
+import { api, monthParam } from '../../api/addresses';
 import {
   type CollectionDay,
   collectionDay,
@@ -177,4 +177,10 @@ export function daysOn(days: CollectionDay[] | undefined, year: number, month0: 
     const date = localMidnight(d.date);
     return !!date && date.getFullYear() === year && date.getMonth() === month0 && date.getDate() === day;
   });
+}
+
+/** One month ("YYYY-MM") of a street's pick-up days. */
+export function calendarUrl(installation: string, month: string, streetUuid: string): string {
+  const [year, month1] = month.split('-').map(Number);
+  return api.wasteCalendar(installation, year, month1, streetUuid);
 }

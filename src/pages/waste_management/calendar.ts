@@ -12,6 +12,7 @@ import { getInstallationUuid } from '../../storage/installation';
 import {
   type CalendarContext,
   type CalendarMarker,
+  calendarUrl,
   collectionDays,
   DAY_NAMES_SHORT,
   dayLabel,
@@ -28,7 +29,6 @@ import {
   WASTE_URL,
 } from './calendar-rules';
 import { generateBadge, getCategoryColor } from './categories';
-import { calendarUrl } from './loader';
 import { ICONS, SETTINGS_URL } from './waste-icons';
 import '../../styles/blocks';
 import '../../styles/lists';

@@ -4,7 +4,13 @@ import { getOrFail } from '../../api/request';
 import type { RouteContext } from '../../core/page-types';
 import { type Screen, SilentRefusal } from '../../core/screen-loader';
 import { whenInstallationKnown } from '../../storage/installation';
-import { type CalendarContext, collectionDays, shapeConfig, utcMonthString } from './calendar-rules';
+import {
+  type CalendarContext,
+  calendarUrl,
+  collectionDays,
+  shapeConfig,
+  utcMonthString,
+} from './calendar-rules';
 
 // The calendar tab: the installation (registered on a first opening), its configuration, then the
 // month's pick-ups of its street.
@@ -16,12 +22,6 @@ export async function knownInstallation(): Promise<string> {
   } catch {
     throw new SilentRefusal('no installation');
   }
-}
-
-/** One month ("YYYY-MM") of a street's pick-up days. */
-export function calendarUrl(installation: string, month: string, streetUuid: string): string {
-  const [year, month1] = month.split('-').map(Number);
-  return api.wasteCalendar(installation, year, month1, streetUuid);
 }
 
 /** The `data` of a wrapped reply. */
