@@ -1,12 +1,9 @@
 import { isRecord, list } from '../../api/records';
-import { getData } from '../../api/request';
 import { pagingFlags } from '../../core/paging-guards';
-import { countItems, type ListRecord, stopPaging } from './pager';
+import { type ListRecord, pageStep } from './pager';
 
 // The pagers of the posts and the offers lists: one application-wide flag each instead of a map
-// entry, and cards built in code. The rules are the attribute-driven pager's: ask for the first
-// N + step records, keep those from N on, stop for good on a reply of exactly N, and leave the
-// flag closed after a failure until the next page initialisation reopens it.
+// entry, and cards built by the list's own card renderer. The paging rule is `pageStep`'s.
 
 export interface FixedPagerOptions {
   guard: keyof typeof pagingFlags;
@@ -26,25 +23,28 @@ export interface FixedPagerOptions {
 const asRecord = (item: unknown): ListRecord | undefined => (isRecord(item) ? item : undefined);
 
 export function pageFixedList(o: FixedPagerOptions): void {
-  if (!pagingFlags[o.guard]) return;
-  pagingFlags[o.guard] = false;
-  const shown = countItems(o.list, o.item);
-  const limit = shown + o.step;
-  void getData(o.address(limit)).then((reply) => {
-    if (!Array.isArray(reply)) return;
-    // A reply longer than asked for is cut to it: the end rule and the new cards see no more.
-    const records = reply.length > limit ? reply.slice(0, limit) : reply;
-    if (records.length === shown) {
-      stopPaging(o.list);
-    } else if (records.length > shown) {
+  pageStep({
+    list: o.list,
+    item: o.item,
+    address: o.address,
+    step: o.step,
+    guard: {
+      isOpen: () => pagingFlags[o.guard],
+      close: () => {
+        pagingFlags[o.guard] = false;
+      },
+      reopen: () => {
+        pagingFlags[o.guard] = true;
+      },
+    },
+    append: (records) => {
       const fragment = document.createDocumentFragment();
-      for (const record of list(records.slice(shown), o.shape ?? asRecord)) fragment.append(o.render(record));
+      for (const record of list(records, o.shape ?? asRecord)) fragment.append(o.render(record));
       // The last card, found from the end: the cards before it are not walked.
       let last = o.list.lastElementChild;
       while (last && !last.matches(o.item)) last = last.previousElementSibling;
       if (last) last.after(fragment);
       else o.list.append(fragment);
-    }
-    pagingFlags[o.guard] = true;
+    },
   });
 }

@@ -130,28 +130,59 @@ function firstItem(list: HTMLElement): Element | undefined {
   return undefined;
 }
 
+export interface PagingStep {
+  /** The element holding the cards. */
+  list: HTMLElement;
+  /** Selector of the cards among the list's children. */
+  item: string;
+  /** The address asking for the first `limit` records. */
+  address: (limit: number) => string;
+  step: number;
+  /** Whether the list's guard lets a request start; closing it, reopening it. */
+  guard: { isOpen(): boolean; close(): void; reopen(): void };
+  /** Adds the cards of records that are new. */
+  append: (records: unknown[]) => void;
+}
+
 /**
- * The list reached its end: ask for the first N + step records and append those from N on. One
- * request per list id at a time; a reply of exactly N ends paging; a failed request leaves the
- * guard closed until the next page initialisation reopens it.
+ * The one paging rule: ask for the first N + step records (N the cards shown) and add those from N
+ * on. One request per list at a time; a reply of exactly N ends paging; a failed request leaves
+ * the guard closed until the next page initialisation reopens it.
  */
+export function pageStep(o: PagingStep): void {
+  if (!o.guard.isOpen()) return;
+  o.guard.close();
+  const shown = countItems(o.list, o.item);
+  const limit = shown + o.step;
+  void getData(o.address(limit)).then((reply) => {
+    if (!Array.isArray(reply)) return;
+    // A reply longer than asked for is cut to it: the end rule and the new cards see no more.
+    const records = reply.length > limit ? reply.slice(0, limit) : reply;
+    if (records.length === shown) stopPaging(o.list);
+    else if (records.length > shown) o.append(records.slice(shown));
+    o.guard.reopen();
+  });
+}
+
+/** The attribute-driven lists: their guard is their entry in `disabled_infinite_scrolls`. */
 export function pageList(list: HTMLElement): void {
   const id = list.dataset.infScrollId ?? '';
   const source = list.dataset.infScrollSourceUrl ?? '';
-  const step = Number.parseInt(list.dataset.infScrollStep ?? '', 10) || 0;
-  if (!(id in disabled_infinite_scrolls)) disabled_infinite_scrolls[id] = false;
-  if (disabled_infinite_scrolls[id]) return;
-  disabled_infinite_scrolls[id] = true;
-  const selector = list.dataset.infScrollItem;
-  const shown = selector ? countItems(list, selector) : 0;
-  const limit = shown + step;
-  void getData(withLimit(source, limit)).then((reply) => {
-    if (!Array.isArray(reply)) return;
-    // A reply longer than asked for is cut to it: the end rule and the new items see no more.
-    const records = reply.length > limit ? reply.slice(0, limit) : reply;
-    if (records.length === shown) stopPaging(list);
-    else appendRecords(list, shapedList(records.slice(shown), scrapedItem));
-    disabled_infinite_scrolls[id] = false;
+  pageStep({
+    list,
+    item: list.dataset.infScrollItem ?? ':not(*)',
+    address: (limit) => withLimit(source, limit),
+    step: Number.parseInt(list.dataset.infScrollStep ?? '', 10) || 0,
+    guard: {
+      isOpen: () => disabled_infinite_scrolls[id] !== true,
+      close: () => {
+        disabled_infinite_scrolls[id] = true;
+      },
+      reopen: () => {
+        disabled_infinite_scrolls[id] = false;
+      },
+    },
+    append: (records) => appendRecords(list, shapedList(records, scrapedItem)),
   });
 }
 

@@ -1,28 +1,13 @@
+import type { Offer } from '../../api/records';
 import { uploads_url } from '../../config/config';
+import { element } from '../lists/dom';
 import type { ListRecord } from '../lists/pager';
 import { cssUrl, isEmptyField } from '../lists/pager';
 import { cutText, ELLIPSIS, SUMMARY_LENGTH } from '../lists/shorten';
 import { offerHref, priceLine } from './offer-parts';
 
-// Cards the offers pager adds. Built from the record in code; they say "Uverejnené" where the
-// first page's cards say "Zverejnené".
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  node.append(...children);
-  return node;
-}
-
-function link(href: string, className: string, ...children: (Node | string)[]): HTMLAnchorElement {
-  const a = el('a', className, ...children);
-  a.setAttribute('href', href);
-  return a;
-}
+// The one card of the offers list. The cards the pager adds say "Uverejnené" where the first
+// page's say "Zverejnené", and cut their summary themselves.
 
 /** The summary of a paged card: cut, not trimmed, with "..." when it was longer. */
 export function pagedSummary(text: unknown): string {
@@ -30,29 +15,39 @@ export function pagedSummary(text: unknown): string {
   return full.length > SUMMARY_LENGTH ? cutText(full, SUMMARY_LENGTH) + ELLIPSIS : full;
 }
 
-export function buildOfferCard(record: ListRecord): HTMLElement {
-  const href = offerHref(record.uuid);
-  const card = el('div', 'card list-card offer-card');
-  if (!isEmptyField(record.image)) {
-    const picture = el('div', 'list-card-picture');
-    picture.style.backgroundImage = cssUrl(uploads_url + String(record.image));
-    const pictureLink = link(href, 'list-card-picture-link', picture);
-    pictureLink.tabIndex = -1;
-    pictureLink.setAttribute('aria-hidden', 'true');
-    card.append(pictureLink);
+const textOf = (value: unknown) => (isEmptyField(value) ? '' : String(value));
+
+export function offerCard(offer: Partial<Offer> | ListRecord, paged: boolean): HTMLElement {
+  const href = offerHref(offer.uuid);
+  let picture: HTMLElement | null = null;
+  if (!isEmptyField(offer.image)) {
+    const drawn = element('div', { class: 'list-card-picture' });
+    drawn.style.backgroundImage = cssUrl(uploads_url + String(offer.image));
+    picture = element(
+      'a',
+      { class: 'list-card-picture-link', href, tabindex: '-1', 'aria-hidden': 'true' },
+      drawn,
+    );
   }
-  const date = isEmptyField(record.content_date_local) ? '' : String(record.content_date_local);
-  const title = isEmptyField(record.title) ? '' : String(record.title);
-  card.append(
-    el(
+  return element(
+    'div',
+    { class: 'card list-card offer-card' },
+    picture,
+    element(
       'div',
-      'list-card-body',
-      el('p', 'list-card-date', `Uverejnené ${date}`),
-      el('h2', 'list-card-title', link(href, '', title)),
-      el('p', 'offer-price', priceLine(record.price as string | number | null | undefined)),
-      el('p', 'list-card-perex', pagedSummary(record.text)),
-      link(href, 'button list-card-button', 'Zobraziť kontakt'),
+      { class: 'list-card-body' },
+      element(
+        'p',
+        { class: 'list-card-date' },
+        `${paged ? 'Uverejnené' : 'Zverejnené'} ${textOf(offer.content_date_local)}`,
+      ),
+      element('h2', { class: 'list-card-title' }, element('a', { href }, textOf(offer.title))),
+      element('p', { class: 'offer-price' }, priceLine(offer.price as Offer['price'])),
+      element('p', { class: 'list-card-perex' }, paged ? pagedSummary(offer.text) : textOf(offer.text)),
+      element('a', { class: 'button list-card-button', href }, 'Zobraziť kontakt'),
     ),
   );
-  return card;
 }
+
+/** A card the pager adds. */
+export const pagedOfferCard = (record: ListRecord): HTMLElement => offerCard(record, true);

@@ -3,13 +3,12 @@ import { api } from '../../api/addresses';
 import { type Offer, offer } from '../../api/records';
 import { getMainView } from '../../core/app-instance';
 import { registerPageControl } from '../../core/page-controls';
-import type { H, PageComponent } from '../../core/page-types';
+import type { PageComponent } from '../../core/page-types';
+import { appendCards } from '../lists/dom';
 import { pageFixedList } from '../lists/fixed-pager';
 import { emptyListText, pagingSpinner } from '../lists/list-parts';
-import { cssUrl } from '../lists/pager';
 import { navbar } from '../shared/navbar';
-import { buildOfferCard } from './offer-card';
-import { offerHref, priceLine } from './offer-parts';
+import { offerCard, pagedOfferCard } from './offer-card';
 import { OFFER_TABS, type OfferTabId, offerState, offerTypeParam } from './offer-type';
 import '../../styles/blocks';
 import '../../styles/cards';
@@ -25,30 +24,17 @@ export interface OffersProps {
   offer_type: string;
 }
 
-function offerCard($h: H, offer: Offer, uploads: string): unknown {
-  const href = offerHref(offer.uuid);
-  return $h`
-    <div class="card list-card offer-card">
-      ${
-        offer.image
-          ? $h`<a class="list-card-picture-link" href=${href} tabindex="-1" aria-hidden="true">
-              <div class="list-card-picture" style=${`background-image: ${cssUrl(uploads + offer.image)}`}></div>
-            </a>`
-          : ''
-      }
-      <div class="list-card-body">
-        <p class="list-card-date">Zverejnené ${offer.content_date_local ?? ''}</p>
-        <h2 class="list-card-title"><a href=${href}>${offer.title ?? ''}</a></h2>
-        <p class="offer-price">${priceLine(offer.price)}</p>
-        <p class="list-card-perex">${offer.text ?? ''}</p>
-        <a class="button list-card-button" href=${href}>Zobraziť kontakt</a>
-      </div>
-    </div>
-  `;
-}
+type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
 
-const Offers: PageComponent = (props: OffersProps, { $h }) => {
+const Offers: PageComponent = (props: OffersProps, { $h, $on }) => {
   const offers = props.offers ?? [];
+  // The cards come from the list's one card renderer, which the pager uses too.
+  ($on as PageOn)('pageInit', (_e, page) =>
+    appendCards(
+      page.el.querySelector('.offers-list'),
+      offers.map((o) => offerCard(o, false)),
+    ),
+  );
   return () => $h`
     <div class="page" data-name="offers">
       ${navbar($h, 'Susedská burza')}
@@ -63,9 +49,7 @@ const Offers: PageComponent = (props: OffersProps, { $h }) => {
             <span class="segmented-highlight"></span>
           </div>
         </div>
-        <div class="offers-list">
-          ${offers.map((o) => offerCard($h, o, props.uploads_url))}
-        </div>
+        <div class="offers-list"></div>
         ${offers.length ? '' : emptyListText($h, 'Žiadne položky')}
         ${props.show_loader ? pagingSpinner($h) : ''}
       </div>
@@ -90,7 +74,7 @@ registerPageControl('.page-content.offers', (content) => {
       address: (limit) => api.offersLimited(limit, offerTypeParam()),
       step: 5,
       shape: offer,
-      render: buildOfferCard,
+      render: pagedOfferCard,
     }),
   );
 });

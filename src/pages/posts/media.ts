@@ -1,7 +1,8 @@
 import type { H } from '../../core/page-types';
+import { element } from '../lists/dom';
 import { isPlayer, type Player, type PostMedia } from './video';
 
-// The players' frames and the pictures of posts, drawn by the templates and by the pager alike.
+// The players' frames and the pictures of posts: on the post screen and on the list's cards.
 
 /**
  * The least both players need: their own scripts and storage, and their links (the video's title,
@@ -31,17 +32,6 @@ function player($h: H, media: Player, title: string): unknown {
   return $h`<div class="post-media"><iframe ...${playerAttributes(media, title)}></iframe></div>`;
 }
 
-/** A list card's media: a player, or the picture opening the post. */
-export function cardMedia($h: H, media: PostMedia, title: string, href: string): unknown {
-  if (isPlayer(media)) return player($h, media, title);
-  if (media.kind === 'picture') {
-    return $h`<a class="list-card-picture-link" href=${href} tabindex="-1" aria-hidden="true">
-      <img class="list-card-picture" src=${media.src} alt="" loading="lazy" decoding="async" />
-    </a>`;
-  }
-  return '';
-}
-
 /** The post screen's media: a player, or the picture that opens in the image viewer. */
 export function detailMedia($h: H, media: PostMedia, title: string): unknown {
   if (isPlayer(media)) return player($h, media, title);
@@ -51,18 +41,7 @@ export function detailMedia($h: H, media: PostMedia, title: string): unknown {
   return '';
 }
 
-export function element(
-  tag: string,
-  attributes: Record<string, string>,
-  ...children: (Node | string)[]
-): HTMLElement {
-  const el = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
-  el.append(...children);
-  return el;
-}
-
-/** The same as `cardMedia`, built in code for the pager. */
+/** A list card's media: a player, or the picture opening the post. */
 export function cardMediaElement(media: PostMedia, title: string, href: string): HTMLElement | null {
   if (isPlayer(media)) {
     return element('div', { class: 'post-media' }, element('iframe', playerAttributes(media, title)));

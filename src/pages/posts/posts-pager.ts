@@ -4,33 +4,17 @@ import { uploads_url } from '../../config/config';
 import { registerPageControl } from '../../core/page-controls';
 import { pageFixedList } from '../lists/fixed-pager';
 import type { ListRecord } from '../lists/pager';
-import { cardMediaElement, element } from './media';
-import { asText, postHref, shapePost } from './shape';
+import { postCard } from './post-card';
+import { shapePost } from './shape';
 import { postPagedSummary } from './summaries';
 
-// The posts pager. Its cards are built here and differ from the first page's on purpose:
-// "Uverejnené" for "Zverejnené", the summary as it comes and always present, no arrow icon.
+// The posts pager; its cards are the list's one card in its paged form.
 
 const STEP = 5;
 
+/** A card the pager adds: the record shaped as the first page's, its summary as it comes. */
 export function pagedPostCard(record: ListRecord): HTMLElement {
-  const post = shapePost(record, uploads_url);
-  const href = postHref(post.uuid);
-  const title = asText(post.title);
-  const media = cardMediaElement(post.media, title, href);
-  return element(
-    'div',
-    { class: 'card list-card post-card' },
-    ...(media ? [media] : []),
-    element(
-      'div',
-      { class: 'list-card-body' },
-      element('p', { class: 'list-card-date' }, `Uverejnené ${asText(post.content_date_local)}`),
-      element('h2', { class: 'list-card-title' }, element('a', { href }, title)),
-      element('p', { class: 'list-card-perex' }, postPagedSummary(record.text)),
-      element('a', { class: 'button list-card-button', href }, 'Čítať viac'),
-    ),
-  );
+  return postCard({ ...shapePost(record, uploads_url), text: postPagedSummary(record.text) }, true);
 }
 
 /** The posts list's scroll area pages when it reports its end. */

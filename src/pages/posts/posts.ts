@@ -1,9 +1,10 @@
-import type { H, PageComponent } from '../../core/page-types';
+import type { PageComponent } from '../../core/page-types';
+import { appendCards } from '../lists/dom';
 import { emptyListText, pagingSpinner } from '../lists/list-parts';
 import { navbar } from '../shared/navbar';
-import { cardMedia } from './media';
+import { postCard } from './post-card';
 import './posts-pager';
-import { type PostView, postHref } from './shape';
+import type { PostView } from './shape';
 import '../../styles/blocks';
 import './posts.css';
 
@@ -18,31 +19,22 @@ export interface PostsProps {
   show_loader: boolean;
 }
 
-function postCard($h: H, post: PostView): unknown {
-  const href = postHref(post.uuid);
-  const title = post.title ?? '';
-  return $h`
-    <div class="card list-card post-card">
-      ${cardMedia($h, post.media, title, href)}
-      <div class="list-card-body">
-        <p class="list-card-date">Zverejnené ${post.content_date_local ?? ''}</p>
-        <h2 class="list-card-title"><a href=${href}>${title}</a></h2>
-        ${post.text ? $h`<p class="list-card-perex">${post.text}</p>` : ''}
-        <a class="button list-card-button" href=${href}>Čítať viac <i class="icon kvt-arrow-button" aria-hidden="true"></i></a>
-      </div>
-    </div>
-  `;
-}
+type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
 
-const Posts: PageComponent = (props: PostsProps, { $h }) => {
+const Posts: PageComponent = (props: PostsProps, { $h, $on }) => {
   const posts = props.posts ?? [];
+  // The cards come from the list's one card renderer, which the pager uses too.
+  ($on as PageOn)('pageInit', (_e, page) =>
+    appendCards(
+      page.el.querySelector('.post-list'),
+      posts.map((post) => postCard(post, false)),
+    ),
+  );
   return () => $h`
     <div class="page" data-name="posts">
       ${navbar($h, props.title)}
       <div class="page-content infinite-scroll-content posts" data-source-url=${props.source_url}>
-        <div class="inf-list post-list">
-          ${posts.map((post) => postCard($h, post))}
-        </div>
+        <div class="inf-list post-list"></div>
         ${posts.length ? '' : emptyListText($h, 'Žiadne príspevky')}
         ${props.show_loader ? pagingSpinner($h) : ''}
       </div>
