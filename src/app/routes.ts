@@ -1,4 +1,5 @@
 import type { RouteRow } from '../core/page-types';
+import { PATHS } from '../core/paths';
 import { frameLoadHandler, type Screen, screenLoader } from '../core/screen-loader';
 import { serverContactsScreen } from '../pages/contacts/server-page';
 import { FRAMED_PAGES, type FramedPage } from '../pages/framed/frames';
@@ -34,51 +35,51 @@ function framedRoute(path: string, page: FramedPage): RouteRow {
 export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
   return [
     // 1: the home screen is the start document's own page and is never rebuilt.
-    { path: '/', el: homePageEl, keepAlive: true },
+    { path: PATHS.home, el: homePageEl, keepAlive: true },
     // 2 "/servis/" and 5 "/parkovanie-sms/" name pages the app does not have: the catch-all shows
     // the not-found page for them.
     // 3, 4: framed pages.
-    framedRoute('/gisplan/', FRAMED_PAGES.gisplan),
-    framedRoute('/parkovanie/', FRAMED_PAGES.parkovanie),
+    framedRoute(PATHS.gisplan, FRAMED_PAGES.gisplan),
+    framedRoute(PATHS.parking, FRAMED_PAGES.parkovanie),
     // 6: the message form.
-    route('/write/', writeScreen),
+    route(PATHS.write, writeScreen),
     // 7: the fixed contacts page.
     route(
-      '/contacts2/',
+      PATHS.contactsFixed,
       fixed(() => import('../pages/contacts/contacts')),
     ),
     // 8: the contacts page the server delivers.
-    route('/contacts/', serverContactsScreen),
+    route(PATHS.contacts, serverContactsScreen),
     // 9, 10: framed pages.
-    framedRoute('/mhd/', FRAMED_PAGES.mhd),
-    framedRoute('/navody/', FRAMED_PAGES.navody),
+    framedRoute(PATHS.timetables, FRAMED_PAGES.mhd),
+    framedRoute(PATHS.guides, FRAMED_PAGES.navody),
     // 11: the offer form, a fixed screen.
     route(
-      '/offers/create/',
+      PATHS.offerCreate,
       fixed(() => import('../pages/offers/offer-form')),
     ),
     // 12: framed page.
-    framedRoute('/surveys/', FRAMED_PAGES.surveys),
+    framedRoute(PATHS.surveys, FRAMED_PAGES.surveys),
     // 13, 14: the news and events list, the official board.
     route('/(news|events)/', newsListScreen),
-    route('/tables/', boardScreen),
+    route(PATHS.board, boardScreen),
     // 15, 16: the neighbours' exchange and one offer.
-    route('/offers/', offersScreen),
-    route('/offer/:uuid', offerScreen),
+    route(PATHS.offers, offersScreen),
+    route(`${PATHS.offer}:uuid`, offerScreen),
     // 17: one news or events item.
     route('/(news|events)/:uuid', articleScreen),
     // 18, 19: the notification centre and the topics.
-    route('/notifications/', centreScreen),
-    route('/segment_settings/', topicsScreen),
+    route(PATHS.notifications, centreScreen),
+    route(PATHS.topics, topicsScreen),
     // 20, 21: the mayor's posts of one category, one post.
-    route('/posts/categorized/:category_id', postsListScreen),
-    route('/posts/:uuid', postScreen),
+    route(`${PATHS.postCategory}:category_id`, postsListScreen),
+    route(`${PATHS.post}:uuid`, postScreen),
     // 22, 23: magazines and announcements.
-    route('/magazines/', magazinesScreen),
-    route('/rozhlas/', rozhlasScreen),
+    route(PATHS.magazines, magazinesScreen),
+    route(PATHS.rozhlas, rozhlasScreen),
     // 24: the waste screen with its calendar and sorting-guide tabs.
     route(
-      '/waste_management/',
+      PATHS.waste,
       fixed(() => import('../pages/waste_management/index')),
       {
         tabs: [
@@ -91,11 +92,19 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
         ],
       },
     ),
-    // 25: waste collection settings.
-    route('/waste_management/settings', wasteSettingsScreen),
+    // 25: waste collection settings, and its street and category choosers (opened with their props).
+    route(PATHS.wasteSettings, wasteSettingsScreen),
+    route(
+      PATHS.streetChooser,
+      fixed(() => import('../pages/waste_management/settings/street-chooser')),
+    ),
+    route(
+      PATHS.categoryChooser,
+      fixed(() => import('../pages/waste_management/settings/category-chooser')),
+    ),
     // 26
     route(
-      '/about/',
+      PATHS.about,
       fixed(() => import('../pages/about/about')),
     ),
     // 27: stays last.

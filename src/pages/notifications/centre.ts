@@ -7,6 +7,7 @@ import '../../styles/blocks';
 import '../../styles/cards';
 import '../lists/lists.css';
 import './notifications.css';
+import { PATHS } from '../../core/paths';
 
 export interface CentreProps {
   notifications: AppNotification[];
@@ -14,8 +15,6 @@ export interface CentreProps {
   uploads_url: string;
   has_notifications: boolean;
 }
-
-export const TOPICS_ROUTE = '/segment_settings/';
 
 /** How an entry opens its content: outside for web addresses, inside for the app's routes. */
 export function entryLink(url: unknown): { href: string; external: boolean } | null {
@@ -54,7 +53,7 @@ function entry($h: H, n: AppNotification): unknown {
 
 export function settingsLink($h: H): unknown {
   return $h`
-    <a href=${TOPICS_ROUTE} class="link icon-only notifications-settings-link" aria-label="Nastavenia">
+    <a href=${PATHS.topics} class="link icon-only notifications-settings-link" aria-label="Nastavenia">
       <i class="icon kvt-settings" aria-hidden="true"></i>
     </a>
   `;
@@ -72,7 +71,7 @@ const Centre: PageComponent = (props: CentreProps, { $h }) => {
             : $h`
               <div class="notifications-empty">
                 <p>Žiadne notifikácie</p>
-                <a href=${TOPICS_ROUTE} class="button button-fill button-large">Upraviť nastavenia</a>
+                <a href=${PATHS.topics} class="button button-fill button-large">Upraviť nastavenia</a>
               </div>
             `
         }

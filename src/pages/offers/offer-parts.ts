@@ -1,5 +1,6 @@
 import type { Offer } from '../../api/records';
 import { isMailLink, isPhoneLink, routeHref } from '../../core/links';
+import { PATHS } from '../../core/paths';
 
 // Small rules shared by the list, its pager and the offer screen.
 
@@ -10,7 +11,7 @@ export function priceLine(price: Offer['price']): string {
   return `${text} €`;
 }
 
-export const offerHref = (uuid: unknown) => routeHref('/offer/', typeof uuid === 'string' ? uuid : '');
+export const offerHref = (uuid: unknown) => routeHref(PATHS.offer, typeof uuid === 'string' ? uuid : '');
 
 /** A mailto: address for the phone's mail app, characters that would start a query encoded; '' when none. */
 export function mailHref(email: string): string {

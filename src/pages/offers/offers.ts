@@ -14,6 +14,7 @@ import '../../styles/blocks';
 import '../../styles/cards';
 import '../forms/icons.css';
 import './offers.css';
+import { PATHS } from '../../core/paths';
 
 export interface OffersProps {
   /** Offers with their text already shortened. */
@@ -54,7 +55,7 @@ const Offers: PageComponent = (props: OffersProps, { $h, $on }) => {
         ${props.show_loader ? pagingSpinner($h) : ''}
       </div>
       <div class="fab fab-right-bottom fab-extended offers-add">
-        <a href="/offers/create/">
+        <a href=${PATHS.offerCreate}>
           <i class="icon kvt-button-add" aria-hidden="true"></i>
           <div class="fab-text">Pridať nový inzerát</div>
         </a>

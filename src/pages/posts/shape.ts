@@ -1,11 +1,12 @@
 import type { Post } from '../../api/records';
 import { routeHref } from '../../core/links';
+import { PATHS } from '../../core/paths';
 import { getEmbeddableYoutubeURL, isYoutubeVideoURL, type PostMedia, postMedia } from './video';
 
 export const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Every link of a post's card leads to its screen. */
-export const postHref = (uuid: unknown) => routeHref('/posts/', asText(uuid));
+export const postHref = (uuid: unknown) => routeHref(PATHS.post, asText(uuid));
 
 export type PostView = Partial<Post> & { media: PostMedia };
 

@@ -10,14 +10,12 @@ import {
   type WasteReminder,
   wasteReminder,
 } from '../../api/records';
+import { PATHS } from '../../core/paths';
 import { getCategoryConfig } from './categories';
 
 // The date and text rules of the collection calendar, kept free of the screen.
 
 const DAY_MS = 1000 * 60 * 60 * 24;
-
-export const WASTE_URL = '/waste_management/';
-export const GUIDE_URL = '/waste_management/tab2/';
 
 export const MONTH_NAMES = [
   'Január',

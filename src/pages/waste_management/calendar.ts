@@ -18,7 +18,6 @@ import {
   dayLabel,
   daysOn,
   findClosestDayWithEvents,
-  GUIDE_URL,
   generateCalendarEvents,
   getDateDiffInDays,
   inDaysText,
@@ -26,14 +25,14 @@ import {
   localMonthString,
   MONTH_NAMES,
   reminderSummary,
-  WASTE_URL,
 } from './calendar-rules';
 import { generateBadge, getCategoryColor } from './categories';
-import { ICONS, SETTINGS_URL } from './waste-icons';
+import { ICONS } from './waste-icons';
 import '../../styles/blocks';
 import '../../styles/lists';
 import './waste.css';
 import { escapeHtml } from '../../core/html';
+import { PATHS } from '../../core/paths';
 
 // The calendar tab: a month calendar of the street's pick-ups, the next pick-up, day popovers.
 
@@ -57,8 +56,8 @@ export function refreshPage(
   previousRoute: RouteLike | undefined,
   router: { refreshPage(): unknown },
 ): void {
-  if (previousRoute?.url === GUIDE_URL) return;
-  if (newRoute?.url === WASTE_URL) router.refreshPage();
+  if (previousRoute?.url === PATHS.wasteGuide) return;
+  if (newRoute?.url === PATHS.waste) router.refreshPage();
 }
 
 const badges = (categories: CollectionDay['categories'], variant?: string) =>
@@ -356,7 +355,7 @@ function intro($h: H): unknown {
       </div>
     </div>
     <div class="block waste-setup">
-      <a href=${SETTINGS_URL} class="button button-fill button-large waste-setup-button">
+      <a href=${PATHS.wasteSettings} class="button button-fill button-large waste-setup-button">
         <span>Nastaviť môj kalendár</span><span class="waste-icon" innerHTML=${ICONS.arrow}></span>
       </a>
     </div>
@@ -388,7 +387,7 @@ function summary($h: H, props: CalendarContext): unknown {
         ${reminder ? summaryRow($h, ICONS.calendar, 'Pripomienky', reminder, 'waste-summary-reminder') : ''}
       </ul>
     </div>
-    <p class="waste-summary-note">Zmeny môžete urobiť\u00a0<a href=${SETTINGS_URL} class="waste-settings-link">v nastaveniach.<span class="waste-icon waste-wheel-small" innerHTML=${ICONS.wheel}></span></a></p>
+    <p class="waste-summary-note">Zmeny môžete urobiť\u00a0<a href=${PATHS.wasteSettings} class="waste-settings-link">v nastaveniach.<span class="waste-icon waste-wheel-small" innerHTML=${ICONS.wheel}></span></a></p>
   `;
 }
 

@@ -1,21 +1,22 @@
 import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent } from '../../core/page-types';
 import { selectTabLink } from '../shared/tab-links';
-import { GUIDE_URL, WASTE_URL } from './calendar-rules';
-import { ICONS, SETTINGS_URL } from './waste-icons';
+
+import { ICONS } from './waste-icons';
 import '../../styles/blocks';
 import '../../styles/tabs';
 import './waste.css';
+import { PATHS } from '../../core/paths';
 
 // The waste screen: title bar with the settings icon, two routed tabs that scroll on their own.
 
 const TABS = [
-  { id: 'waste-tab-calendar', label: 'Plánovací kalendár', href: WASTE_URL },
-  { id: 'waste-tab-guide', label: 'Ako separovať', href: GUIDE_URL },
+  { id: 'waste-tab-calendar', label: 'Plánovací kalendár', href: PATHS.waste },
+  { id: 'waste-tab-guide', label: 'Ako separovať', href: PATHS.wasteGuide },
 ];
 
 const WastePage: PageComponent = (_props, { $h, $f7route }) => {
-  const active = $f7route.url === GUIDE_URL ? 1 : 0;
+  const active = $f7route.url === PATHS.wasteGuide ? 1 : 0;
   return () => $h`
     <div class="page waste-page" data-name="waste_management">
       <div class="navbar">
@@ -26,7 +27,7 @@ const WastePage: PageComponent = (_props, { $h, $f7route }) => {
           </div>
           <div class="title" role="heading" aria-level="1">Odpadové hospodárstvo</div>
           <div class="right">
-            <a href=${SETTINGS_URL} class="link icon-only waste-settings-icon" aria-label="Nastavenia">
+            <a href=${PATHS.wasteSettings} class="link icon-only waste-settings-icon" aria-label="Nastavenia">
               <span class="waste-icon" innerHTML=${ICONS.wheel}></span>
             </a>
           </div>

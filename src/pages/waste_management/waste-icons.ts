@@ -1,7 +1,4 @@
 // The waste screens' line icons, in the app's one style; decorative, so hidden from screen readers.
-
-export const SETTINGS_URL = '/waste_management/settings';
-
 const icon = (body: string, viewBox = '0 0 24 24') =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">${body}</svg>`;
 

@@ -15,12 +15,17 @@ export interface CategoryEntry extends CategoryConfig {
 
 export interface CategoryChooserProps {
   entries: CategoryEntry[];
+  /** The chooser is closing; its page still holds the boxes. */
+  onClose?: (pageEl: HTMLElement) => void;
 }
+
+type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
 
 /** The plastics yellow is too light for a white picture. */
 const pictureColour = (colour: string) => (colour.toUpperCase() === '#F1B417' ? '#000' : '#fff');
 
-const CategoryChooser: PageComponent = (props: CategoryChooserProps, { $h }) => {
+const CategoryChooser: PageComponent = (props: CategoryChooserProps, { $h, $on }) => {
+  ($on as PageOn)('pageBeforeOut', (_e, page) => props.onClose?.(page.el));
   return () => $h`
     <div class="page waste-chooser" data-name="waste-category-select">
       ${navbar($h, 'Nastaviť odber')}

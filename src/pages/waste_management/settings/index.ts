@@ -12,16 +12,17 @@ import {
 import { fetchRequest, patchRequest } from '../../../api/requests';
 import { getApp } from '../../../core/app-instance';
 import type { PageComponent } from '../../../core/page-types';
-import { GUIDE_URL, WASTE_URL } from '../calendar-rules';
+
 import { getCategoryConfig } from '../categories';
-import CategoryChooser, { type CategoryEntry } from './category-chooser';
+import type { CategoryChooserProps, CategoryEntry } from './category-chooser';
 import { isEnabled, type SettingsState, settingsStateOf } from './config';
 import { icon } from './icons';
-import StreetChooser from './street-chooser';
+import type { StreetChooserProps } from './street-chooser';
 import 'framework7/components/input/css';
 import 'framework7/components/toggle/css';
 import '../../../styles/lists';
 import './settings.css';
+import { PATHS } from '../../../core/paths';
 
 // The collection settings screen: street, tracked categories and the reminder, each saved on the
 // server the moment it changes.
@@ -34,9 +35,6 @@ export interface WasteSettingsProps extends SettingsState {
 }
 
 type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
-
-export const STREET_CHOOSER_URL = '/waste_management/settings/ulica/';
-export const CATEGORY_CHOOSER_URL = '/waste_management/settings/odber/';
 
 /** The rows of the day menu, in menu order. */
 export const REMINDER_DAYS = [
@@ -65,11 +63,11 @@ function replyState(reply: unknown): SettingsState | undefined {
 /** Goes back to the waste screen, built anew so that it shows what was just saved. */
 function backToWasteScreen(router: Router.Router): void {
   const previous = router.history[router.history.length - 2];
-  if (previous === WASTE_URL || previous === GUIDE_URL) {
-    router.back(WASTE_URL, { force: true, ignoreCache: true });
+  if (previous === PATHS.waste || previous === PATHS.wasteGuide) {
+    router.back(PATHS.waste, { force: true, ignoreCache: true });
   } else {
     // Reached from elsewhere (a notification): the waste screen takes this screen's place.
-    router.navigate(WASTE_URL, { reloadCurrent: true, ignoreCache: true });
+    router.navigate(PATHS.waste, { reloadCurrent: true, ignoreCache: true });
   }
 }
 
@@ -118,36 +116,26 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
     fetchStreets((reply) => {
       const streets = list(wasteData(reply), streetRecord);
       let chosen: Street | undefined;
-      $f7router.navigate({
-        url: STREET_CHOOSER_URL,
-        route: {
-          path: STREET_CHOOSER_URL,
-          component: StreetChooser,
-          options: {
-            props: {
-              streets,
-              chosenUuid: street?.uuid,
-              onPick: (s: Street) => {
-                chosen = s;
-                $f7router.back();
-              },
-            },
-          },
-          on: {
-            pageBeforeOut: () => {
-              release();
-              if (!chosen) return;
-              patchStreets({ streets: [{ uuid: chosen.uuid }] }, (patched) => {
-                const next = replyState(patched);
-                if (!next) return;
-                // A new street starts without tracked categories, whatever the reply holds.
-                street = next.street && { uuid: next.street.uuid, name: next.street.name, categories: [] };
-                redraw();
-              });
-            },
-          },
+      const props: StreetChooserProps = {
+        streets,
+        chosenUuid: street?.uuid,
+        onPick: (s: Street) => {
+          chosen = s;
+          $f7router.back();
         },
-      } as Parameters<Router.Router['navigate']>[0]);
+        onClose: () => {
+          release();
+          if (!chosen) return;
+          patchStreets({ streets: [{ uuid: chosen.uuid }] }, (patched) => {
+            const next = replyState(patched);
+            if (!next) return;
+            // A new street starts without tracked categories, whatever the reply holds.
+            street = next.street && { uuid: next.street.uuid, name: next.street.name, categories: [] };
+            redraw();
+          });
+        },
+      };
+      $f7router.navigate(PATHS.streetChooser, { props });
     }, release);
   };
 
@@ -160,29 +148,25 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
       const entries: CategoryEntry[] = list(wasteData(reply), wasteCategory)
         .filter((c) => c.uuid !== '')
         .map((c) => ({ value: c.uuid, text: c.name, checked: tracked.has(c.uuid), ...getCategoryConfig(c) }));
-      $f7router.navigate({
-        url: CATEGORY_CHOOSER_URL,
-        route: {
-          path: CATEGORY_CHOOSER_URL,
-          component: CategoryChooser,
-          options: { props: { entries } },
-          on: {
-            pageBeforeOut: (_e: unknown, page: { el: HTMLElement }) => {
-              release();
-              const ticked = [...page.el.querySelectorAll<HTMLInputElement>('input.ws-cat-box:checked')].map(
-                (box) => ({ uuid: box.value }),
-              );
-              // Sent at every close, also unchanged: the server holds the one true list.
-              patchCategories({ streets: [{ uuid: current.uuid, categories: ticked }] }, (patched) => {
-                const next = replyState(patched);
-                if (!next) return;
-                street = next.street;
-                redraw();
-              });
-            },
-          },
+      const props: CategoryChooserProps = {
+        entries,
+        onClose: (pageEl) => {
+          release();
+          const ticked = [...pageEl.querySelectorAll<HTMLInputElement>('input.ws-cat-box:checked')].map(
+            (box) => ({
+              uuid: box.value,
+            }),
+          );
+          // Sent at every close, also unchanged: the server holds the one true list.
+          patchCategories({ streets: [{ uuid: current.uuid, categories: ticked }] }, (patched) => {
+            const next = replyState(patched);
+            if (!next) return;
+            street = next.street;
+            redraw();
+          });
         },
-      } as Parameters<Router.Router['navigate']>[0]);
+      };
+      $f7router.navigate(PATHS.categoryChooser, { props });
     }, release);
   };
 

@@ -11,6 +11,8 @@ export interface StreetChooserProps {
   streets: Street[];
   chosenUuid?: string;
   onPick: (street: Street) => void;
+  /** The chooser is closing, picked or not. */
+  onClose?: () => void;
 }
 
 type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
@@ -31,6 +33,7 @@ const StreetChooser: PageComponent = (props: StreetChooserProps, { $h, $update, 
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
   // The chooser is for typing: the field is ready once the page has slid in.
+  ($on as PageOn)('pageBeforeOut', () => props.onClose?.());
   ($on as PageOn)('pageAfterIn', (_e, page) =>
     page.el.querySelector<HTMLInputElement>('.ws-search-input')?.focus(),
   );
