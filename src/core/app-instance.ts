@@ -25,8 +25,9 @@ export function currentUrl(): string | undefined {
 
 /**
  * Installs framework modules that only some screens use, from those screens' own code, so the
- * start does not carry them. Without an app (unit tests) there is nothing to install them into.
+ * start does not carry them; settles once they are in. Without an app (unit tests) there is
+ * nothing to install them into. (The start's own modules are installed before the app exists.)
  */
-export function installModules(modules: object[]): void {
-  void app?.loadModules(modules);
+export function installModules(modules: object[]): Promise<void> {
+  return Promise.resolve(app?.loadModules(modules)).then(() => undefined);
 }

@@ -6,4 +6,4 @@ import { installModules } from '../core/app-instance';
 
 // Tab sets: tab bars, segmented tab links and the tabs themselves. The framework's tab module is
 // installed when the first screen with tabs is loaded.
-installModules([Tabs]);
+void installModules([Tabs]);

@@ -192,5 +192,5 @@ function wireList(list: HTMLElement): void {
 }
 
 // The lists' end-reached reports come from the framework's infinite scroll, loaded with them.
-installModules([InfiniteScroll]);
+void installModules([InfiniteScroll]);
 registerPageControl('[data-inf-scroll-id]', wireList);

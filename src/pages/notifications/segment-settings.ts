@@ -1,5 +1,5 @@
 import Toggle from 'framework7/components/toggle';
-import { getApp } from '../../core/app-instance';
+import { getApp, installModules } from '../../core/app-instance';
 import { hidePreloader, showPreloader } from '../../core/feedback';
 import { goBackRebuilding } from '../../core/go-back';
 import { registerPageControl } from '../../core/page-controls';
@@ -36,7 +36,7 @@ let modulesLoaded: Promise<void> | undefined;
 
 /** Installs the switches' code with the screen's first use. */
 export function prepare(): Promise<void> {
-  modulesLoaded ??= Promise.resolve(getApp()?.loadModules([Toggle])).then(() => undefined);
+  modulesLoaded ??= installModules([Toggle]);
   return modulesLoaded;
 }
 

@@ -6,7 +6,7 @@ import 'framework7/components/popover/css';
 import type { Calendar as F7Calendar, Popover as F7Popover, Router } from 'framework7/types';
 import type { CollectionDay, Wrapped } from '../../api/records';
 import { fetchRequest } from '../../api/requests';
-import { getApp, getMainView } from '../../core/app-instance';
+import { getApp, getMainView, installModules } from '../../core/app-instance';
 import type { H, PageComponent } from '../../core/page-types';
 import { getInstallationUuid } from '../../storage/installation';
 import {
@@ -41,9 +41,8 @@ const PLASTICS_YELLOW = '#F1B417';
 
 /** Installs the calendar and popover the first time the tab is shown. */
 export function loadCalendarModules(): Promise<void> {
-  const app = getApp() as (Framework7 & { loadModules(m: unknown[]): Promise<unknown> }) | undefined;
-  if (!app) return Promise.reject(new Error('The app is not created yet'));
-  return app.loadModules([Calendar, Popover]).then(() => undefined);
+  if (!getApp()) return Promise.reject(new Error('The app is not created yet'));
+  return installModules([Calendar, Popover]);
 }
 
 interface RouteLike {

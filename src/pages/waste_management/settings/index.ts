@@ -10,7 +10,7 @@ import {
   wasteData,
 } from '../../../api/records';
 import { fetchRequest, patchRequest } from '../../../api/requests';
-import { getApp } from '../../../core/app-instance';
+import { getApp, installModules } from '../../../core/app-instance';
 import type { PageComponent } from '../../../core/page-types';
 
 import { getCategoryConfig } from '../categories';
@@ -28,7 +28,7 @@ import { PATHS } from '../../../core/paths';
 // server the moment it changes.
 
 // The switch's dragging comes with this screen, not with the start of the app.
-void getApp()?.loadModules([Toggle]);
+void installModules([Toggle]);
 
 export interface WasteSettingsProps extends SettingsState {
   installation: string;
