@@ -17,3 +17,33 @@ export function appendCards(list: Element | null, cards: Iterable<Element>): voi
   for (const card of cards) fragment.append(card);
   list.append(fragment);
 }
+
+export interface ListCardParts {
+  kind: string;
+  href: string;
+  media: Child;
+  /** The date line's word: the first page's cards and the paged ones say it differently. */
+  published: 'Zverejnené' | 'Uverejnené';
+  date: string;
+  title: string;
+  /** What stands between the title and the button. */
+  body: Child[];
+  button: Child[];
+}
+
+/** The card of the posts and offers lists: media, date line, title, body, button. */
+export function listCard(p: ListCardParts): HTMLElement {
+  return element(
+    'div',
+    { class: `card list-card ${p.kind}` },
+    p.media,
+    element(
+      'div',
+      { class: 'list-card-body' },
+      element('p', { class: 'list-card-date' }, `${p.published} ${p.date}`),
+      element('h2', { class: 'list-card-title' }, element('a', { href: p.href }, p.title)),
+      ...p.body,
+      element('a', { class: 'button list-card-button', href: p.href }, ...p.button),
+    ),
+  );
+}

@@ -1,6 +1,6 @@
 import type { Offer } from '../../api/records';
 import { uploads_url } from '../../config/config';
-import { element } from '../lists/dom';
+import { element, listCard } from '../lists/dom';
 import type { ListRecord } from '../lists/pager';
 import { cssUrl, isEmptyField } from '../lists/pager';
 import { cutText, ELLIPSIS, SUMMARY_LENGTH } from '../lists/shorten';
@@ -29,24 +29,19 @@ export function offerCard(offer: Partial<Offer> | ListRecord, paged: boolean): H
       drawn,
     );
   }
-  return element(
-    'div',
-    { class: 'card list-card offer-card' },
-    picture,
-    element(
-      'div',
-      { class: 'list-card-body' },
-      element(
-        'p',
-        { class: 'list-card-date' },
-        `${paged ? 'Uverejnené' : 'Zverejnené'} ${textOf(offer.content_date_local)}`,
-      ),
-      element('h2', { class: 'list-card-title' }, element('a', { href }, textOf(offer.title))),
+  return listCard({
+    kind: 'offer-card',
+    href,
+    media: picture,
+    published: paged ? 'Uverejnené' : 'Zverejnené',
+    date: textOf(offer.content_date_local),
+    title: textOf(offer.title),
+    body: [
       element('p', { class: 'offer-price' }, priceLine(offer.price as Offer['price'])),
       element('p', { class: 'list-card-perex' }, paged ? pagedSummary(offer.text) : textOf(offer.text)),
-      element('a', { class: 'button list-card-button', href }, 'Zobraziť kontakt'),
-    ),
-  );
+    ],
+    button: ['Zobraziť kontakt'],
+  });
 }
 
 /** A card the pager adds. */
