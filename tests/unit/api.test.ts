@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { api, fromTimestamp, messageFields, monthParam, segmentsParam } from '../../src/api/addresses';
+import {
+  api,
+  fromTimestamp,
+  messageFields,
+  monthParam,
+  segmentsParam,
+  withLimit,
+} from '../../src/api/addresses';
 import { app_modules } from '../../src/config/config';
 import { hideModules } from '../../src/core/module-switches';
 import { parse_onesignal_tags } from '../../src/pages/notifications/tags';
@@ -31,6 +38,37 @@ describe('server addresses', () => {
     [api.wasteCategories('s#1&a'), 'waste/categories?street_uuid=s%231%26a'],
   ])('%s', (url, path) => {
     expect(url).toBe(API + path);
+  });
+
+  // An id as the router decoded it or a reply gave it: encoded once, it reaches the server as it is.
+  const ID = 'a/b%2F c?d&e#f';
+  const segment = (url: string, n: number) => decodeURIComponent(new URL(url).pathname.split('/')[n]);
+  const query = (url: string, name: string) => new URL(url).searchParams.get(name);
+  it.each<[string, string, (id: string) => string]>([
+    ['one scraped item', 'path', (id) => segment(api.scrape(id), 3)],
+    ['one post', 'path', (id) => segment(api.post(id), 3)],
+    ['one offer', 'path', (id) => segment(api.offer(id), 3)],
+    ['the waste configuration', 'path', (id) => segment(api.wasteConfig(id), 4)],
+    ["the calendar's installation", 'path', (id) => segment(api.wasteCalendar(id, 2027, 1, 's'), 4)],
+    [
+      "the calendar's street",
+      'query',
+      (id) => query(api.wasteCalendar('i', 2027, 1, id), 'street_uuid') ?? '',
+    ],
+    ["the categories' street", 'query', (id) => query(api.wasteCategories(id), 'street_uuid') ?? ''],
+    ['a post category', 'query', (id) => query(api.posts(id), 'category_id') ?? ''],
+    ["a post category's first page", 'query', (id) => query(api.postsLimited(id, 5), 'category_id') ?? ''],
+    ["a post category's pager", 'query', (id) => query(withLimit(api.posts(id), 15), 'category_id') ?? ''],
+  ])('%s keeps an id with "/", "%%", "?", "&", "#" and a space (%s)', (_name, _where, sent) => {
+    expect(sent(ID)).toBe(ID);
+  });
+
+  it('asks the pager and the first page of a post category for the same list', () => {
+    const first = new URL(api.postsLimited(ID, 5));
+    const paged = new URL(withLimit(api.posts(ID), 15));
+    expect(paged.pathname).toBe(first.pathname);
+    expect(paged.searchParams.get('category_id')).toBe(first.searchParams.get('category_id'));
+    expect([first.searchParams.get('limit'), paged.searchParams.get('limit')]).toEqual(['5', '15']);
   });
 
   it.each([
