@@ -1,6 +1,6 @@
 import type { RouteRow } from '../core/page-types';
 import { PATHS } from '../core/paths';
-import { frameLoadHandler, type Screen, screenLoader } from '../core/screen-loader';
+import { frameLoadHandler, lazyScreen, type Screen, screenLoader } from '../core/screen-loader';
 import { serverContactsScreen } from '../pages/contacts/server-page';
 import { FRAMED_PAGES, type FramedPage } from '../pages/framed/frames';
 import { magazinesScreen, rozhlasScreen } from '../pages/magazines/loaders';
@@ -8,8 +8,6 @@ import { articleScreen, boardScreen, newsListScreen } from '../pages/news/loader
 import { centreScreen, topicsScreen } from '../pages/notifications/loaders';
 import { offerScreen, offersScreen } from '../pages/offers/loaders';
 import { postScreen, postsListScreen } from '../pages/posts/loaders';
-import { calendarTabScreen } from '../pages/waste_management/loader';
-import { wasteSettingsScreen } from '../pages/waste_management/settings/loader';
 import { writeScreen } from '../pages/write/loader';
 
 // The route table, tried top to bottom; the first pattern that matches the whole address wins.
@@ -31,6 +29,13 @@ function framedRoute(path: string, page: FramedPage): RouteRow {
     { on: { pageInit: (_e, p: { el: HTMLElement }) => frameLoadHandler(p.el) } },
   );
 }
+
+const calendarTabScreen = lazyScreen(() =>
+  import('../pages/waste_management/loader').then((m) => m.calendarTabScreen),
+);
+const wasteSettingsScreen = lazyScreen(() =>
+  import('../pages/waste_management/settings/loader').then((m) => m.wasteSettingsScreen),
+);
 
 export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
   return [

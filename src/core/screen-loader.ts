@@ -146,6 +146,25 @@ export interface Screen<P extends object> {
   refused?: (ctx: RouteContext) => void;
 }
 
+/**
+ * A screen whose own code (and what its `load` brings, such as its rules and records) is imported
+ * when its route is first taken, so the start does not carry it. `wait` must be known at once.
+ */
+export function lazyScreen<P extends object>(
+  source: () => Promise<Screen<P>>,
+  wait: Wait = 'download',
+): Screen<P> {
+  let screen: Screen<P> | undefined;
+  const loaded = () => source().then((s) => (screen = s));
+  return {
+    wait,
+    page: () => loaded().then((s) => (s.page ? s.page() : Promise.reject(new Error('no page')))),
+    load: (ctx, signal) => loaded().then((s) => (s.load ? s.load(ctx, signal) : ({} as P))),
+    entering: (props, ctx) => screen?.entering?.(props, ctx),
+    refused: (ctx) => screen?.refused?.(ctx),
+  };
+}
+
 function afterDelay(start: number, route: PendingRoute): Promise<void> {
   return new Promise<void>((resolve) => delayRemaining(start, min_delay, resolve)).then(() => {
     if (route.cancelled) throw new SilentRefusal('cancelled');
