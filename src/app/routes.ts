@@ -1,7 +1,6 @@
 import type { RouteRow } from '../core/page-types';
 import { PATHS } from '../core/paths';
 import { frameLoadHandler, lazyScreen, type Screen, screenLoader } from '../core/screen-loader';
-import { serverContactsScreen } from '../pages/contacts/server-page';
 import { FRAMED_PAGES, type FramedPage } from '../pages/framed/frames';
 import { magazinesScreen, rozhlasScreen } from '../pages/magazines/loaders';
 import { articleScreen, boardScreen, newsListScreen } from '../pages/news/loaders';
@@ -30,6 +29,10 @@ function framedRoute(path: string, page: FramedPage): RouteRow {
   );
 }
 
+const serverContactsScreen = lazyScreen(
+  () => import('../pages/contacts/server-page').then((m) => m.serverContactsScreen),
+  'delay-first',
+);
 const calendarTabScreen = lazyScreen(() =>
   import('../pages/waste_management/loader').then((m) => m.calendarTabScreen),
 );

@@ -1,5 +1,6 @@
 import { api } from '../../api/addresses';
 import { getOrFail } from '../../api/request';
+import { sanitizePage } from '../../core/sanitize';
 import type { Screen } from '../../core/screen-loader';
 
 /** A page element with something in it: the framework needs one to settle, and a user a screen. */
@@ -19,12 +20,7 @@ export const serverContactsScreen: Screen<{ content: string }> = {
   wait: 'delay-first',
   load: async (_ctx, signal) => {
     void import('./server-page-styles');
-    // The HTML cleaner comes with the first use, not with the start.
-    const [{ sanitizePage }, html] = await Promise.all([
-      import('../../core/sanitize'),
-      getOrFail(api.contactsPage(), signal, true),
-    ]);
-    const content = sanitizePage(String(html));
+    const content = sanitizePage(String(await getOrFail(api.contactsPage(), signal, true)));
     if (!hasPageElement(content)) throw new Error('no page in the server contacts page');
     return { content };
   },
