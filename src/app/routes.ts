@@ -31,7 +31,7 @@ function framedRoute(path: string, page: FramedPage): RouteRow {
 
 const serverContactsScreen = lazyScreen(
   () => import('../pages/contacts/server-page').then((m) => m.serverContactsScreen),
-  'delay-first',
+  { wait: 'delay-first', serverPage: true },
 );
 const calendarTabScreen = lazyScreen(() =>
   import('../pages/waste_management/loader').then((m) => m.calendarTabScreen),

@@ -148,17 +148,20 @@ export interface Screen<P extends object> {
 
 /**
  * A screen whose own code (and what its `load` brings, such as its rules and records) is imported
- * when its route is first taken, so the start does not carry it. `wait` must be known at once.
+ * when its route is first taken, so the start does not carry it. How it waits, and whether it has
+ * a page of its own or shows the server's HTML, must be known at once.
  */
 export function lazyScreen<P extends object>(
   source: () => Promise<Screen<P>>,
-  wait: Wait = 'download',
+  shape: { wait?: Wait; serverPage?: boolean } = {},
 ): Screen<P> {
   let screen: Screen<P> | undefined;
   const loaded = () => source().then((s) => (screen = s));
   return {
-    wait,
-    page: () => loaded().then((s) => (s.page ? s.page() : Promise.reject(new Error('no page')))),
+    wait: shape.wait ?? 'download',
+    page: shape.serverPage
+      ? undefined
+      : () => loaded().then((s) => (s.page ? s.page() : Promise.reject(new Error('no page')))),
     load: (ctx, signal) => loaded().then((s) => (s.load ? s.load(ctx, signal) : ({} as P))),
     entering: (props, ctx) => screen?.entering?.(props, ctx),
     refused: (ctx) => screen?.refused?.(ctx),
