@@ -311,6 +311,18 @@ export async function scrollToEnd(page: Page): Promise<void> {
   }, CURRENT_PAGE);
 }
 
+/** Scrolls back to the top and down to the end `times` times, as a finger flicking at a list's end. */
+export async function reachEndAgain(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.evaluate((sel) => {
+      const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
+      if (content) content.scrollTop = 0;
+    }, CURRENT_PAGE);
+    await scrollToEnd(page);
+    await page.waitForTimeout(150);
+  }
+}
+
 /** Serious and critical accessibility violations within the current page, one line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).include(CURRENT_PAGE).analyze();

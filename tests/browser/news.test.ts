@@ -7,6 +7,7 @@ import {
   dialogTexts,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  reachEndAgain,
   scrollToEnd,
   textsOf,
   useHarness,
@@ -113,14 +114,7 @@ describe('the news list', () => {
     await openScreen(app, '/news/', 'news');
     await scrollToEnd(app.page);
     await expect.poll(() => app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(0);
-    for (let i = 0; i < 3; i++) {
-      await app.page.evaluate((sel) => {
-        const c = document.querySelector<HTMLElement>(`${sel} .page-content`);
-        if (c) c.scrollTop = 0;
-      }, CURRENT_PAGE);
-      await scrollToEnd(app.page);
-      await app.page.waitForTimeout(150);
-    }
+    await reachEndAgain(app.page, 3);
     expect(pagingRequests('scrapes?category=news&limit=20')).toHaveLength(1);
     expect(await app.page.locator(cards).count()).toBe(10);
     await app.context.close();

@@ -8,6 +8,7 @@ import {
   dialogTexts,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  reachEndAgain,
   scrollToEnd,
   useHarness,
   waitForScreen,
@@ -193,14 +194,7 @@ describe('the posts lists', () => {
     await openScreen(app, '/posts/categorized/1', 'posts');
     await scrollToEnd(app.page);
     await expect.poll(() => app.page.locator(spinner).count()).toBe(0);
-    for (let i = 0; i < 3; i++) {
-      await app.page.evaluate((sel) => {
-        const c = document.querySelector<HTMLElement>(`${sel} .page-content`);
-        if (c) c.scrollTop = 0;
-      }, CURRENT_PAGE);
-      await scrollToEnd(app.page);
-      await app.page.waitForTimeout(150);
-    }
+    await reachEndAgain(app.page, 3);
     expect(postRequests()).toEqual(['/api/posts?category_id=1', '/api/posts?category_id=1&limit=11']);
     expect(await app.page.locator(cards).count()).toBe(6);
     await app.context.close();

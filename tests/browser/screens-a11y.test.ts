@@ -99,6 +99,8 @@ async function open(scheme: 'light' | 'dark', screen: Screen): Promise<AppPage> 
   const path = paths.get(screen) ?? screen.path;
   if (path !== '/') await app.navigate(path);
   await app.page.locator(`${CURRENT_PAGE}[data-name="${screen.name}"]`).waitFor();
+  // The table names the screen it opens.
+  expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe(screen.title);
   if (screen.tab) await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: screen.tab }).click();
   if (screen.pickers) {
     for (const button of await app.page

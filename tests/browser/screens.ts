@@ -13,7 +13,7 @@ export interface Screen {
   path: string | DemoItem;
   /** The data-name of its page. */
   name: string;
-  /** Its navigation bar's title (the home screen has none). */
+  /** Its navigation bar's title. */
   title: string;
   /** A list screen: paged cards, measured on its own by the bench. */
   list?: boolean;
@@ -28,22 +28,32 @@ export interface Screen {
 // Checks a row has never been part of are listed in its `skip`: the framed outside services are
 // not ours to lay out, an item is reached through its list, and a tab is not a route of its own.
 export const SCREENS: Screen[] = [
-  { path: '/', name: 'home', title: '', skip: ['csp', 'styles', 'bench'] },
+  { path: '/', name: 'home', title: 'Brezinov', skip: ['csp', 'styles', 'bench'] },
   { path: '/news/', name: 'news', title: 'Aktuality', list: true },
-  { path: '/events/', name: 'news', title: 'Udalosti', list: true, skip: ['styles'] },
+  { path: '/events/', name: 'news', title: 'Kalendár udalostí', list: true, skip: ['styles'] },
   { path: '/tables/', name: 'tables2', title: 'Úradná tabuľa', list: true, skip: ['styles'] },
   { path: '/magazines/', name: 'magazines', title: 'Hlásnik online', list: true, skip: ['styles'] },
-  { path: '/rozhlas/', name: 'rozhlas', title: 'Rozhlas', list: true, skip: ['styles'] },
-  { path: '/posts/categorized/1', name: 'posts', title: 'Aktuality', list: true },
+  { path: '/rozhlas/', name: 'rozhlas', title: 'Dizurad edurora', list: true, skip: ['styles'] },
+  { path: '/posts/categorized/1', name: 'posts', title: 'Správy od starostu', list: true },
   { path: '/posts/categorized/2', name: 'posts', title: 'Udalosti', list: true, skip: ['styles'] },
   { path: '/posts/categorized/3', name: 'posts', title: 'Fara', list: true, skip: ['csp', 'styles'] },
-  { path: '/offers/', name: 'offers', title: 'Ponuky', list: true },
+  { path: '/offers/', name: 'offers', title: 'Susedská burza', list: true },
   { path: '/notifications/', name: 'notifications', title: 'Centrum notifikácii', list: true },
-  { path: 'article', name: 'article', title: '', skip: ['csp', 'text-fit', 'styles'] },
-  { path: 'videoPost', name: 'post', title: '', skip: ['csp', 'text-fit', 'styles', 'bench'] },
-  { path: 'picturePost', name: 'post', title: '', skip: ['csp', 'text-fit', 'styles', 'bench'] },
-  { path: 'offer', name: 'offer', title: '', skip: ['csp', 'text-fit', 'styles', 'bench'] },
-  { path: '/contacts/', name: 'contacts-server', title: 'Kontakty', skip: ['styles'] },
+  { path: 'article', name: 'article', title: 'Aktuality', skip: ['csp', 'text-fit', 'styles'] },
+  {
+    path: 'videoPost',
+    name: 'post',
+    title: 'Správy od starostu',
+    skip: ['csp', 'text-fit', 'styles', 'bench'],
+  },
+  {
+    path: 'picturePost',
+    name: 'post',
+    title: 'Správy od starostu',
+    skip: ['csp', 'text-fit', 'styles', 'bench'],
+  },
+  { path: 'offer', name: 'offer', title: 'Susedská burza', skip: ['csp', 'text-fit', 'styles', 'bench'] },
+  { path: '/contacts/', name: 'contacts-server', title: 'Dôležité kontakty', skip: ['styles'] },
   { path: '/contacts2/', name: 'contacts', title: 'Dôležité kontakty' },
   {
     path: '/contacts2/',
@@ -56,11 +66,11 @@ export const SCREENS: Screen[] = [
   { path: '/mhd/', name: 'mhd', title: 'Verejná doprava', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/navody/', name: 'navody', title: 'Návody', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/surveys/', name: 'surveys', title: 'Ankety', skip: ['csp', 'text-fit', 'styles'] },
-  { path: '/gisplan/', name: 'gisplan', title: 'Mapa', skip: ['csp', 'text-fit', 'styles'] },
-  { path: '/parkovanie/', name: 'parkovanie', title: 'Parkovanie', skip: ['csp', 'text-fit', 'styles'] },
+  { path: '/gisplan/', name: 'gisplan', title: 'GISPLAN Brezinov', skip: ['csp', 'text-fit', 'styles'] },
+  { path: '/parkovanie/', name: 'parkovanie', title: 'ParkDots', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/write/', name: 'write', title: 'Napíšte nám', pickers: true },
-  { path: '/offers/create/', name: 'offer-create', title: 'Pridať ponuku', pickers: true, skip: ['csp'] },
-  { path: '/segment_settings/', name: 'segment-settings', title: 'Notifikácie', skip: ['csp'] },
+  { path: '/offers/create/', name: 'offer-create', title: 'Vytvoriť inzerát', pickers: true, skip: ['csp'] },
+  { path: '/segment_settings/', name: 'segment-settings', title: 'Nastavenia', skip: ['csp'] },
   { path: '/waste_management/', name: 'waste_management', title: 'Odpadové hospodárstvo' },
   {
     path: '/waste_management/tab2/',
@@ -69,7 +79,7 @@ export const SCREENS: Screen[] = [
     skip: ['csp', 'bench'],
   },
   { path: '/waste_management/settings', name: 'waste-settings', title: 'Nastavenia', skip: ['text-fit'] },
-  { path: '/tu-nic-nie-je/', name: '404', title: '', skip: ['csp', 'text-fit', 'styles', 'bench'] },
+  { path: '/tu-nic-nie-je/', name: '404', title: 'Chyba', skip: ['csp', 'text-fit', 'styles', 'bench'] },
 ];
 
 /** The rows of one check, in the table's order. */
