@@ -1,9 +1,9 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { notification, offer, post, scrapedItem } from '../fixtures/records';
 import {
   type AppPage,
   CURRENT_PAGE,
-  type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
@@ -15,10 +15,7 @@ import {
 // the gate lets out, the router goes only where it should, and no payload runs. Each carrier runs
 // with the app's CSP and with the CSP bypassed, so that the app's own rules are what is tested.
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const PAYLOAD = 'window.__pwned=1';
 
@@ -292,15 +289,14 @@ describe.each(MODES)('the address gate %s', (_mode, bypassCSP) => {
         TEL,
         MAIL,
       ];
-      const record = (v: string, i: number) => ({
-        uuid: `gate-${i}`,
-        id: i + 1,
-        title: String(i),
-        text: '',
-        image: null,
-        url: v,
-        content_date_local: '1. 1. 2026',
-      });
+      const record = (v: string, i: number) =>
+        scrapedItem(i + 1, {
+          uuid: `gate-${i}`,
+          title: String(i),
+          text: '',
+          url: v,
+          content_date_local: '1. 1. 2026',
+        });
       const records = values.map(record);
       h.server.control.respond({ path: `scrapes?category=${category}&limit=10`, json: records.slice(0, 10) });
       for (let n = 15; n < values.length + 5; n += 5) {
@@ -353,15 +349,9 @@ describe.each(MODES)('the address gate %s', (_mode, bypassCSP) => {
       '<img src=x onerror=window.__pwned=1>',
       'x\ny',
     ];
-    const records = uuids.map((uuid, i) => ({
-      uuid,
-      id: i + 1,
-      title: String(i),
-      text: '',
-      image: null,
-      url: null,
-      content_date_local: '1. 1. 2026',
-    }));
+    const records = uuids.map((uuid, i) =>
+      scrapedItem(i + 1, { uuid, title: String(i), text: '', content_date_local: '1. 1. 2026' }),
+    );
     h.server.control.respond({ path: 'scrapes?category=news&limit=10', json: records.slice(0, 10) });
     h.server.control.respond({ path: 'scrapes?category=news&limit=20', json: records });
     h.server.control.respond({
@@ -410,21 +400,22 @@ describe.each(MODES)('the address gate %s', (_mode, bypassCSP) => {
   it('links posts and offers cards, first and paged, to their own route whatever the uuid holds', async () => {
     const uuids = [`javascript:${PAYLOAD}`, 'https://evil.example/', 'a/b?c#d', '..', 'ok-2'];
     const posts = (n: number) =>
-      Array.from({ length: n }, (_, i) => ({
-        uuid: i < 10 ? `post-${i}` : uuids[i - 10],
-        id: i + 1,
-        category_id: 1,
-        title: `Príspevok ${i}`,
-        text: 'Text',
-        image: null,
-        video: i === 10 ? `https://www.facebook.com/x/videos/1" onload="${PAYLOAD}` : null,
-        content_date_local: '1. 1. 2026',
-      }));
+      Array.from({ length: n }, (_, i) =>
+        post(i + 1, {
+          uuid: i < 10 ? `post-${i}` : uuids[i - 10],
+          title: `Príspevok ${i}`,
+          text: 'Text',
+          video: i === 10 ? `https://www.facebook.com/x/videos/1" onload="${PAYLOAD}` : null,
+          content_date_local: '1. 1. 2026',
+        }),
+      );
     h.server.control.respond({ path: 'posts?category_id=1&limit=', json: posts(15) });
     h.server.control.respond({ path: 'posts?category_id=1', json: posts(10) });
     h.server.control.respond({
       path: 'offers?type=null',
-      json: uuids.map((uuid, i) => ({ uuid, id: i + 1, title: `Ponuka ${i}`, text: 'x', price: 0, type: 1 })),
+      json: uuids.map((uuid, i) =>
+        offer(i + 1, { uuid, title: `Ponuka ${i}`, text: 'x', price: 0, type: 1 }),
+      ),
     });
     const app = await open();
     await openScreen(app, '/posts/categorized/1', 'posts');
@@ -452,14 +443,18 @@ describe.each(MODES)('the address gate %s', (_mode, bypassCSP) => {
     const values = [...WEB, ...HOSTILE, ...PADDED, MAIL, TEL];
     h.server.control.respond({
       path: 'notifications?',
-      json: values.map((v, i) => ({
-        content_date_local: '1. 1. 2026',
-        content_url: v,
-        type_id: 1,
-        type_name: 'Oznam',
-        title: String(i),
-        text: '',
-      })),
+      json: values.map((v, i) =>
+        notification({
+          content_date_local: '1. 1. 2026',
+          content_url: v,
+          open_url: null,
+          type_id: 1,
+          type_data: null,
+          type_name: 'Oznam',
+          title: String(i),
+          text: '',
+        }),
+      ),
     });
     const app = await open();
     await openScreen(app, '/notifications/', 'notifications');

@@ -2,17 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   type AppPage,
   CURRENT_PAGE,
-  type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
   useHarness,
   waitForScreen,
 } from './harness';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const opened = async (app: AppPage) =>
   (await app.device()).calls.filter((c) => c.facility === 'browser').map((c) => `${c.op} ${c.args[0]}`);

@@ -1,32 +1,15 @@
 import { expect, it } from 'vitest';
-import { CURRENT_PAGE, type Harness, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+import { CURRENT_PAGE, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+import { screensFor } from './screens';
 
 // The start document's policy lets the app be itself: its critical CSS (by hash), its pictures
 // (the API's uploads and the scraped items' pictures), the calendar's coloured dots. A policy
 // that forgot something the app needs shows up as a violation on some screen.
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
-const SCREENS = [
-  '/news/',
-  '/events/',
-  '/tables/',
-  '/magazines/',
-  '/rozhlas/',
-  '/posts/categorized/1',
-  '/posts/categorized/2',
-  '/offers/',
-  '/contacts/',
-  '/contacts2/',
-  '/notifications/',
-  '/waste_management/',
-  '/waste_management/settings',
-  '/write/',
-  '/about/',
-];
+// The start is checked first, then every screen's route; its first news item is opened from the list.
+const SCREENS = screensFor('csp').map((s) => s.path);
 
 it('shows the start and every screen without a policy violation', async () => {
   const app = await h.open({ device: PHONE_AFTER_ONBOARDING });

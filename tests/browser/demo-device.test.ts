@@ -1,13 +1,10 @@
 import { expect, it } from 'vitest';
-import { CURRENT_PAGE, type Harness, useHarness, waitForScreen } from './harness';
+import { CURRENT_PAGE, useHarness, waitForScreen } from './harness';
 import { formState } from './submit-helpers';
 
 // The LOCAL build's `?device=` switch: a developer's desktop browser runs the app as a phone.
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const onboarding = '.onboarding-panel';
 

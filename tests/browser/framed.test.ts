@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type AppPage, CURRENT_PAGE, type Harness, useHarness } from './harness';
+import { type AppPage, CURRENT_PAGE, useHarness } from './harness';
 
 // The framed outside services. The LOCAL build frames the local server's stand-ins of them, so
 // nothing leaves the machine.
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const STAND_INS = /\/framed\//;
 

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { findChromium } from '../../build/chromium.ts';
 import { type RunningServer, startServer } from '../../local-server/server.ts';
@@ -19,6 +19,10 @@ export interface Harness {
   url: string;
   /** A fresh browser context and page; with `device` the app runs as a phone with that script. */
   open(options?: OpenOptions): Promise<AppPage>;
+  /** The server's JSON reply to `api/<path>`, as the app would get it. */
+  api<T = unknown>(path: string, init?: RequestInit): Promise<T>;
+  /** Paths of the requests the server saw since the test began that start with `/api/<prefix>`. */
+  requestedPaths(prefix?: string): string[];
   close(): Promise<void>;
 }
 
@@ -198,6 +202,13 @@ export async function startHarness(): Promise<Harness> {
     browser,
     url: server.url,
     open,
+    api: async <T>(path: string, init?: RequestInit) =>
+      (await (await fetch(`${server.url}api/${path}`, init)).json()) as T,
+    requestedPaths: (prefix = '') =>
+      server.control
+        .requests()
+        .map((r) => r.path)
+        .filter((p) => p.startsWith(`/api/${prefix}`)),
     close: async () => {
       await browser.close();
       await server.close();
@@ -218,13 +229,14 @@ export async function currentPageName(page: Page): Promise<string | null> {
 
 /**
  * Starts one harness for a test file, closes it after the last test, and clears the server's
- * rules and request log before each test.
+ * rules and request log before each test. The handle it returns reaches the harness once
+ * `beforeAll` has started it, so a file can write `const h = useHarness();` at its top.
  */
-export function useHarness(receive: (h: Harness) => void): void {
+export function useHarness(receive?: (h: Harness) => void): Harness {
   let h: Harness | undefined;
   beforeAll(async () => {
     h = await startHarness();
-    receive(h);
+    receive?.(h);
   });
   afterAll(async () => {
     await h?.close();
@@ -233,6 +245,25 @@ export function useHarness(receive: (h: Harness) => void): void {
     h?.server.control.clearRules();
     h?.server.control.clearRequests();
   });
+  const started = (): Harness => {
+    if (!h) throw new Error('the harness is started in beforeAll: use it inside a test or a hook');
+    return h;
+  };
+  return {
+    get server() {
+      return started().server;
+    },
+    get browser() {
+      return started().browser;
+    },
+    get url() {
+      return started().url;
+    },
+    open: (options) => started().open(options),
+    api: (path, init) => started().api(path, init),
+    requestedPaths: (prefix) => started().requestedPaths(prefix),
+    close: () => started().close(),
+  };
 }
 
 export const CURRENT_PAGE = '.view-main > .page-current';
@@ -245,6 +276,12 @@ export const PHONE_AFTER_ONBOARDING: FakeDeviceScript = {
   storage: { STORAGE: { config: { onboarding_first_shown_timestamp: 1 } } },
 };
 
+/** That phone with other answers of its own (camera, position, push…). */
+export const phoneAfterOnboarding = (fields: FakeDeviceScript = {}): FakeDeviceScript => ({
+  ...PHONE_AFTER_ONBOARDING,
+  ...fields,
+});
+
 /** Waits until the main view shows the page of that name. */
 export async function waitForScreen(app: AppPage, name: string): Promise<void> {
   await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();
@@ -256,6 +293,14 @@ export async function openScreen(app: AppPage, path: string, name: string): Prom
   await waitForScreen(app, name);
 }
 
+/**
+ * The texts of the matched elements with their spaces folded. Cards out of view are not rendered
+ * (content-visibility), so the texts are read from the DOM, not from what is drawn.
+ */
+export async function textsOf(locator: Locator): Promise<string[]> {
+  return (await locator.allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
 /** Scrolls the current page's content to its end, as a finger would. */
 export async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate((sel) => {
@@ -264,6 +309,18 @@ export async function scrollToEnd(page: Page): Promise<void> {
     content.scrollTop = content.scrollHeight;
     content.dispatchEvent(new Event('scroll'));
   }, CURRENT_PAGE);
+}
+
+/** Scrolls back to the top and down to the end `times` times, as a finger flicking at a list's end. */
+export async function reachEndAgain(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.evaluate((sel) => {
+      const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
+      if (content) content.scrollTop = 0;
+    }, CURRENT_PAGE);
+    await scrollToEnd(page);
+    await page.waitForTimeout(150);
+  }
 }
 
 /** Serious and critical accessibility violations within the current page, one line each. */

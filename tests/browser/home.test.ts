@@ -2,13 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deployment } from '../../src/config/deployment';
-import { A_NAME_DAY, type Harness, useHarness } from './harness';
+import { weather } from '../fixtures/records';
+import { A_NAME_DAY, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
 import { swipe } from './home-swipe';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const FIRST_NINE = [
   'Aktuality',
@@ -24,7 +22,7 @@ const FIRST_NINE = [
 const ALL_ELEVEN = [...FIRST_NINE, 'Návody', 'Nastavenia'];
 
 /** A phone that has seen the onboarding already, so nothing lies over the home screen. */
-const returningPhone = { storage: { STORAGE: { config: { onboarding_first_shown_timestamp: 1 } } } };
+const returningPhone = PHONE_AFTER_ONBOARDING;
 
 interface HomeHooks {
   hideModules(root: ParentNode, modules: Record<string, 0 | 1>): void;
@@ -257,7 +255,7 @@ describe('weather and name day', () => {
   it('redraws the home screen from memory when the user comes back, without downloading', async () => {
     h.server.control.respond({
       path: 'weather',
-      json: { main: { temp: 4.5 }, weather: [{ description: 'oblačno' }] },
+      json: weather(),
     });
     const app = await h.open({ now: A_NAME_DAY });
     await expect.poll(() => app.page.locator('.weather-temp').innerText()).toBe('5 °C');

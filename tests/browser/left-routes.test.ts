@@ -4,7 +4,6 @@ import {
   CURRENT_PAGE,
   currentPageName,
   dialogTexts,
-  type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
@@ -15,19 +14,14 @@ import {
 // A screen the user left while it was downloading: the back key or another navigation cancels it,
 // and its late reply opens nothing and shows nothing.
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 /** How long the slowed reply takes; the checks after it wait a little longer. */
 const SLOW_MS = 1200;
 const PAST_REPLY_MS = SLOW_MS + 700;
 
 async function first<T>(path: string): Promise<T> {
-  const res = await fetch(`${h.url}api/${path}`);
-  const body = (await res.json()) as T[];
-  return body[0];
+  return (await h.api<T[]>(path))[0];
 }
 
 interface Screen {

@@ -1,49 +1,30 @@
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { documentItem } from '../fixtures/records';
 import {
   CURRENT_PAGE,
   currentPageName,
   DOWNLOAD_ERROR,
   dialogTexts,
-  type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
+  textsOf,
   useHarness,
 } from './harness';
 
 // The document lists: the official board, the magazine and the radio announcements.
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const cards = `${CURRENT_PAGE} .inf-list > .card`;
 
-function doc(i: number, withImage = true) {
-  return {
-    uuid: `7a2b3c4d-0000-4000-8000-${String(i).padStart(12, '0')}`,
-    id: i,
-    title: `Dokument ${i}`,
-    text: null,
-    image: withImage ? `${h.url}uploads/doc-${i}.png` : null,
-    url: `https://www.brezinov.example/dokumenty/${i}.pdf`,
-    content_date_local: '1. 1. 2026',
-  };
-}
+const doc = (i: number, withImage = true) =>
+  documentItem(i, { image: withImage ? `${h.url}uploads/doc-${i}.png` : null });
 const docs = (n: number, imageless: number[] = []) =>
   Array.from({ length: n }, (_, i) => doc(i + 1, !imageless.includes(i + 1)));
 
-const scrapeRequests = () =>
-  h.server.control
-    .requests()
-    .map((r) => r.path)
-    .filter((p) => p.startsWith('/api/scrapes'));
-
-// Cards out of view are not rendered (content-visibility), so their texts are read from the DOM.
-const cardTexts = (l: Locator) =>
-  l.allTextContents().then((a) => a.map((t) => t.replace(/\s+/g, ' ').trim()));
+const scrapeRequests = () => h.requestedPaths('scrapes');
+const cardTexts = textsOf;
 
 describe.each([
   ['/tables/', 'tables2', 'tables', 'Úradná tabuľa'],

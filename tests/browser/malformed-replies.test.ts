@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import {
+  collectionDay,
+  many,
+  scrapedItem,
+  segment,
+  street,
+  wasteCategory,
+  wasteConfig,
+  wasteReminder,
+} from '../fixtures/records';
+import {
   A_NAME_DAY,
   type AppPage,
   CURRENT_PAGE,
   currentPageName,
   DOWNLOAD_ERROR,
   dialogTexts,
-  type Harness,
   scrollToEnd,
   useHarness,
   waitForScreen,
@@ -16,10 +25,7 @@ import {
 // with its content or its message, or the user stays where they were with the download-error
 // alert; nothing throws, nothing stays blank, and no object is shown as "[object Object]".
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 type Reply = { fail: Record<string, unknown> } | { json: unknown };
 
@@ -69,15 +75,16 @@ const WRONG_TYPES = [
 ];
 const WRONG_TYPE_RECORDS = 4;
 
-const items = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({
-    uuid: `u-${from + i}`,
-    id: from + i + 1,
-    title: `Položka ${from + i + 1}`,
-    text: 'Krátky text',
-    url: `https://doc.example/${from + i}.pdf`,
-    content_date_local: '1. 2. 2027',
-  }));
+const items = (n: number) =>
+  many(n, (i) =>
+    scrapedItem(i, {
+      uuid: `u-${i - 1}`,
+      title: `Položka ${i}`,
+      text: 'Krátky text',
+      url: `https://doc.example/${i - 1}.pdf`,
+      content_date_local: '1. 2. 2027',
+    }),
+  );
 
 const HUGE = items(10_000);
 
@@ -397,8 +404,7 @@ describe('detail screens', () => {
 });
 
 describe('the topics screen', () => {
-  const topics = (n: number) =>
-    Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Téma ${i + 1}`, type_id: 1 }));
+  const topics = (n: number) => many(n, segment);
 
   it.each<[string, Reply, 'alert' | number]>([
     ...FAILURES.map(([n, r]): [string, Reply, 'alert'] => [n, r, 'alert']),
@@ -567,10 +573,7 @@ describe('the waste screens', () => {
       '10 000 days',
       {
         json: {
-          data: Array.from({ length: 10_000 }, () => ({
-            date: '2027-01-05',
-            categories: [{ id: 1, name: 'Plasty' }],
-          })),
+          data: Array.from({ length: 10_000 }, () => collectionDay('2027-01-05')),
         },
       },
     ],
@@ -583,7 +586,7 @@ describe('the waste screens', () => {
     setReply(CONFIG, {
       json: {
         data: {
-          streets: [{ uuid: 's-1', name: 'Hlavná', categories: [{ uuid: 'c', id: 1, name: 'Plasty' }] }],
+          streets: [street({ uuid: 's-1', categories: [wasteCategory({ id: 1 })] })],
         },
       },
     });
@@ -597,10 +600,10 @@ describe('the waste screens', () => {
   const SETTINGS_ID = '00000000-0000-4000-8000-000000000003';
   const SETTINGS_CONFIG = `waste/installations/${SETTINGS_ID}/config`;
   const GOOD_CONFIG = {
-    data: {
-      streets: [{ uuid: 's-1', name: 'Hlavná', categories: [] }],
-      reminder: { enabled: 0, days: ['1'], time: '18:00' },
-    },
+    data: wasteConfig({
+      streets: [street({ uuid: 's-1', categories: [] })],
+      reminder: wasteReminder({ enabled: 0, time: '18:00' }),
+    }),
   };
 
   it.each<[string, Reply, 'alert' | 'screen']>([

@@ -1,45 +1,30 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { many, scrapedItem, uuidOf } from '../fixtures/records';
 import {
   CURRENT_PAGE,
   DOWNLOAD_ERROR,
   dialogTexts,
-  type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  reachEndAgain,
   scrollToEnd,
+  textsOf,
   useHarness,
 } from './harness';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
-const uuid = (i: number) => `6f1c2d3e-0000-4000-8000-${String(i).padStart(12, '0')}`;
-
-function item(i: number, extra: Record<string, unknown> = {}) {
-  return {
-    uuid: uuid(i),
-    id: i,
-    title: `Správa ${i}`,
-    text: `Text správy číslo ${i}.`,
-    image: null,
-    url: null,
-    content_date_local: `${i}. 1. 2026`,
-    content_date_from_local: null,
-    ...extra,
-  };
-}
-const items = (n: number) => Array.from({ length: n }, (_, i) => item(i + 1));
+const item = scrapedItem;
+const items = (n: number) => many(n, scrapedItem);
+const uuid = uuidOf.scrapedItem;
 
 const cards = `${CURRENT_PAGE} .inf-list > .card`;
 
 const pagingRequests = (prefix: string) =>
   h.server.control.requests().filter((r) => r.path.startsWith(`/api/${prefix}`));
 
-// Cards out of view are not rendered (content-visibility), so their texts are read from the DOM.
-const texts = (l: Locator) => l.allTextContents().then((a) => a.map((t) => t.replace(/\s+/g, ' ').trim()));
+const texts = textsOf;
 const cardTitles = (page: Page) => texts(page.locator(`${cards} .list-card-title`));
 
 describe('the news list', () => {
@@ -129,14 +114,7 @@ describe('the news list', () => {
     await openScreen(app, '/news/', 'news');
     await scrollToEnd(app.page);
     await expect.poll(() => app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(0);
-    for (let i = 0; i < 3; i++) {
-      await app.page.evaluate((sel) => {
-        const c = document.querySelector<HTMLElement>(`${sel} .page-content`);
-        if (c) c.scrollTop = 0;
-      }, CURRENT_PAGE);
-      await scrollToEnd(app.page);
-      await app.page.waitForTimeout(150);
-    }
+    await reachEndAgain(app.page, 3);
     expect(pagingRequests('scrapes?category=news&limit=20')).toHaveLength(1);
     expect(await app.page.locator(cards).count()).toBe(10);
     await app.context.close();

@@ -1,33 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import type { FakeDeviceScript } from '../../src/platform/fake';
+import { notification } from '../fixtures/records';
 import {
   type AppPage,
   CURRENT_PAGE,
   DOWNLOAD_ERROR,
   dialogTexts,
-  type Harness,
   openScreen,
-  PHONE_AFTER_ONBOARDING,
+  phoneAfterOnboarding,
   seriousViolations,
   useHarness,
   waitForScreen,
 } from './harness';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
-const phone = (fields: FakeDeviceScript = {}): FakeDeviceScript => ({ ...PHONE_AFTER_ONBOARDING, ...fields });
+const phone = phoneAfterOnboarding;
 
-const paths = (prefix: string) =>
-  h.server.control
-    .requests()
-    .map((r) => r.path)
-    .filter((p) => p.startsWith(`/api/${prefix}`));
-
-const countRequests = () => paths('notifications/count?');
-const listRequests = () => paths('notifications?');
+const countRequests = () => h.requestedPaths('notifications/count?');
+const listRequests = () => h.requestedPaths('notifications?');
 
 async function lastAccessed(app: AppPage): Promise<number | undefined> {
   const tree = (await app.device()).storage.STORAGE as { config?: { bell?: { last_accessed?: number } } };
@@ -126,17 +116,8 @@ describe('the bell and the notification centre on a phone', () => {
     h.server.control.respond({
       path: 'notifications?',
       json: [
-        {
-          content_date_local: '23. 12. 2026 08:30',
-          content_url: '/about/',
-          open_url: '/posts/',
-          type_id: 2,
-          type_data: { category_id: 1 },
-          type_name: 'Príspevok',
-          title: 'Prvá',
-          text: 'Text prvej',
-        },
-        {
+        notification(),
+        notification({
           content_date_local: '22. 12. 2026 10:00',
           content_url: 'https://www.shmu.sk/',
           open_url: '/posts/',
@@ -145,8 +126,8 @@ describe('the bell and the notification centre on a phone', () => {
           type_name: 'Pozvánka',
           title: 'Druhá',
           text: 'Text druhej',
-        },
-        {
+        }),
+        notification({
           content_date_local: '21. 12. 2026 09:00',
           content_url: 'javascript://%0Aalert(1)',
           open_url: '/news/',
@@ -155,7 +136,7 @@ describe('the bell and the notification centre on a phone', () => {
           type_name: 'Aktuality',
           title: 'Tretia',
           text: 'Text tretej',
-        },
+        }),
       ],
     });
     const app = await h.open({

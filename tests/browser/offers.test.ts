@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { many, offer, uuidOf } from '../fixtures/records';
 import {
   CURRENT_PAGE,
   currentPageName,
   DOWNLOAD_ERROR,
   dialogTexts,
-  type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
@@ -13,28 +13,10 @@ import {
 } from './harness';
 import { fillForm, formState, PHOTO_A, postedFields, takeAlert } from './submit-helpers';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
-const uuid = (i: number) => `0ffe0000-0000-4000-8000-${String(i).padStart(12, '0')}`;
-
-function offer(i: number, extra: Record<string, unknown> = {}) {
-  return {
-    uuid: uuid(i),
-    id: i,
-    title: `Inzerát ${i}`,
-    text: `Popis inzerátu ${i}.`,
-    price: 10 + i,
-    image: null,
-    content_date_local: `${i}. 12. 2026`,
-    email: `predajca${i}@example.com`,
-    phone: '+421 905 000 111',
-    ...extra,
-  };
-}
-const offers = (n: number) => Array.from({ length: n }, (_, i) => offer(i + 1));
+const uuid = uuidOf.offer;
+const offers = (n: number) => many(n, offer);
 
 const cards = `${CURRENT_PAGE} .offers-list > .card`;
 const offerRequests = () =>

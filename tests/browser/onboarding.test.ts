@@ -1,12 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
-import { type AppPage, type Harness, useHarness } from './harness';
+import { type AppPage, useHarness } from './harness';
 import { swipe } from './home-swipe';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const SLIDES = [
   ['onboarding_01', 'Vitajte vo Vašej mobilnej aplikácii', '', 'Pokračovať'],

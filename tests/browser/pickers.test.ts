@@ -4,15 +4,12 @@ import {
   dialogTexts,
   type Harness,
   openScreen,
-  PHONE_AFTER_ONBOARDING,
+  phoneAfterOnboarding,
   useHarness,
 } from './harness';
 import { formState, PHOTO_A, PHOTO_B, postedFields, takeAlert } from './submit-helpers';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const LOCATION_ERROR = 'Vyskytla sa chyba pri získavaní polohy.';
 const PERMISSION = 'Pred použitím tejto funkcie musíte aplikácii povoliť používanie fotoaparátu.';
@@ -20,7 +17,7 @@ const PERMISSION = 'Pred použitím tejto funkcie musíte aplikácii povoliť po
 type Script = NonNullable<Parameters<Harness['open']>[0]>['device'];
 
 async function openForm(device: Script, path = '/write/', name = 'write') {
-  const app = await h.open({ device: { ...PHONE_AFTER_ONBOARDING, ...device } });
+  const app = await h.open({ device: phoneAfterOnboarding(device) });
   await openScreen(app, path, name);
   return app;
 }

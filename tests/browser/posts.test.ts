@@ -1,43 +1,26 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { many, post, uuidOf } from '../fixtures/records';
 import {
   type AppPage,
   CURRENT_PAGE,
   DOWNLOAD_ERROR,
   dialogTexts,
-  type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  reachEndAgain,
   scrollToEnd,
   useHarness,
   waitForScreen,
 } from './harness';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const EMBED = 'https://www.youtube-nocookie.com/embed/';
 const FB_PLAYER = 'https://www.facebook.com/plugins/video.php?href=';
 
-const uuid = (i: number) => `7a2b3c4d-0000-4000-8000-${String(i).padStart(12, '0')}`;
-
-function post(i: number, extra: Record<string, unknown> = {}) {
-  return {
-    uuid: uuid(i),
-    id: i,
-    category_id: 1,
-    title: `Príspevok ${i}`,
-    text: `Text príspevku číslo ${i}.`,
-    image: null,
-    video: null,
-    content_date_local: `${i}. 12. 2026`,
-    ...extra,
-  };
-}
-const posts = (n: number, extra: (i: number) => Record<string, unknown> = () => ({})) =>
-  Array.from({ length: n }, (_, i) => post(i + 1, extra(i + 1)));
+const uuid = uuidOf.post;
+const posts = (n: number, extra?: (i: number) => Record<string, unknown>) => many(n, post, extra);
 
 const cards = `${CURRENT_PAGE} .post-list > .card`;
 const spinner = `${CURRENT_PAGE} .infinite-scroll-preloader`;
@@ -211,14 +194,7 @@ describe('the posts lists', () => {
     await openScreen(app, '/posts/categorized/1', 'posts');
     await scrollToEnd(app.page);
     await expect.poll(() => app.page.locator(spinner).count()).toBe(0);
-    for (let i = 0; i < 3; i++) {
-      await app.page.evaluate((sel) => {
-        const c = document.querySelector<HTMLElement>(`${sel} .page-content`);
-        if (c) c.scrollTop = 0;
-      }, CURRENT_PAGE);
-      await scrollToEnd(app.page);
-      await app.page.waitForTimeout(150);
-    }
+    await reachEndAgain(app.page, 3);
     expect(postRequests()).toEqual(['/api/posts?category_id=1', '/api/posts?category_id=1&limit=11']);
     expect(await app.page.locator(cards).count()).toBe(6);
     await app.context.close();

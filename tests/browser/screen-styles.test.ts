@@ -1,29 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppPage, CURRENT_PAGE, type Harness, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+import { type AppPage, CURRENT_PAGE, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+import { screensFor } from './screens';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 // Every screen brings its own share of the framework's styles. Whether those arrive before or
 // after the screen's own rules depends on which screens were opened earlier; a screen must look
 // the same either way.
-const SCREENS = [
-  '/news/',
-  '/posts/categorized/1',
-  '/notifications/',
-  '/segment_settings/',
-  '/write/',
-  '/offers/',
-  '/offers/create/',
-  '/contacts2/',
-  '/about/',
-  '/waste_management/',
-  '/waste_management/tab2/',
-  '/waste_management/settings',
-];
+const SCREENS = screensFor('styles').map((s) => s.path);
 
 const BOXES =
   '.list, .block, .block-title, .card, .button, .segmented, .toolbar, .fab, .toggle, .item-content';

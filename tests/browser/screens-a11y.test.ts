@@ -1,77 +1,21 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, CURRENT_PAGE, type Harness, PHONE_AFTER_ONBOARDING, startHarness } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, CURRENT_PAGE, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+import { type Screen, screenLabel, screenPath, screensFor } from './screens';
 import { PHOTO_A } from './submit-helpers';
 
 // Accessibility of every screen in both colour schemes: axe's rules (contrast and target size
 // among them) and our own floor of 44 × 44 points for the hit area of every control.
 
-let h: Harness;
-const ids: Record<'article' | 'videoPost' | 'picturePost' | 'offer', string> = {
-  article: '',
-  videoPost: '',
-  picturePost: '',
-  offer: '',
-};
+const SCREENS = screensFor('a11y');
+
+const h = useHarness();
+/** The routes of the rows, the demo items' found on the server. */
+const paths = new Map<Screen, string>();
 beforeAll(async () => {
-  h = await startHarness();
-  const get = async <T>(path: string) => (await (await fetch(`${h.url}api/${path}`)).json()) as T;
-  const news = await get<Array<{ uuid: string }>>('scrapes?category=news&limit=1');
-  ids.article = `/news/${news[0].uuid}`;
-  const posts =
-    await get<Array<{ uuid: string; video: string | null; image: string | null }>>('posts?category_id=1');
-  ids.videoPost = `/posts/${posts.find((p) => p.video?.includes('youtube'))?.uuid}`;
-  ids.picturePost = `/posts/${posts.find((p) => p.image && !p.video)?.uuid}`;
-  const offers = await get<Array<{ uuid: string }>>('offers?type=null');
-  ids.offer = `/offer/${offers[0].uuid}`;
+  for (const s of SCREENS) paths.set(s, await screenPath(h.url, s));
 });
-afterAll(async () => {
-  await h?.close();
-});
-
-interface Screen {
-  path: string | (() => string);
-  name: string;
-  /** A tab to open first. */
-  tab?: string;
-  /** Fill the photo and position pickers first. */
-  pickers?: boolean;
-}
-
-const SCREENS: Screen[] = [
-  { path: '/', name: 'home' },
-  { path: '/news/', name: 'news' },
-  { path: '/events/', name: 'news' },
-  { path: () => ids.article, name: 'article' },
-  { path: '/tables/', name: 'tables2' },
-  { path: '/magazines/', name: 'magazines' },
-  { path: '/rozhlas/', name: 'rozhlas' },
-  { path: '/posts/categorized/1', name: 'posts' },
-  { path: '/posts/categorized/2', name: 'posts' },
-  { path: '/posts/categorized/3', name: 'posts' },
-  { path: () => ids.videoPost, name: 'post' },
-  { path: () => ids.picturePost, name: 'post' },
-  { path: '/contacts2/', name: 'contacts' },
-  { path: '/contacts2/', name: 'contacts', tab: 'Občiansky servis' },
-  { path: '/contacts/', name: 'contacts-server' },
-  { path: '/mhd/', name: 'mhd' },
-  { path: '/navody/', name: 'navody' },
-  { path: '/surveys/', name: 'surveys' },
-  { path: '/parkovanie/', name: 'parkovanie' },
-  { path: '/gisplan/', name: 'gisplan' },
-  { path: '/notifications/', name: 'notifications' },
-  { path: '/segment_settings/', name: 'segment-settings' },
-  { path: '/waste_management/', name: 'waste_management' },
-  { path: '/waste_management/tab2/', name: 'waste_management' },
-  { path: '/waste_management/settings', name: 'waste-settings' },
-  { path: '/write/', name: 'write', pickers: true },
-  { path: '/offers/', name: 'offers' },
-  { path: () => ids.offer, name: 'offer' },
-  { path: '/offers/create/', name: 'offer-create', pickers: true },
-  { path: '/about/', name: 'about' },
-  { path: '/tu-nic-nie-je/', name: '404' },
-];
 
 /**
  * Controls whose hit area is under 44 × 44 points. The hit area is probed, not measured from the
@@ -152,9 +96,11 @@ async function open(scheme: 'light' | 'dark', screen: Screen): Promise<AppPage> 
         body: '<!doctype html><html lang="sk"><title>Služba</title><p>Služba</p>',
       }),
   );
-  const path = typeof screen.path === 'function' ? screen.path() : screen.path;
+  const path = paths.get(screen) ?? screen.path;
   if (path !== '/') await app.navigate(path);
   await app.page.locator(`${CURRENT_PAGE}[data-name="${screen.name}"]`).waitFor();
+  // The table names the screen it opens.
+  expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe(screen.title);
   if (screen.tab) await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: screen.tab }).click();
   if (screen.pickers) {
     for (const button of await app.page
@@ -167,8 +113,6 @@ async function open(scheme: 'light' | 'dark', screen: Screen): Promise<AppPage> 
   await app.page.waitForTimeout(700);
   return app;
 }
-
-const label = (s: Screen) => `${typeof s.path === 'string' ? s.path : s.name}${s.tab ? ` (${s.tab})` : ''}`;
 
 /** Serious and critical violations and every target-size one, one line each. */
 async function axeFaults(page: Page, only?: string[]): Promise<string[]> {
@@ -185,7 +129,7 @@ async function axeFaults(page: Page, only?: string[]): Promise<string[]> {
 }
 
 describe.each(['light', 'dark'] as const)('in the %s scheme', (scheme) => {
-  it.each(SCREENS.map((s) => [label(s), s] as const))(
+  it.each(SCREENS.map((s) => [screenLabel(s), s] as const))(
     '%s passes axe and has 44-point targets',
     async (_, screen) => {
       const app = await open(scheme, screen);

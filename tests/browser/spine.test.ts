@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  currentPageName,
-  DOWNLOAD_ERROR,
-  dialogTexts,
-  type Harness,
-  useHarness,
-  waitForScreen,
-} from './harness';
+import { currentPageName, DOWNLOAD_ERROR, dialogTexts, useHarness, waitForScreen } from './harness';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 describe('in no-device mode', () => {
   it('boots on the home screen, keeps no device settings and asks for the count without a time', async () => {

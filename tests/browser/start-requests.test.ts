@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type Harness, type OpenOptions, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+import { type OpenOptions, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
 
 // A start asks for nothing that is not there, and the start document names its icons.
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 describe('a start of the app', () => {
   it.each<[string, OpenOptions]>([

@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CURRENT_PAGE, type Harness, useHarness, waitForScreen } from './harness';
+import { CURRENT_PAGE, useHarness, waitForScreen } from './harness';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const NEWS_TILE = '.page-home .home-grid:not(.home-grid-more) .home-tile-button[href="/news/"]';
 

@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CURRENT_PAGE, type Harness, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+import { CURRENT_PAGE, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+import { screensFor } from './screens';
 
 // No text on the home screen and the list screens is cut: no accent clipped by a box that is too
 // tight, no line hidden by a clamp or an ellipsis, nothing past the right edge of the screen, on
 // small, tall and tablet screens and with the phone's text at 200 %.
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const SIZES = [
   { width: 360, height: 640, textZoom: 100 },
@@ -18,26 +16,7 @@ const SIZES = [
   { width: 360, height: 640, textZoom: 200 },
 ];
 
-const SCREENS: Array<[path: string, name: string]> = [
-  ['/', 'home'],
-  ['/news/', 'news'],
-  ['/events/', 'news'],
-  ['/tables/', 'tables2'],
-  ['/magazines/', 'magazines'],
-  ['/rozhlas/', 'rozhlas'],
-  ['/posts/categorized/1', 'posts'],
-  ['/posts/categorized/2', 'posts'],
-  ['/posts/categorized/3', 'posts'],
-  ['/notifications/', 'notifications'],
-  ['/offers/', 'offers'],
-  ['/contacts2/', 'contacts'],
-  ['/contacts/', 'contacts-server'],
-  ['/waste_management/', 'waste_management'],
-  ['/waste_management/tab2/', 'waste_management'],
-  ['/write/', 'write'],
-  ['/offers/create/', 'offer-create'],
-  ['/segment_settings/', 'segment-settings'],
-];
+const SCREENS = screensFor('text-fit').map((s): [path: string, name: string] => [s.path, s.name]);
 
 /**
  * Every text of the shown page that is cut. A text's ink is taken from the font: the box of a line

@@ -6,17 +6,13 @@ import {
   CURRENT_PAGE,
   DOWNLOAD_ERROR,
   dialogTexts,
-  type Harness,
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
   useHarness,
   waitForScreen,
 } from './harness';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const SETTINGS = '/waste_management/settings';
 
@@ -30,10 +26,7 @@ interface Category {
   name: string;
 }
 
-async function api<T>(path: string, init?: RequestInit): Promise<T> {
-  const res = await fetch(`${h.url}api/${path}`, init);
-  return (await res.json()) as T;
-}
+const api = h.api;
 
 /** A registered installation, optionally with a street, categories and a reminder already saved. */
 async function installation(setup: Array<Record<string, unknown>> = []): Promise<string> {

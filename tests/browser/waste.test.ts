@@ -6,17 +6,13 @@ import {
   CURRENT_PAGE,
   DOWNLOAD_ERROR,
   dialogTexts,
-  type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
   useHarness,
   waitForScreen,
 } from './harness';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const WASTE = 'waste_management';
 const WASTE_PATH = '/waste_management/';
@@ -42,8 +38,7 @@ const wasteRequests = () =>
     .map((r) => `${r.method} ${r.path.replace(/installations\/[0-9a-f-]{36}/, 'installations/ID')}`);
 
 async function api<T>(path: string, init?: RequestInit): Promise<T> {
-  const res = await fetch(`${h.url}api/${path}`, init);
-  return ((await res.json()) as { data: T }).data;
+  return (await h.api<{ data: T }>(path, init)).data;
 }
 
 async function streetNamed(name: string): Promise<{ uuid: string; name: string }> {

@@ -4,17 +4,13 @@ import {
   currentPageName,
   DOWNLOAD_ERROR,
   dialogTexts,
-  type Harness,
   openScreen,
   PHONE_AFTER_ONBOARDING,
   useHarness,
 } from './harness';
 import { fillForm, formState, PHOTO_A, postedFields, takeAlert } from './submit-helpers';
 
-let h: Harness;
-useHarness((harness) => {
-  h = harness;
-});
+const h = useHarness();
 
 const NOT_DELIVERED =
   'Správu sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova. Všetko, čo ste napísali, zostalo vo formulári.';

@@ -18,6 +18,7 @@ import {
   wasteReminder,
   weatherRecord,
 } from '../../src/api/records';
+import * as make from '../fixtures/records';
 
 // What is not a record, and field values of every wrong kind.
 const NOT_RECORDS: unknown[] = [null, undefined, 0, 7, 'x', '', true, [], [{ title: 'a' }]];
@@ -172,7 +173,7 @@ describe('small replies', () => {
   });
 
   it.each([
-    ['a whole record', { main: { temp: 4.5 }, weather: [{ description: 'oblačno' }] }, 4.5, 'oblačno'],
+    ['a whole record', make.weather(), 4.5, 'oblačno'],
     ['a temperature as text', { main: { temp: '4' }, weather: [{ description: 'jasno' }] }, 4, 'jasno'],
     [
       'a temperature of the wrong kind',
@@ -209,7 +210,7 @@ describe('waste records', () => {
   it.each([
     [
       'a street',
-      { uuid: 's', name: 'Hlavná', categories: [{ uuid: 'c', id: 2, name: 'Plasty' }] },
+      make.street(),
       { uuid: 's', name: 'Hlavná', categories: [{ uuid: 'c', id: 2, name: 'Plasty' }] },
     ],
     [
@@ -257,7 +258,7 @@ describe('waste records', () => {
   it.each([
     [
       'a day',
-      { date: '2027-03-15', categories: [{ id: 1, name: 'Plasty' }] },
+      make.collectionDay('2027-03-15'),
       { date: '2027-03-15', categories: [{ uuid: '', id: 1, name: 'Plasty' }] },
     ],
     [

@@ -12,6 +12,7 @@ import {
   shapeConfig,
   utcMonthString,
 } from '../../src/pages/waste_management/calendar-rules';
+import * as make from '../fixtures/records';
 
 vi.mock('../../src/core/feedback', () => ({
   showPreloader: () => {},
@@ -134,34 +135,30 @@ describe('markers', () => {
 });
 
 describe('configuration and reminder summary', () => {
-  const street = { uuid: 's', name: 'Hlavná', categories: [{ uuid: 'c', id: 2, name: 'Plasty' }] };
+  const street = make.street();
+  const reminder = make.wasteReminder;
 
   it.each([
     [['2', '1'], '12:00', '1, 2 dni pred vývozom 12:00'],
     [['1'], '12:00', '1 deň pred vývozom 12:00'],
     [['2'], '18:30', '2 dni pred vývozom 18:30'],
   ])('days %j at %s read "%s"', (days, time, text) => {
-    const ctx = shapeConfig({ streets: [street], reminder: { enabled: 1, days, time } });
+    const ctx = shapeConfig({ streets: [street], reminder: reminder({ days, time }) });
     expect(reminderSummary(ctx)).toBe(text);
   });
 
   it('takes a switched-on reminder as true or as 1', () => {
     const on = (enabled: unknown) =>
-      reminderSummary(
-        shapeConfig({ streets: [street], reminder: { enabled, days: ['1'], time: '12:00' } } as never),
-      );
+      reminderSummary(shapeConfig({ streets: [street], reminder: reminder({ enabled } as never) }));
     expect([on(true), on(1), on('1')]).toEqual(Array(3).fill('1 deň pred vývozom 12:00'));
     expect([on(false), on(0), on(null)]).toEqual([undefined, undefined, undefined]);
   });
 
   it.each([
-    [
-      'a street without categories',
-      { streets: [{ ...street, categories: [] }], reminder: { enabled: 1, days: ['1'], time: '12:00' } },
-    ],
-    ['a disabled reminder', { streets: [street], reminder: { enabled: 0, days: ['1'], time: '12:00' } }],
-    ['no days', { streets: [street], reminder: { enabled: 1, days: [], time: '12:00' } }],
-    ['no time', { streets: [street], reminder: { enabled: 1, days: ['1'], time: '' } }],
+    ['a street without categories', { streets: [{ ...street, categories: [] }], reminder: reminder() }],
+    ['a disabled reminder', { streets: [street], reminder: reminder({ enabled: 0 }) }],
+    ['no days', { streets: [street], reminder: reminder({ days: [] }) }],
+    ['no time', { streets: [street], reminder: reminder({ time: '' }) }],
     ['no reminder', { streets: [street] }],
   ])('shows no reminder for %s', (_name, config) => {
     expect(reminderSummary(shapeConfig(config))).toBeUndefined();
@@ -169,7 +166,7 @@ describe('configuration and reminder summary', () => {
 
   it('takes the first street; an empty list is no street and gives no day word', () => {
     expect(shapeConfig({ streets: [street, { uuid: 'x', name: 'Iná' }] }).street?.name).toBe('Hlavná');
-    const none = shapeConfig({ streets: [], reminder: { enabled: 1, days: ['2'], time: '12:00' } });
+    const none = shapeConfig({ streets: [], reminder: reminder({ days: ['2'] }) });
     expect(none.street).toBeUndefined();
     expect(none.dayText).toBeUndefined();
     expect(none.reminder?.days).toEqual([2]);

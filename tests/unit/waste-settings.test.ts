@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settingsStateOf } from '../../src/pages/waste_management/settings/config';
 import { foldAccents, searchStreets } from '../../src/pages/waste_management/settings/street-search';
+import * as make from '../fixtures/records';
 
 const street = (name: string) => ({ uuid: name, name });
 const STREETS = ['Agátová', 'Námestie SNP', 'Štefánikova', 'Štúrova', 'Ľ. Podjavorinskej', 'Lesná'].map(
@@ -29,8 +30,8 @@ describe('street search', () => {
 });
 
 describe('the settings screen state of a configuration reply', () => {
-  const street = { uuid: 's1', name: 'Hlavná', categories: [{ uuid: 'c1', id: 2, name: 'Plasty' }] };
-  const reminder = { enabled: 1, days: ['2', '1'], time: '18:00' };
+  const street = make.street({ uuid: 's1', categories: [make.wasteCategory({ uuid: 'c1' })] });
+  const reminder = make.wasteReminder({ days: ['2', '1'], time: '18:00' });
 
   it.each([
     [
