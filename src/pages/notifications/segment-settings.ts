@@ -1,5 +1,5 @@
 import Toggle from 'framework7/components/toggle';
-import { getApp, installModules } from '../../core/app-instance';
+import { installModules } from '../../core/app-instance';
 import { hidePreloader, showPreloader } from '../../core/feedback';
 import { goBackRebuilding } from '../../core/go-back';
 import { registerPageControl } from '../../core/page-controls';

@@ -10,7 +10,6 @@ import {
   type WasteReminder,
   wasteReminder,
 } from '../../api/records';
-import { PATHS } from '../../core/paths';
 import { getCategoryConfig } from './categories';
 
 // The date and text rules of the collection calendar, kept free of the screen.

@@ -1,4 +1,3 @@
-import type Framework7 from 'framework7';
 import Calendar from 'framework7/components/calendar';
 import 'framework7/components/calendar/css';
 import Popover from 'framework7/components/popover';

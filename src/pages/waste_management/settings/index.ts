@@ -10,7 +10,7 @@ import {
   wasteData,
 } from '../../../api/records';
 import { fetchRequest, patchRequest } from '../../../api/requests';
-import { getApp, installModules } from '../../../core/app-instance';
+import { installModules } from '../../../core/app-instance';
 import type { PageComponent } from '../../../core/page-types';
 
 import { getCategoryConfig } from '../categories';
