@@ -12,6 +12,7 @@ export function proccessNotification(notification: OpenedNotification['notificat
   followAddress(notification.additionalData?.url, NOTIFICATION_OFFERS);
 }
 
+/** The push service's opened-notification event: its notification, handled as above. */
 export function proccessNotificationOpened(opened: OpenedNotification): void {
   proccessNotification(opened.notification);
 }

@@ -88,7 +88,8 @@ function register(store: (uuid: string) => void): void {
 }
 
 /**
- * Makes sure `installationUuid` has a value, then calls `onSuccess`. When the registration fails
+ * Not a question, despite its name: makes sure `installationUuid` has a value (reading it, or
+ * registering the installation), then calls `onSuccess`. When the registration fails
  * the download-error alert is shown and `onFailure` runs instead, so that no caller waits forever.
  */
 export function isInstallationIdAvailable(onSuccess: () => void, onFailure?: () => void): void {
