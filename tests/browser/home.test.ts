@@ -229,6 +229,17 @@ describe('weather and name day', () => {
     await app.context.close();
   });
 
+  it.each([
+    ['fog', { id: 741, icon: '50d', description: 'hmla' }, 'images/weather/fog.svg'],
+    ['rain', { id: 500, icon: '10d', description: 'slabý dážď' }, 'images/weather/rain-day.svg'],
+    ['a clear night', { id: 800, icon: '01n', description: 'jasno' }, 'images/weather/clear-night.svg'],
+  ])('draws %s as its own picture', async (_case, condition, picture) => {
+    h.server.control.respond({ path: 'weather', json: { main: { temp: 3 }, weather: [condition] } });
+    const app = await h.open({ now: '2026-03-10T12:00:00+01:00' });
+    await expect.poll(() => app.page.locator('.weather-picture').getAttribute('src')).toBe(picture);
+    await app.context.close();
+  });
+
   it('stays empty while the weather cannot be downloaded', async () => {
     h.server.control.fail({ path: 'weather', status: 500 });
     const app = await h.open();
