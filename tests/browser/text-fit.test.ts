@@ -18,7 +18,8 @@ const SIZES = [
   { width: 360, height: 640, textZoom: 200 },
 ];
 
-const SCREENS: Array<[path: string, name: string]> = [
+// A screen's styles depend on which screens loaded theirs before it: some are reached on their way.
+const SCREENS: Array<[path: string, name: string, via?: string]> = [
   ['/', 'home'],
   ['/news/', 'news'],
   ['/events/', 'news'],
@@ -37,6 +38,8 @@ const SCREENS: Array<[path: string, name: string]> = [
   ['/write/', 'write'],
   ['/offers/create/', 'offer-create'],
   ['/segment_settings/', 'segment-settings'],
+  ['/segment_settings/', 'segment-settings', '/notifications/'],
+  ['/waste_management/settings', 'waste-settings'],
 ];
 
 /**
@@ -171,7 +174,10 @@ function crowdedTiles(page: Page): Promise<string[]> {
 }
 
 describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, height, textZoom }) => {
-  it.each(SCREENS)('%s has no text cut', async (path, name) => {
+  const rows = SCREENS.map(
+    ([path, name, via]) => [via ? `${path} after ${via}` : path, path, name, via] as const,
+  );
+  it.each(rows)('%s has no text cut', async (_screen, path, name, via) => {
     const app = await h.open({
       viewport: { width, height },
       textZoom: textZoom === 100 ? undefined : textZoom,
@@ -182,6 +188,11 @@ describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, he
       () => getComputedStyle(document.querySelector('.home-tile-label') as Element).fontSize,
     );
     expect(label).toBe(`${(13 * textZoom) / 100}px`);
+    if (via) {
+      await app.navigate(via);
+      await app.page.locator(`${CURRENT_PAGE}[data-name]:not([data-name="home"])`).waitFor();
+      await app.page.waitForTimeout(500);
+    }
     if (path !== '/') await app.navigate(path);
     await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();
     // Downloads drawn, the bell counted, pictures in.
