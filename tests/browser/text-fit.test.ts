@@ -47,7 +47,7 @@ const SCREENS: Array<[path: string, name: string, via?: string]> = [
  * is the font's ascent and descent, and accented capitals such as "Ú" reach above the ascent of
  * many fonts, so the measured marks of the text are added to each line.
  */
-function cutTexts(page: Page): Promise<string[]> {
+function cutTexts(page: Page, within = CURRENT_PAGE): Promise<string[]> {
   return page.evaluate((current) => {
     const root = document.querySelector(current);
     if (!root) return ['no current page'];
@@ -139,7 +139,7 @@ function cutTexts(page: Page): Promise<string[]> {
       }
     }
     return [...new Set(faults)];
-  }, CURRENT_PAGE);
+  }, within);
 }
 
 /** Home tiles whose label runs into another tile's label or button (a row too short for its text). */
@@ -206,6 +206,54 @@ describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, he
     }, CURRENT_PAGE);
     await app.page.waitForTimeout(400);
     for (const fault of await cutTexts(app.page)) faults.add(fault);
+    expect([...faults]).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('the onboarding with text at 200 %', () => {
+  it('shows every slide whole: headings and texts uncut and clear of the dots and the button', async () => {
+    const app = await h.open({ textZoom: 200, device: { platform: 'Android' } });
+    await app.page.locator('.onboarding-shown').waitFor();
+    const count = await app.page.locator('.onboarding-slide').count();
+    const faults = new Set<string>();
+    for (let i = 0; i < count; i++) {
+      await app.page.evaluate((n) => {
+        const track = document.querySelector('.onboarding-slides') as HTMLElement;
+        track.scrollLeft = n * track.clientWidth;
+      }, i);
+      await app.page.waitForTimeout(400);
+      const slide = `.onboarding-slide:nth-child(${i + 1})`;
+      for (const fault of await cutTexts(app.page, slide)) faults.add(`slide ${i + 1}: ${fault}`);
+      const crowded = await app.page.evaluate((sel) => {
+        const out: string[] = [];
+        const el = document.querySelector(sel) as HTMLElement;
+        const meet = (a: DOMRect, b: DOMRect) =>
+          Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+          Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+        // Texts taller than their part of the slide scroll there: what is scrolled away is not seen.
+        const view = (el.querySelector('.onboarding-scroll') ?? el).getBoundingClientRect();
+        for (const part of el.querySelectorAll<HTMLElement>('.onboarding-heading, .onboarding-text')) {
+          const range = document.createRange();
+          range.selectNodeContents(part);
+          const button = (el.querySelector('.onboarding-next') as HTMLElement).getBoundingClientRect();
+          const dots = (document.querySelector('.onboarding-dots') as HTMLElement).getBoundingClientRect();
+          for (const whole of range.getClientRects()) {
+            const top = Math.max(whole.top, view.top);
+            const bottom = Math.min(whole.bottom, view.bottom);
+            if (bottom <= top) continue;
+            const line = new DOMRect(whole.left, top, whole.width, bottom - top);
+            if (meet(line, button)) out.push(`"${part.textContent?.slice(0, 30)}" runs over the button`);
+            if (meet(line, dots)) out.push(`"${part.textContent?.slice(0, 30)}" runs under the dots`);
+          }
+        }
+        const button = (el.querySelector('.onboarding-next') as HTMLElement).getBoundingClientRect();
+        const dots = (document.querySelector('.onboarding-dots') as HTMLElement).getBoundingClientRect();
+        if (meet(button, dots)) out.push('the dots lie on the button');
+        return [...new Set(out)];
+      }, slide);
+      for (const fault of crowded) faults.add(`slide ${i + 1}: ${fault}`);
+    }
     expect([...faults]).toEqual([]);
     await app.context.close();
   });
