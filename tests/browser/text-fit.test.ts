@@ -142,6 +142,28 @@ function cutTexts(page: Page, within = CURRENT_PAGE): Promise<string[]> {
   }, within);
 }
 
+/** Placeholders of empty fields that are wider than their field (a field shows one line). */
+function cutPlaceholders(page: Page): Promise<string[]> {
+  return page.evaluate((current) => {
+    const canvas = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    const faults: string[] = [];
+    for (const field of document.querySelectorAll<HTMLInputElement>(`${current} input[placeholder]`)) {
+      if (field.value !== '' || !field.checkVisibility()) continue;
+      const style = getComputedStyle(field, '::placeholder');
+      if (/^rgba\(.*,\s*0\)$/.test(style.color) || style.color === 'transparent') continue;
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const own = getComputedStyle(field);
+      const room =
+        field.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+      const width = canvas.measureText(field.placeholder).width;
+      if (width > room + 0.5) {
+        faults.push(`placeholder "${field.placeholder}" is cut: ${width.toFixed(1)} in ${room.toFixed(1)}`);
+      }
+    }
+    return faults;
+  }, CURRENT_PAGE);
+}
+
 /** Home tiles whose label runs into another tile's label or button (a row too short for its text). */
 function crowdedTiles(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -206,6 +228,7 @@ describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, he
     }, CURRENT_PAGE);
     await app.page.waitForTimeout(400);
     for (const fault of await cutTexts(app.page)) faults.add(fault);
+    for (const fault of await cutPlaceholders(app.page)) faults.add(fault);
     expect([...faults]).toEqual([]);
     await app.context.close();
   });
