@@ -41,7 +41,10 @@ function tilesInView(page: Page) {
     return {
       labels: tiles.map((t) =>
         // biome-ignore lint/performance/useDomNodeTextContent: the label as shown, its line break included
-        (t.querySelector<HTMLElement>('.home-tile-label')?.innerText ?? '').replace(/\s+/g, ' '),
+        (t.querySelector<HTMLElement>('.home-tile-label')?.innerText ?? '')
+          .replace(/\s+/g, ' ')
+          // Soft hyphens show only where a word breaks.
+          .replaceAll('\u00AD', ''),
       ),
       columns: new Set(boxes.map((b) => Math.round(b.left))).size,
       rowTops: [...new Set(boxes.map((b) => Math.round(b.top * 100) / 100))].sort((a, b) => a - b),

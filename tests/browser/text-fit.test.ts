@@ -195,6 +195,40 @@ function crowdedTiles(page: Page): Promise<string[]> {
   });
 }
 
+/** Words of the home tiles' labels that break across lines anywhere but at a hyphen. */
+function wordsBrokenWithoutHyphen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    for (const label of document.querySelectorAll<HTMLElement>('.home-grid .home-tile-label')) {
+      if (!label.checkVisibility()) continue;
+      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const tops: number[] = [];
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          // A letter that starts a line may also report an empty box at the end of the line before.
+          const drawn = [...range.getClientRects()].filter((r) => r.width > 0);
+          tops.push(drawn.length ? drawn[drawn.length - 1].top : Number.NaN);
+        }
+        for (let i = 1; i < text.length; i++) {
+          const newLine = tops[i] > tops[i - 1] + 1;
+          const inWord = /\p{L}/u.test(text[i]) && /[\p{L}\u00AD]/u.test(text[i - 1]);
+          if (newLine && inWord && text[i - 1] !== '\u00AD') {
+            const shown = text.replaceAll('\u00AD', '');
+            faults.push(
+              `"${shown}" breaks without a hyphen before "${text.slice(i).replaceAll('\u00AD', '')}"`,
+            );
+          }
+        }
+      }
+    }
+    return faults;
+  });
+}
+
 describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, height, textZoom }) => {
   const rows = SCREENS.map(
     ([path, name, via]) => [via ? `${path} after ${via}` : path, path, name, via] as const,
@@ -220,7 +254,10 @@ describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, he
     // Downloads drawn, the bell counted, pictures in.
     await app.page.waitForTimeout(900);
     const faults = new Set(await cutTexts(app.page));
-    if (path === '/') for (const fault of await crowdedTiles(app.page)) faults.add(fault);
+    if (path === '/') {
+      for (const fault of await crowdedTiles(app.page)) faults.add(fault);
+      for (const fault of await wordsBrokenWithoutHyphen(app.page)) faults.add(fault);
+    }
     // And the end of the screen.
     await app.page.evaluate((sel) => {
       const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
