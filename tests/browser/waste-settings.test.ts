@@ -420,6 +420,25 @@ describe('the reminder', () => {
     await app.context.close();
   });
 
+  it('reads the time as Slovak 24-hour time, also after a change, whatever the phone’s own clock format', async () => {
+    const uuid = await installation([{ reminder: { enabled: 1, days: ['1'], time: '18:00' } }]);
+    const app = await openSettings(uuid);
+    const row = screenEl(app.page, '.ws-time-row');
+    // The field draws its value in the browser's format ("06:00 PM" here): it must not be what is seen.
+    const shown = () =>
+      row.evaluate((el) => {
+        const field = el.querySelector('input.ws-time') as HTMLElement;
+        return {
+          text: (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+          fieldSeen: getComputedStyle(field).opacity !== '0',
+        };
+      });
+    expect(await shown()).toEqual({ text: 'Čas pripomienky 18:00', fieldSeen: false });
+    await screenEl(app.page, '.ws-time').fill('06:45');
+    await expect.poll(shown).toEqual({ text: 'Čas pripomienky 06:45', fieldSeen: false });
+    await app.context.close();
+  });
+
   it('a failed save shows the alert and keeps what the screen shows', async () => {
     const uuid = await installation([{ reminder: { enabled: 1, days: ['1'], time: '18:00' } }]);
     const app = await openSettings(uuid);
