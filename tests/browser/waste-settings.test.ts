@@ -429,6 +429,7 @@ describe('the reminder', () => {
       row.evaluate((el) => {
         const field = el.querySelector('input.ws-time') as HTMLElement;
         return {
+          // biome-ignore lint/performance/useDomNodeTextContent: the text as shown
           text: (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
           fieldSeen: getComputedStyle(field).opacity !== '0',
         };
