@@ -70,6 +70,7 @@ const Offers: PageComponent = (props: OffersProps, { $h }) => {
         </div>
         ${offers.length ? '' : emptyListText($h, 'Žiadne položky')}
         ${props.show_loader ? pagingSpinner($h) : ''}
+        <div class="offers-add-room" aria-hidden="true"><div class="fab-text">Pridať nový inzerát</div></div>
       </div>
       <div class="fab fab-right-bottom fab-extended offers-add">
         <a href="/offers/create/">
