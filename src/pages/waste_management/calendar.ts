@@ -24,6 +24,7 @@ import {
   localMidnight,
   localMonthString,
   MONTH_NAMES,
+  popoverDateText,
   reminderSummary,
   WASTE_URL,
 } from './calendar-rules';
@@ -186,6 +187,7 @@ function calendarTab(props: CalendarContext) {
         closeByOutsideClick: true,
         on: { open: placePointer },
         content: `<div class="popover waste-day-popover"><div class="popover-inner"><div class="waste-popover-body">
+          <p class="waste-popover-date" role="heading" aria-level="3">${escapeHtml(popoverDateText(new Date(year, month, day)))}</p>
           <p class="waste-popover-title">Odvoz</p>
           <div class="waste-popover-badges">${badges(onDay[0].categories, 'waste-badge-popover')}</div>
         </div></div></div>`,
