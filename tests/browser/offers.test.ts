@@ -259,7 +259,7 @@ describe('the offer form', () => {
       'Názov inzerátu (povinné)',
       'Váš email (povinné)',
       'Cena (pre darovanie nechajte prázdne)',
-      'Váše tel. číslo',
+      'Vaše tel. číslo',
       'Text',
     ]);
     expect(await app.page.locator(`${CURRENT_PAGE} [data-location-picker]`).count()).toBe(0);
