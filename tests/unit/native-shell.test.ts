@@ -149,9 +149,10 @@ it("limits the shell's WebView to the API and the framed services through the st
   const framedHosts = Object.entries(deployment.framed)
     .filter(([key]) => key.endsWith('_host'))
     .map(([, host]) => host);
-  // The framed screens ask their host whether it answers before they show it.
+  // The framed screens and the players ask their host whether it answers before they show it.
+  const players = [deployment.video.youtube_embed_base, deployment.video.facebook_player_url];
   expect(new Set(directives.get('connect-src'))).toEqual(
-    new Set(["'self'", origin(deployment.base_url.PRODUCTION), ...framedHosts.map(origin)]),
+    new Set(["'self'", origin(deployment.base_url.PRODUCTION), ...[...framedHosts, ...players].map(origin)]),
   );
   expect(new Set(directives.get('frame-src'))).toEqual(
     new Set(
