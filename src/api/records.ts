@@ -299,12 +299,24 @@ export function segment(v: unknown): Segment | undefined {
 export function weatherRecord(v: unknown): WeatherRecord | undefined {
   if (!isRecord(v)) return undefined;
   const temp = isRecord(v.main) ? numberOf(v.main.temp) : undefined;
-  const description = (w: unknown) =>
-    isRecord(w) && typeof w.description === 'string' ? w.description : undefined;
-  return {
-    main: temp === undefined ? {} : { temp },
-    weather: list(v.weather, (w) => ({ description: description(w) })),
+  const condition = (w: unknown) => {
+    if (!isRecord(w)) return { description: undefined, id: undefined, icon: '' };
+    const id = numberOf(w.id);
+    return {
+      description: typeof w.description === 'string' ? w.description : undefined,
+      id: id !== undefined && Number.isInteger(id) ? id : undefined,
+      icon: typeof w.icon === 'string' ? w.icon : '',
+    };
   };
+  const record: WeatherRecord = {
+    main: temp === undefined ? {} : { temp },
+    weather: list(v.weather, condition),
+  };
+  // Sunrise and sunset tell night from day when the picture name does not.
+  if (isRecord(v.sys)) record.sys = { sunrise: numberOf(v.sys.sunrise), sunset: numberOf(v.sys.sunset) };
+  const dt = numberOf(v.dt);
+  if (dt !== undefined) record.dt = dt;
+  return record;
 }
 
 export function messageCategory(v: unknown): MessageCategory | undefined {

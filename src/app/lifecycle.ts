@@ -13,6 +13,7 @@ import { cancelPendingRoute } from '../core/screen-loader';
 import { initMainPage } from '../pages/home/home';
 import { BELL_LAST_ACCESSED_PATH, bell, downloadNotificationCount } from '../pages/notifications/bell';
 import { initOnboarding, showOnboarding } from '../pages/onboarding/onboarding';
+import { closeTopOverlay } from '../pages/shared/overlays';
 import { isBrowser, platform } from '../platform/current';
 import { getStorage, loadStorage, putStorage, type SettingsTree, saveStorage } from '../storage/settings';
 import { initPush } from './push';
@@ -114,7 +115,8 @@ export function onPageBeforeOut(): void {
 
 /**
  * Back key: while a screen is downloading it only cancels that screen, wherever the user is;
- * otherwise it leaves the app on the home screen and goes back one page elsewhere.
+ * otherwise it leaves the app on the home screen; elsewhere it first closes what lies over the
+ * screen (dialog, popover, sheet, actions), then goes back one page.
  */
 export function onBackKey(): void {
   if (cancelPendingRoute()) return;
@@ -122,5 +124,6 @@ export function onBackKey(): void {
     platform().device.exitApp();
     return;
   }
+  if (closeTopOverlay()) return;
   getMainView()?.router.back();
 }

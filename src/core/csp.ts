@@ -28,11 +28,9 @@ export function contentSecurityPolicy(
   const services = Object.values(framedHosts(env, baseUrl, d.framed)).map((host) =>
     host.startsWith('/') ? "'self'" : origin(host),
   );
-  const frames = [
-    ...services,
-    // The players of the mayor's posts.
-    ...[d.video.youtube_embed_base, d.video.facebook_player_url].map(origin),
-  ];
+  // The players of the mayor's posts.
+  const players = [d.video.youtube_embed_base, d.video.facebook_player_url].map(origin);
+  const frames = [...services, ...players];
   const list = (sources: string[]) => [...new Set(sources)].join(' ');
   return [
     "default-src 'self'",
@@ -48,8 +46,8 @@ export function contentSecurityPolicy(
     // The API's uploads (the same host), pictures of the scraped items on the municipality's web
     // site, and the photo preview (a data: address). Framed pages load theirs under their own policy.
     `img-src ${list(["'self'", 'data:', ...api, ...d.picture_hosts.map(origin)])}`,
-    // The framed screens ask their service's host whether it can be reached before showing it.
-    `connect-src ${list(["'self'", ...api, ...services])}`,
+    // The framed screens and the players ask their host whether it can be reached before showing it.
+    `connect-src ${list(["'self'", ...api, ...services, ...players])}`,
     `frame-src ${list(frames)}`,
     "object-src 'none'",
     "base-uri 'none'",

@@ -275,6 +275,9 @@ export function createDemoPlatform(kind: string): Platform {
     ...fake,
     device: {
       ...fake.device,
+      // The demo phone follows the desktop's colour scheme, as a phone follows its own.
+      darkModeQuery: web.device.darkModeQuery,
+      onDarkModeChange: web.device.onDarkModeChange,
       plainAlert: (text) => {
         fake.device.plainAlert(text);
         web.device.plainAlert(text);

@@ -34,3 +34,15 @@ it('starts a phone with ?device=ios: onboarding, push and camera; without it sta
     .toMatch(/^data:image\/jpeg;base64,.{100}/);
   expect(app.errors).toEqual([]);
 });
+
+it.each([
+  ['dark', true],
+  ['light', false],
+] as const)('a demo phone follows the desktop’s %s colour scheme', async (scheme, dark) => {
+  const app = await h.open({ colorScheme: scheme });
+  await app.page.goto(`${h.url}?device=android`);
+  await app.page.waitForFunction(() => !!window.__fakeDevice);
+  await app.page.waitForTimeout(300);
+  expect(await app.page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(dark);
+  await app.context.close();
+});

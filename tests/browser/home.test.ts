@@ -39,7 +39,10 @@ function tilesInView(page: Page) {
     return {
       labels: tiles.map((t) =>
         // biome-ignore lint/performance/useDomNodeTextContent: the label as shown, its line break included
-        (t.querySelector<HTMLElement>('.home-tile-label')?.innerText ?? '').replace(/\s+/g, ' '),
+        (t.querySelector<HTMLElement>('.home-tile-label')?.innerText ?? '')
+          .replace(/\s+/g, ' ')
+          // Soft hyphens show only where a word breaks.
+          .replaceAll('\u00AD', ''),
       ),
       columns: new Set(boxes.map((b) => Math.round(b.left))).size,
       rowTops: [...new Set(boxes.map((b) => Math.round(b.top * 100) / 100))].sort((a, b) => a - b),
@@ -224,6 +227,17 @@ describe('weather and name day', () => {
     await expect
       .poll(() => app.page.locator('.weather-picture').evaluate((e) => getComputedStyle(e).opacity))
       .toBe('1');
+    await app.context.close();
+  });
+
+  it.each([
+    ['fog', { id: 741, icon: '50d', description: 'hmla' }, 'images/weather/fog.svg'],
+    ['rain', { id: 500, icon: '10d', description: 'slabý dážď' }, 'images/weather/rain-day.svg'],
+    ['a clear night', { id: 800, icon: '01n', description: 'jasno' }, 'images/weather/clear-night.svg'],
+  ])('draws %s as its own picture', async (_case, condition, picture) => {
+    h.server.control.respond({ path: 'weather', json: { main: { temp: 3 }, weather: [condition] } });
+    const app = await h.open({ now: '2026-03-10T12:00:00+01:00' });
+    await expect.poll(() => app.page.locator('.weather-picture').getAttribute('src')).toBe(picture);
     await app.context.close();
   });
 

@@ -270,3 +270,52 @@ describe('a slow download and the screen the user is on', () => {
     await app.context.close();
   });
 });
+
+describe('the back key over something open on a screen', () => {
+  type App = { dialog: { alert(t: string): void }; popover?: { create(p: object): { open(): void } } };
+  const openAlert = (app: AppPage) =>
+    app.page.evaluate(() => (window as unknown as { app: App }).app.dialog.alert('Oznam'));
+  const openPopover = (app: AppPage) =>
+    app.page.evaluate(() => {
+      const f7 = (window as unknown as { app: App }).app;
+      f7.popover
+        ?.create({
+          targetEl: document.querySelector('.page-current .navbar .title'),
+          content: '<div class="popover test-popover"><div class="popover-inner">Bublina</div></div>',
+        })
+        .open();
+    });
+
+  it.each([
+    ['an alert', '/about/', 'about', openAlert, '.dialog.modal-in'],
+    // The popover component comes with the waste screen.
+    ['a popover', '/waste_management/', 'waste_management', openPopover, '.popover.modal-in'],
+  ])('closes %s first and stays on the screen', async (_what, path, name, show, selector) => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await openScreen(app, path, name);
+    await app.page
+      .locator('.page-current #waste-tab-calendar .calendar, .page-current[data-name="about"]')
+      .first()
+      .waitFor();
+    await show(app);
+    await app.page.locator(selector).waitFor();
+    await pressBack(app);
+    await expect.poll(() => app.page.locator(selector).count()).toBe(0);
+    await app.page.waitForTimeout(600);
+    expect(await app.currentUrl()).toBe(path);
+    await pressBack(app);
+    await waitForScreen(app, 'home');
+    expect(await app.page.locator('.dialog.modal-in, .popover.modal-in').count()).toBe(0);
+    expect((await app.device()).exited).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('on the home screen it still leaves the app, an alert open or not', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await openAlert(app);
+    await pressBack(app);
+    expect((await app.device()).exited).toBe(true);
+    await app.context.close();
+  });
+});

@@ -144,7 +144,7 @@ describe('the bell and the notification centre on a phone', () => {
     });
     await openScreen(app, '/notifications/', 'notifications');
     expect(listRequests()).toEqual(['/api/notifications?segments={%224%22:%22true%22,%2212%22:%22false%22}']);
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Centrum notifikácii');
+    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Centrum notifikácií');
     const seen = await app.page.locator(entries).evaluateAll((els) =>
       els.map((el) => ({
         date: el.querySelector('.notification-date')?.textContent,
@@ -261,7 +261,7 @@ describe('topic subscriptions on a phone', () => {
     ).toEqual([
       'Sprievodca aplikáciou',
       'Spustiť sprievodcu',
-      'Centrum notifikácii',
+      'Centrum notifikácií',
       'Označte oblasti z ktorých chcete prijímať notifikácie.',
       'Aktuality',
       'Správy',

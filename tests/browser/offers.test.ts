@@ -112,6 +112,41 @@ describe('the neighbours’ exchange', () => {
     expect(prices).toEqual(['15 €', 'Darujem', 'Darujem', 'Darujem']);
   });
 
+  // iOS's largest accessibility text sizes reach about 300 %.
+  it.each([100, 200, 300])(
+    'at the end of the list the add button leaves the last card readable, text at %i per cent',
+    async (zoom) => {
+      const list = [offer(1), offer(2), offer(3, { image: 'offers/lampa.jpg' })];
+      h.server.control.respond({ path: 'offers?type=null', json: list });
+      h.server.control.respond({ path: 'offers?limit=', json: list });
+      const app = await h.open({ textZoom: zoom === 100 ? undefined : zoom });
+      // A phone with a home indicator below the screen's content.
+      await app.page.evaluate(() =>
+        document.documentElement.style.setProperty('--f7-safe-area-bottom', '34px'),
+      );
+      await openScreen(app, '/offers/', 'offers');
+      await scrollToEnd(app.page);
+      await expect.poll(() => app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).toBe(0);
+      await scrollToEnd(app.page);
+      await app.page.waitForTimeout(300);
+      const covered = await app.page.evaluate((sel) => {
+        const fab = (document.querySelector(`${sel} .offers-add`) as HTMLElement).getBoundingClientRect();
+        const last = [...document.querySelectorAll(`${sel} .offers-list .card`)].at(-1) as HTMLElement;
+        return [...last.querySelectorAll<HTMLElement>('.list-card-title, .list-card-button, .offer-price')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return (
+              Math.min(r.bottom, fab.bottom) > Math.max(r.top, fab.top) &&
+              Math.min(r.right, fab.right) > Math.max(r.left, fab.left)
+            );
+          })
+          .map((el) => el.textContent?.trim());
+      }, CURRENT_PAGE);
+      expect(covered).toEqual([]);
+      await app.context.close();
+    },
+  );
+
   it('an offer that is gone says so; an empty list says "Žiadne položky" without a spinner', async () => {
     h.server.control.respond({ path: 'offers?type=null', json: [] });
     h.server.control.respond({
@@ -206,7 +241,7 @@ describe('the offer form', () => {
       'Názov inzerátu (povinné)',
       'Váš email (povinné)',
       'Cena (pre darovanie nechajte prázdne)',
-      'Váše tel. číslo',
+      'Vaše tel. číslo',
       'Text',
     ]);
     expect(await app.page.locator(`${CURRENT_PAGE} [data-location-picker]`).count()).toBe(0);

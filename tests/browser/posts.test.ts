@@ -29,7 +29,8 @@ const spinner = `${CURRENT_PAGE} .infinite-scroll-preloader`;
 async function stubPlayers(context: BrowserContext): Promise<string[]> {
   const loaded: string[] = [];
   await context.route(/^https:\/\/www\.(youtube-nocookie|facebook)\.com\//, (route) => {
-    loaded.push(route.request().url());
+    // The app's own check that the host answers is no frame load.
+    if (route.request().method() !== 'HEAD') loaded.push(route.request().url());
     return route.fulfill({
       contentType: 'text/html; charset=utf-8',
       body: '<!doctype html><html lang="sk"><title>Prehrávač</title><p>Prehrávač</p>',
@@ -272,6 +273,45 @@ describe('the post screen', () => {
     expect(await detail.locator('.post-text').textContent()).toBe(text);
     await app.context.close();
   });
+
+  it.each([
+    ['blocked', 'Stránku sa nepodarilo načítať'],
+    ['offline', 'Nie ste pripojení na internet'],
+  ] as const)(
+    'a player that cannot load (%s) says so in our words, and plays after a retry',
+    async (why, lead) => {
+      h.server.control.respond({
+        path: `posts/${uuid(1)}`,
+        json: post(1, { video: 'https://www.youtube.com/watch?v=Bz7kN2pQx4E' }),
+      });
+      const app = await h.open();
+      const players = /^https:\/\/www\.youtube-nocookie\.com\//;
+      // Blocked, or (offline) not answering before the connection drops.
+      await app.context.route(players, (route) =>
+        why === 'blocked' ? route.abort('blockedbyclient') : undefined,
+      );
+      await openScreen(app, `/posts/${uuid(1)}`, 'post');
+      if (why === 'offline') await app.context.setOffline(true);
+      const box = app.page.locator(`${CURRENT_PAGE} .post-media`);
+      const problem = box.locator('.post-player-problem');
+      await expect.poll(() => problem.isVisible()).toBe(true);
+      expect(await problem.locator('.framed-problem-lead').innerText()).toBe(lead);
+      expect(await box.locator('iframe').evaluate((f) => getComputedStyle(f).visibility)).toBe('hidden');
+      if (process.env.POSTS_SHOTS)
+        await app.page.screenshot({ path: `${process.env.POSTS_SHOTS}/player-${why}.png` });
+      const retry = problem.getByRole('button', { name: 'Skúsiť znova' });
+      expect((await retry.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+
+      await app.context.unroute(players);
+      await stubPlayers(app.context);
+      if (why === 'offline') await app.context.setOffline(false);
+      else await retry.click();
+      await expect.poll(() => problem.isHidden()).toBe(true);
+      expect(await box.locator('iframe').evaluate((f) => getComputedStyle(f).visibility)).toBe('visible');
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
 
   it('opens its picture alone in the image viewer', async () => {
     h.server.control.respond({ path: `posts/${uuid(2)}`, json: post(2, { image: 'demo/b.svg' }) });

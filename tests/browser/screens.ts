@@ -38,7 +38,7 @@ export const SCREENS: Screen[] = [
   { path: '/posts/categorized/2', name: 'posts', title: 'Udalosti', list: true, skip: ['styles'] },
   { path: '/posts/categorized/3', name: 'posts', title: 'Fara', list: true, skip: ['csp', 'styles'] },
   { path: '/offers/', name: 'offers', title: 'Susedská burza', list: true },
-  { path: '/notifications/', name: 'notifications', title: 'Centrum notifikácii', list: true },
+  { path: '/notifications/', name: 'notifications', title: 'Centrum notifikácií', list: true },
   { path: 'article', name: 'article', title: 'Aktuality', skip: ['csp', 'text-fit', 'styles'] },
   {
     path: 'videoPost',
@@ -78,7 +78,7 @@ export const SCREENS: Screen[] = [
     title: 'Odpadové hospodárstvo',
     skip: ['csp', 'bench'],
   },
-  { path: '/waste_management/settings', name: 'waste-settings', title: 'Nastavenia', skip: ['text-fit'] },
+  { path: '/waste_management/settings', name: 'waste-settings', title: 'Nastavenia' },
   { path: '/tu-nic-nie-je/', name: '404', title: 'Chyba', skip: ['csp', 'text-fit', 'styles', 'bench'] },
 ];
 

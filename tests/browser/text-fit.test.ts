@@ -16,14 +16,18 @@ const SIZES = [
   { width: 360, height: 640, textZoom: 200 },
 ];
 
-const SCREENS = screensFor('text-fit').map((s): [path: string, name: string] => [s.path, s.name]);
+// A screen's styles depend on which screens loaded theirs before it: some are reached on their way.
+const SCREENS: Array<[path: string, name: string, via?: string]> = [
+  ...screensFor('text-fit').map((s): [string, string] => [s.path, s.name]),
+  ['/segment_settings/', 'segment-settings', '/notifications/'],
+];
 
 /**
  * Every text of the shown page that is cut. A text's ink is taken from the font: the box of a line
  * is the font's ascent and descent, and accented capitals such as "Ú" reach above the ascent of
  * many fonts, so the measured marks of the text are added to each line.
  */
-function cutTexts(page: Page): Promise<string[]> {
+function cutTexts(page: Page, within = CURRENT_PAGE): Promise<string[]> {
   return page.evaluate((current) => {
     const root = document.querySelector(current);
     if (!root) return ['no current page'];
@@ -115,6 +119,28 @@ function cutTexts(page: Page): Promise<string[]> {
       }
     }
     return [...new Set(faults)];
+  }, within);
+}
+
+/** Placeholders of empty fields that are wider than their field (a field shows one line). */
+function cutPlaceholders(page: Page): Promise<string[]> {
+  return page.evaluate((current) => {
+    const canvas = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    const faults: string[] = [];
+    for (const field of document.querySelectorAll<HTMLInputElement>(`${current} input[placeholder]`)) {
+      if (field.value !== '' || !field.checkVisibility()) continue;
+      const style = getComputedStyle(field, '::placeholder');
+      if (/^rgba\(.*,\s*0\)$/.test(style.color) || style.color === 'transparent') continue;
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const own = getComputedStyle(field);
+      const room =
+        field.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+      const width = canvas.measureText(field.placeholder).width;
+      if (width > room + 0.5) {
+        faults.push(`placeholder "${field.placeholder}" is cut: ${width.toFixed(1)} in ${room.toFixed(1)}`);
+      }
+    }
+    return faults;
   }, CURRENT_PAGE);
 }
 
@@ -149,8 +175,45 @@ function crowdedTiles(page: Page): Promise<string[]> {
   });
 }
 
+/** Words of the home tiles' labels that break across lines anywhere but at a hyphen. */
+function wordsBrokenWithoutHyphen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    for (const label of document.querySelectorAll<HTMLElement>('.home-grid .home-tile-label')) {
+      if (!label.checkVisibility()) continue;
+      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const tops: number[] = [];
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          // A letter that starts a line may also report an empty box at the end of the line before.
+          const drawn = [...range.getClientRects()].filter((r) => r.width > 0);
+          tops.push(drawn.length ? drawn[drawn.length - 1].top : Number.NaN);
+        }
+        for (let i = 1; i < text.length; i++) {
+          const newLine = tops[i] > tops[i - 1] + 1;
+          const inWord = /\p{L}/u.test(text[i]) && /[\p{L}\u00AD]/u.test(text[i - 1]);
+          if (newLine && inWord && text[i - 1] !== '\u00AD') {
+            const shown = text.replaceAll('\u00AD', '');
+            faults.push(
+              `"${shown}" breaks without a hyphen before "${text.slice(i).replaceAll('\u00AD', '')}"`,
+            );
+          }
+        }
+      }
+    }
+    return faults;
+  });
+}
+
 describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, height, textZoom }) => {
-  it.each(SCREENS)('%s has no text cut', async (path, name) => {
+  const rows = SCREENS.map(
+    ([path, name, via]) => [via ? `${path} after ${via}` : path, path, name, via] as const,
+  );
+  it.each(rows)('%s has no text cut', async (_screen, path, name, via) => {
     const app = await h.open({
       viewport: { width, height },
       textZoom: textZoom === 100 ? undefined : textZoom,
@@ -161,12 +224,20 @@ describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, he
       () => getComputedStyle(document.querySelector('.home-tile-label') as Element).fontSize,
     );
     expect(label).toBe(`${(13 * textZoom) / 100}px`);
+    if (via) {
+      await app.navigate(via);
+      await app.page.locator(`${CURRENT_PAGE}[data-name]:not([data-name="home"])`).waitFor();
+      await app.page.waitForTimeout(500);
+    }
     if (path !== '/') await app.navigate(path);
     await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();
     // Downloads drawn, the bell counted, pictures in.
     await app.page.waitForTimeout(900);
     const faults = new Set(await cutTexts(app.page));
-    if (path === '/') for (const fault of await crowdedTiles(app.page)) faults.add(fault);
+    if (path === '/') {
+      for (const fault of await crowdedTiles(app.page)) faults.add(fault);
+      for (const fault of await wordsBrokenWithoutHyphen(app.page)) faults.add(fault);
+    }
     // And the end of the screen.
     await app.page.evaluate((sel) => {
       const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
@@ -174,6 +245,55 @@ describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, he
     }, CURRENT_PAGE);
     await app.page.waitForTimeout(400);
     for (const fault of await cutTexts(app.page)) faults.add(fault);
+    for (const fault of await cutPlaceholders(app.page)) faults.add(fault);
+    expect([...faults]).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('the onboarding with text at 200 %', () => {
+  it('shows every slide whole: headings and texts uncut and clear of the dots and the button', async () => {
+    const app = await h.open({ textZoom: 200, device: { platform: 'Android' } });
+    await app.page.locator('.onboarding-shown').waitFor();
+    const count = await app.page.locator('.onboarding-slide').count();
+    const faults = new Set<string>();
+    for (let i = 0; i < count; i++) {
+      await app.page.evaluate((n) => {
+        const track = document.querySelector('.onboarding-slides') as HTMLElement;
+        track.scrollLeft = n * track.clientWidth;
+      }, i);
+      await app.page.waitForTimeout(400);
+      const slide = `.onboarding-slide:nth-child(${i + 1})`;
+      for (const fault of await cutTexts(app.page, slide)) faults.add(`slide ${i + 1}: ${fault}`);
+      const crowded = await app.page.evaluate((sel) => {
+        const out: string[] = [];
+        const el = document.querySelector(sel) as HTMLElement;
+        const meet = (a: DOMRect, b: DOMRect) =>
+          Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+          Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+        // Texts taller than their part of the slide scroll there: what is scrolled away is not seen.
+        const view = (el.querySelector('.onboarding-scroll') ?? el).getBoundingClientRect();
+        for (const part of el.querySelectorAll<HTMLElement>('.onboarding-heading, .onboarding-text')) {
+          const range = document.createRange();
+          range.selectNodeContents(part);
+          const button = (el.querySelector('.onboarding-next') as HTMLElement).getBoundingClientRect();
+          const dots = (document.querySelector('.onboarding-dots') as HTMLElement).getBoundingClientRect();
+          for (const whole of range.getClientRects()) {
+            const top = Math.max(whole.top, view.top);
+            const bottom = Math.min(whole.bottom, view.bottom);
+            if (bottom <= top) continue;
+            const line = new DOMRect(whole.left, top, whole.width, bottom - top);
+            if (meet(line, button)) out.push(`"${part.textContent?.slice(0, 30)}" runs over the button`);
+            if (meet(line, dots)) out.push(`"${part.textContent?.slice(0, 30)}" runs under the dots`);
+          }
+        }
+        const button = (el.querySelector('.onboarding-next') as HTMLElement).getBoundingClientRect();
+        const dots = (document.querySelector('.onboarding-dots') as HTMLElement).getBoundingClientRect();
+        if (meet(button, dots)) out.push('the dots lie on the button');
+        return [...new Set(out)];
+      }, slide);
+      for (const fault of crowded) faults.add(`slide ${i + 1}: ${fault}`);
+    }
     expect([...faults]).toEqual([]);
     await app.context.close();
   });

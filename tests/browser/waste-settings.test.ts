@@ -413,6 +413,26 @@ describe('the reminder', () => {
     await app.context.close();
   });
 
+  it('reads the time as Slovak 24-hour time, also after a change, whatever the phone’s own clock format', async () => {
+    const uuid = await installation([{ reminder: { enabled: 1, days: ['1'], time: '18:00' } }]);
+    const app = await openSettings(uuid);
+    const row = screenEl(app.page, '.ws-time-row');
+    // The field draws its value in the browser's format ("06:00 PM" here): it must not be what is seen.
+    const shown = () =>
+      row.evaluate((el) => {
+        const field = el.querySelector('input.ws-time') as HTMLElement;
+        return {
+          // biome-ignore lint/performance/useDomNodeTextContent: the text as shown
+          text: (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+          fieldSeen: getComputedStyle(field).opacity !== '0',
+        };
+      });
+    expect(await shown()).toEqual({ text: 'Čas pripomienky 18:00', fieldSeen: false });
+    await screenEl(app.page, '.ws-time').fill('06:45');
+    await expect.poll(shown).toEqual({ text: 'Čas pripomienky 06:45', fieldSeen: false });
+    await app.context.close();
+  });
+
   it('a failed save shows the alert and keeps what the screen shows', async () => {
     const uuid = await installation([{ reminder: { enabled: 1, days: ['1'], time: '18:00' } }]);
     const app = await openSettings(uuid);
@@ -504,6 +524,44 @@ describe('going back', () => {
 
 describe('looks', () => {
   const shots = process.env.WASTE_SETTINGS_SHOTS;
+
+  it('with text at 200 % the rows grow with their texts: none cut, none over another', async () => {
+    const uuid = await installation([{ reminder: { enabled: 1, days: ['2', '1'], time: '18:00' } }]);
+    const app = await h.open({ device: phoneOf(uuid), textZoom: 200 });
+    await app.navigate(SETTINGS);
+    await waitForScreen(app, 'waste-settings');
+    await app.page.waitForTimeout(400);
+    const faults = await app.page.evaluate((sel) => {
+      const out: string[] = [];
+      const rows = [...document.querySelectorAll<HTMLElement>(`${sel} .ws-list .item-content`)];
+      const boxes = rows.map((r) => r.getBoundingClientRect());
+      rows.forEach((row, i) => {
+        const name = row.textContent?.trim().replace(/\s+/g, ' ') ?? '';
+        for (let j = i + 1; j < rows.length; j++) {
+          if (Math.min(boxes[i].bottom, boxes[j].bottom) - Math.max(boxes[i].top, boxes[j].top) > 0.5) {
+            out.push(`"${name}" overlaps "${rows[j].textContent?.trim().replace(/\s+/g, ' ')}"`);
+          }
+        }
+        for (const el of [row, ...row.querySelectorAll<HTMLElement>('*')]) {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          for (const line of range.getClientRects()) {
+            if (line.height && (line.top < boxes[i].top - 0.5 || line.bottom > boxes[i].bottom + 0.5)) {
+              out.push(`"${name}" runs out of its row`);
+            }
+          }
+          if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') {
+            out.push(`"${el.textContent?.trim()}" is shortened`);
+          }
+        }
+      });
+      const menu = document.querySelector(`${sel} .ws-day-menu`) as HTMLElement;
+      if (menu.scrollHeight > menu.clientHeight + 1) out.push('the day menu hides part of its rows');
+      return [...new Set(out)];
+    }, CURRENT_PAGE);
+    expect(faults).toEqual([]);
+    await app.context.close();
+  });
 
   async function axe(page: Page): Promise<string[]> {
     await page.waitForTimeout(600);

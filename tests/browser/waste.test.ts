@@ -70,12 +70,27 @@ async function openWaste(app: AppPage): Promise<void> {
  */
 async function configured(
   now: string,
-  options: { street?: string; categories?: string[]; reminder?: unknown } = {},
+  options: {
+    street?: string;
+    categories?: string[];
+    reminder?: unknown;
+    phone?: boolean;
+    darkMode?: boolean;
+  } = {},
 ): Promise<{ app: AppPage; installation: string; street: { uuid: string; name: string } }> {
-  const app = await h.open();
+  const app = await h.open(
+    options.phone
+      ? {
+          device: { ...PHONE_AFTER_ONBOARDING, darkMode: !!options.darkMode },
+          colorScheme: options.darkMode ? 'dark' : 'light',
+        }
+      : {},
+  );
   await app.page.clock.setFixedTime(new Date(now));
   await openWaste(app);
-  const installation = await installationOf(app);
+  const installation = options.phone
+    ? String((await app.device()).storage.installation_id ?? '')
+    : await installationOf(app);
   const street = await streetNamed(options.street ?? 'Štefánikova');
   await patch(installation, { streets: [{ uuid: street.uuid }] });
   if (options.categories) {
@@ -315,6 +330,50 @@ describe('the calendar tab with a street', () => {
     await expect
       .poll(() => open.locator('.waste-badge-name').allInnerTexts())
       .toEqual(march[2].categories.map((c) => c.name));
+    await app.context.close();
+  });
+
+  it.each([
+    ['light', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+    ['dark', 'rgb(44, 44, 46)', 'rgb(255, 255, 255)'],
+  ] as const)('the day popover names its day and is drawn for the %s scheme', async (scheme, ground, ink) => {
+    const { app, installation, street } = await configured('2027-03-10T08:00:00Z', {
+      phone: true,
+      darkMode: scheme === 'dark',
+    });
+    const march = await monthDays(installation, street.uuid, '2027-03');
+    await expect.poll(() => app.page.locator(`${currentMonth} .waste-day-marked`).count()).toBe(march.length);
+    await cellOf(app.page, march[0].date).dispatchEvent('click');
+    const open = app.page.locator('.popover.waste-day-popover.modal-in');
+    await expect.poll(() => open.count()).toBe(1);
+    const [y, m, d] = march[0].date.split('-').map(Number);
+    const day = new Date(y, m - 1, d);
+    const name = ['Nedeľa', 'Pondelok', 'Utorok', 'Streda', 'Štvrtok', 'Piatok', 'Sobota'][day.getDay()];
+    expect(await open.locator('.waste-popover-date').innerText()).toBe(`${name} ${d}. ${m}.`);
+    expect(
+      await open.evaluate((el) => ({
+        ground: getComputedStyle(el.querySelector('.popover-inner') as Element).backgroundColor,
+        ink: getComputedStyle(el.querySelector('.waste-popover-title') as Element).color,
+      })),
+    ).toEqual({ ground, ink });
+    if (process.env.WASTE_SHOTS)
+      await app.page.screenshot({ path: `${process.env.WASTE_SHOTS}/popover-${scheme}.png` });
+    await app.context.close();
+  });
+
+  it('the back key closes the day popover first and stays on the calendar', async () => {
+    const { app, installation, street } = await configured('2027-03-10T08:00:00Z', { phone: true });
+    const march = await monthDays(installation, street.uuid, '2027-03');
+    await expect.poll(() => app.page.locator(`${currentMonth} .waste-day-marked`).count()).toBe(march.length);
+    const open = app.page.locator('.popover.waste-day-popover.modal-in');
+    await cellOf(app.page, march[0].date).dispatchEvent('click');
+    await expect.poll(() => open.count()).toBe(1);
+    await app.page.evaluate(() => window.__fakeDevice?.pressBack());
+    await expect.poll(() => open.count()).toBe(0);
+    await app.page.waitForTimeout(600);
+    expect(await app.currentUrl()).toBe(WASTE_PATH);
+    await app.page.evaluate(() => window.__fakeDevice?.pressBack());
+    await waitForScreen(app, 'home');
     await app.context.close();
   });
 

@@ -219,3 +219,44 @@ describe('the message form', () => {
     expect(await app.page.locator(`${CURRENT_PAGE} [name="send_message"]`).isEnabled()).toBe(true);
   });
 });
+
+describe('the position boxes', () => {
+  /** Contrast of two computed colours (rgb or rgba over the second). */
+  function contrast(a: string, b: string): number {
+    const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const [br, bg, bb] = parse(b);
+    const [ar, ag, ab, aa = 1] = parse(a);
+    const mix = [ar * aa + br * (1 - aa), ag * aa + bg * (1 - aa), ab * aa + bb * (1 - aa)];
+    const lum = (rgb: number[]) => {
+      const [r, g, bl] = rgb.map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [lum(mix), lum([br, bg, bb])].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  }
+
+  it.each(['light', 'dark'] as const)('keep a visible outline in the %s scheme', async (scheme) => {
+    const app = await openWrite({ ...phone, darkMode: scheme === 'dark' });
+    const colours = await app.page.evaluate((sel) => {
+      const box = document.querySelector(`${sel} [name="location_preview_lat"]`) as HTMLElement;
+      // The first ground under the box that is painted.
+      let ground = 'rgb(255, 255, 255)';
+      for (let el = box.parentElement; el; el = el.parentElement) {
+        const c = getComputedStyle(el).backgroundColor;
+        if (!/rgba\(.*,\s*0\)$/.test(c) && c !== 'transparent') {
+          ground = c;
+          break;
+        }
+      }
+      const own = getComputedStyle(box);
+      const drawn = own.borderTopStyle !== 'none' && Number.parseFloat(own.borderTopWidth) >= 1;
+      // Without a drawn line the box is told apart only by its own ground.
+      return { line: drawn ? own.borderTopColor : own.backgroundColor, ground };
+    }, CURRENT_PAGE);
+    expect(contrast(colours.line, colours.ground)).toBeGreaterThanOrEqual(3);
+    await app.context.close();
+  });
+});

@@ -45,8 +45,11 @@ describe("the start document's policy", () => {
     const framed = Object.entries(deployment.framed)
       .filter(([key]) => key.endsWith('_host'))
       .map(([, host]) => new URL(host).origin);
+    const players = [deployment.video.youtube_embed_base, deployment.video.facebook_player_url].map(
+      (u) => new URL(u).origin,
+    );
     expect(new Set(directive(csp, 'connect-src'))).toEqual(
-      new Set(["'self'", 'https://api.example.net', ...framed]),
+      new Set(["'self'", 'https://api.example.net', ...framed, ...players]),
     );
     expect(directive(csp, 'object-src')).toEqual(["'none'"]);
     expect(directive(csp, 'base-uri')).toEqual(["'none'"]);

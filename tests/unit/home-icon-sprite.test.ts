@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { iconSprite } from '../../build/icon-sprite';
+import { hyphenateLabels } from '../../build/soft-hyphens';
 
 const sprite = iconSprite('public/images/icons');
 const startDocument = readFileSync('index.html', 'utf8');
@@ -17,5 +18,19 @@ describe('icon sprite of the start document', () => {
     expect(sprite).not.toMatch(/#fff\b|<title>/i);
     expect(sprite).toContain('stroke="currentColor"');
     expect(sprite).toMatch(/^<svg class="icon-sprite"[^>]*aria-hidden="true"/);
+  });
+});
+
+describe('soft hyphens of the home tiles', () => {
+  it.each([
+    ['Aktuality', 'Ak-tu-ali-ty'],
+    ['Odpadové<br />hospodárstvo', 'Od-pa-do-vé<br />hos-po-dár-stvo'],
+    ['Dôležité kontakty', 'Dô-le-ži-té kon-tak-ty'],
+    ['Fara', 'Fara'],
+  ])('%s breaks as %s, tags left alone', (label, broken) => {
+    const html = `<li><span class="home-tile-label" aria-hidden="true">${label}</span><span class="other">Aktuality</span></li>`;
+    expect(hyphenateLabels(html, 'home-tile-label')).toBe(
+      `<li><span class="home-tile-label" aria-hidden="true">${broken.replaceAll('-', '&shy;')}</span><span class="other">Aktuality</span></li>`,
+    );
   });
 });

@@ -101,6 +101,39 @@ describe('native shell settings', () => {
     }
     expect(manifest).toContain('android.permission.ACCESS_FINE_LOCATION');
   });
+
+  it('takes nothing of its data to a new phone: backup off, and nothing in backups or transfers', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    // The settings tree and the installation id live in the shared preferences.
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const body = rules.slice(rules.indexOf(`<${part}>`), rules.indexOf(`</${part}>`));
+      expect(body, part).toContain('<exclude domain="sharedpref" path="." />');
+    }
+    expect(read('android/app/src/main/res/xml/backup_rules.xml')).toContain(
+      '<exclude domain="sharedpref" path="." />',
+    );
+  });
+
+  it('asks for a 64-bit iPhone, as every supported iOS version does', () => {
+    expect(plistValue(infoPlist, 'UIRequiredDeviceCapabilities')).toEqual(['arm64']);
+  });
+});
+
+describe('Capacitor packages', () => {
+  const pkg = JSON.parse(read('package.json')) as Record<string, Record<string, string>>;
+  const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { version: string }> };
+  const platforms = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'];
+
+  it('are of one version, in the package list and in the lock file alike', () => {
+    const wanted = platforms.map((name) => pkg.dependencies[name] ?? pkg.devDependencies[name]);
+    const locked = platforms.map((name) => lock.packages[`node_modules/${name}`]?.version);
+    expect(new Set(wanted).size, wanted.join(', ')).toBe(1);
+    expect(new Set(locked).size, locked.join(', ')).toBe(1);
+    expect(wanted[0]).toBe(`^${locked[0]}`);
+  });
 });
 
 it("limits the shell's WebView to the API and the framed services through the start document's policy", () => {
@@ -116,9 +149,10 @@ it("limits the shell's WebView to the API and the framed services through the st
   const framedHosts = Object.entries(deployment.framed)
     .filter(([key]) => key.endsWith('_host'))
     .map(([, host]) => host);
-  // The framed screens ask their host whether it answers before they show it.
+  // The framed screens and the players ask their host whether it answers before they show it.
+  const players = [deployment.video.youtube_embed_base, deployment.video.facebook_player_url];
   expect(new Set(directives.get('connect-src'))).toEqual(
-    new Set(["'self'", origin(deployment.base_url.PRODUCTION), ...framedHosts.map(origin)]),
+    new Set(["'self'", origin(deployment.base_url.PRODUCTION), ...[...framedHosts, ...players].map(origin)]),
   );
   expect(new Set(directives.get('frame-src'))).toEqual(
     new Set(

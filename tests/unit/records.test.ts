@@ -190,6 +190,24 @@ describe('small replies', () => {
     expect(w?.weather?.[0]?.description).toBe(description);
   });
 
+  it.each<[string, unknown, unknown, unknown]>([
+    ['a condition and a picture name', { id: 741, icon: '50d' }, 741, '50d'],
+    ['a condition as text', { id: '500', icon: '10n' }, 500, '10n'],
+    ['a fractional condition', { id: 800.5, icon: '01d' }, undefined, '01d'],
+    ['parts of the wrong kind', { id: {}, icon: 50 }, undefined, ''],
+    ['no parts', {}, undefined, ''],
+    ['not a record', 'x', undefined, ''],
+  ])('weather condition: %s', (_case, condition, id, icon) => {
+    const w = weatherRecord({ main: { temp: 1 }, weather: [condition] });
+    expect(w?.weather?.[0]).toMatchObject({ id, icon });
+  });
+
+  it('weather keeps sunrise and sunset', () => {
+    const w = weatherRecord({ main: { temp: 1 }, sys: { sunrise: 100, sunset: 'x' }, dt: 150 });
+    expect(w?.sys).toEqual({ sunrise: 100, sunset: undefined });
+    expect(w?.dt).toBe(150);
+  });
+
   it('weather that is not a record is none', () => {
     for (const v of NOT_RECORDS) expect(weatherRecord(v)).toBeUndefined();
   });

@@ -8,6 +8,7 @@ import {
   getDateDiffInDays,
   inDaysText,
   localMonthString,
+  popoverDateText,
   reminderSummary,
   shapeConfig,
   utcMonthString,
@@ -110,6 +111,17 @@ describe('next pick-up', () => {
     expect(getDateDiffInDays(a, new Date(2027, 5, 1, 0, 1))).toBe(1);
     expect(getDateDiffInDays(new Date(2027, 5, 3, 0, 0), a)).toBe(2);
     expect(getDateDiffInDays(a, new Date(2027, 5, 3, 0, 0, 1))).toBe(3);
+  });
+});
+
+describe('the day popover heading', () => {
+  it.each([
+    [new Date(2026, 11, 29), 'Utorok 29. 12.'],
+    [new Date(2027, 2, 7), 'Nedeľa 7. 3.'],
+    [new Date(2027, 0, 1), 'Piatok 1. 1.'],
+    [new Date(2028, 1, 29), 'Utorok 29. 2.'],
+  ])('%s reads "%s"', (date, text) => {
+    expect(popoverDateText(date)).toBe(text);
   });
 });
 

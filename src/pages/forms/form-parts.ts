@@ -29,9 +29,10 @@ export function textField($h: H, f: TextFieldSpec): unknown {
     'aria-required': f.required ? 'true' : undefined,
     autocomplete: f.autocomplete ?? 'off',
   };
+  // A field's own placeholder keeps to one line; ours wraps with large text (see forms.css).
   const input = f.rows
     ? $h`<textarea class="form-textarea" rows=${f.rows} ...${common}></textarea>`
-    : $h`<input type=${f.type ?? 'text'} inputmode=${f.inputmode} ...${common} />`;
+    : $h`<input type=${f.type ?? 'text'} inputmode=${f.inputmode} class="form-input-wrapped" ...${common} /><span class="form-placeholder" aria-hidden="true">${f.placeholder}</span>`;
   return $h`
     <li class="item-content item-input">
       <div class="item-inner">

@@ -64,6 +64,17 @@ export function replyText(reply: unknown, delivered: boolean, spec: SubmissionFo
   return delivered ? spec.deliveredText : spec.notDeliveredText;
 }
 
+/**
+ * The web view scrolls the app's root to keep a focused field above the keyboard when the page
+ * cannot scroll far enough; once the emptied form is shorter, nothing would scroll it back.
+ */
+export function unscrollApp(): void {
+  const root = document.getElementById('app');
+  if (root) root.scrollTop = 0;
+  const doc = document.scrollingElement;
+  if (doc) doc.scrollTop = 0;
+}
+
 function setBusy(button: HTMLButtonElement, busy: boolean): void {
   button.disabled = busy;
   button.classList.toggle('disabled', busy);
@@ -85,7 +96,11 @@ export function sendSubmission(root: HTMLElement, button: HTMLButtonElement, spe
       setBusy(button, false);
       hidePreloader();
       // Dialog texts are HTML: the server's words are shown as text.
-      getApp()?.dialog.alert(escapeHtml(replyText(reply, delivered, spec)));
+      const alert = getApp()?.dialog.alert(escapeHtml(replyText(reply, delivered, spec)));
+      if (delivered) {
+        unscrollApp();
+        alert?.once('closed', unscrollApp);
+      }
     },
   });
 }
@@ -115,8 +130,19 @@ function keepInSight(el: EventTarget | null): void {
   if (el.type === 'checkbox' || el.readOnly) return;
   // The keyboard opens after the focus; the viewport's resize brings us here again.
   setTimeout(() => {
-    if (document.activeElement === el) el.scrollIntoView({ block: 'center', inline: 'nearest' });
+    if (document.activeElement === el) centreInPage(el);
   }, 50);
+}
+
+/** Scrolls only the page's own content: scrollIntoView would also scroll the app's root. */
+function centreInPage(el: HTMLElement): void {
+  const content = el.closest<HTMLElement>('.page-content');
+  if (!content) return;
+  const box = content.getBoundingClientRect();
+  const field = el.getBoundingClientRect();
+  const bottom = Math.min(box.bottom, window.visualViewport?.height ?? window.innerHeight);
+  const visible = Math.max(0, bottom - box.top);
+  content.scrollTop += field.top - box.top - (visible - field.height) / 2;
 }
 
 let resizeWired = false;

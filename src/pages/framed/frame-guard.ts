@@ -33,13 +33,30 @@ export const FRAME_PROBLEM_TEXT: Record<FrameProblem, { lead: string; text: stri
   },
 };
 
+export interface FrameGuardOptions {
+  /** The frame inside the guarded element. */
+  frame: string;
+  /** A whole screen: its preloader goes with the frame's load, and a failed load is stopped. */
+  screen: boolean;
+}
+
+const FRAMED_SCREEN: FrameGuardOptions = { frame: '.framed-frame', screen: true };
+
+/** A video player in a post: its frame only hidden on a failure, so it keeps its address. */
+export const PLAYER_FRAME: FrameGuardOptions = { frame: '.post-player', screen: false };
+
 /**
- * Watches the framed page in `pageEl` (its `.framed-frame` and `.framed-problem`): shows the frame
- * once its host answers, our message with a retry when the phone is offline or the host cannot be
- * reached. Going online again retries by itself. Returns the teardown.
+ * Watches the frame in `pageEl` (by default a framed screen's `.framed-frame`, and its
+ * `.framed-problem`): shows the frame once its host answers, our message with a retry when the
+ * phone is offline or the host cannot be reached. Going online again retries by itself. Returns
+ * the teardown.
  */
-export function guardFrame(pageEl: HTMLElement, deps: FrameGuardDeps = browserDeps): () => void {
-  const frame = pageEl.querySelector<HTMLIFrameElement>('.framed-frame');
+export function guardFrame(
+  pageEl: HTMLElement,
+  deps: FrameGuardDeps = browserDeps,
+  options: FrameGuardOptions = FRAMED_SCREEN,
+): () => void {
+  const frame = pageEl.querySelector<HTMLIFrameElement>(options.frame);
   const problem = pageEl.querySelector<HTMLElement>('.framed-problem');
   const src = frame?.getAttribute('src') ?? '';
   if (!frame || !problem || !src) return () => {};
@@ -55,7 +72,7 @@ export function guardFrame(pageEl: HTMLElement, deps: FrameGuardDeps = browserDe
     failed = true;
     frame.classList.add('framed-pending');
     // Stops the load and leaves no error page behind.
-    frame.setAttribute('src', 'about:blank');
+    if (options.screen) frame.setAttribute('src', 'about:blank');
     const words = FRAME_PROBLEM_TEXT[why];
     problem.dataset.problem = why;
     const lead = problem.querySelector('.framed-problem-lead');
@@ -63,7 +80,7 @@ export function guardFrame(pageEl: HTMLElement, deps: FrameGuardDeps = browserDe
     if (lead) lead.textContent = words.lead;
     if (text) text.textContent = words.text;
     problem.hidden = false;
-    hidePreloader();
+    if (options.screen) hidePreloader();
   };
 
   const check = () => {
@@ -95,9 +112,9 @@ export function guardFrame(pageEl: HTMLElement, deps: FrameGuardDeps = browserDe
     if (!failed) return;
     failed = false;
     problem.hidden = true;
-    showPreloader();
+    if (options.screen) showPreloader();
     frame.setAttribute('src', src);
-    frameLoadHandler(pageEl);
+    if (options.screen) frameLoadHandler(pageEl);
     check();
   };
 

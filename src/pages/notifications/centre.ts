@@ -63,7 +63,7 @@ const Centre: PageComponent = (props: CentreProps, { $h }) => {
   const notifications = props.notifications ?? [];
   return () => $h`
     <div class="page" data-name="notifications">
-      ${navbar($h, 'Centrum notifikácii', settingsLink($h))}
+      ${navbar($h, 'Centrum notifikácií', settingsLink($h))}
       <div class="page-content">
         ${
           props.has_notifications

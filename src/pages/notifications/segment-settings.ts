@@ -84,7 +84,7 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
         <div class="block topics-guide">
           <button type="button" class="button button-large onboarding-reopen">Spustiť sprievodcu</button>
         </div>
-        <h2 class="block-title block-title-large">Centrum notifikácii</h2>
+        <h2 class="block-title block-title-large">Centrum notifikácií</h2>
         <div class="block topics-intro">
           <p>Označte oblasti z ktorých chcete prijímať notifikácie.</p>
         </div>

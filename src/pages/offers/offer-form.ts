@@ -32,7 +32,7 @@ const OfferForm: PageComponent =
               ${textField($h, { name: 'title', placeholder: 'Názov inzerátu (povinné)', label: 'Názov inzerátu (povinné)', required: true })}
               ${textField($h, { name: 'email', placeholder: 'Váš email (povinné)', label: 'E-mail (povinné)', type: 'email', autocomplete: 'email', required: true })}
               ${textField($h, { name: 'price', placeholder: 'Cena (pre darovanie nechajte prázdne)', label: 'Cena v eurách (pre darovanie nechajte prázdne)', inputmode: 'decimal' })}
-              ${textField($h, { name: 'phone', placeholder: 'Váše tel. číslo', label: 'Telefónne číslo', type: 'tel', autocomplete: 'tel' })}
+              ${textField($h, { name: 'phone', placeholder: 'Vaše tel. číslo', label: 'Telefónne číslo', type: 'tel', autocomplete: 'tel' })}
               ${textField($h, { name: 'text', placeholder: 'Text', label: 'Text inzerátu', rows: 5 })}
             </ul>
           </div>

@@ -1,14 +1,15 @@
 import type { Offer } from '../../api/records';
 import { isMailLink, isPhoneLink, routeHref } from '../../core/links';
 import { PATHS } from '../../core/paths';
+import { formatAmount } from '../shared/amounts';
 
 // Small rules shared by the list, its pager and the offer screen.
 
-/** "15 €" for a set price; an absent, empty or zero price is a gift. */
+/** "15 €", "12,50 €" for a set price; an absent, empty or zero price is a gift. */
 export function priceLine(price: Offer['price']): string {
   const text = price === undefined || price === null ? '' : String(price).trim();
   if (text === '' || Number(text) === 0) return 'Darujem';
-  return `${text} €`;
+  return formatAmount(text, 'eur');
 }
 
 export const offerHref = (uuid: unknown) => routeHref(PATHS.offer, typeof uuid === 'string' ? uuid : '');

@@ -53,6 +53,7 @@ const Offers: PageComponent = (props: OffersProps, { $h, $on }) => {
         <div class="offers-list"></div>
         ${offers.length ? '' : emptyListText($h, 'Žiadne položky')}
         ${props.show_loader ? pagingSpinner($h) : ''}
+        <div class="offers-add-room" aria-hidden="true"><div class="fab-text">Pridať nový inzerát</div></div>
       </div>
       <div class="fab fab-right-bottom fab-extended offers-add">
         <a href=${PATHS.offerCreate}>

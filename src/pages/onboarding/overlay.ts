@@ -118,15 +118,19 @@ function build(): void {
         'aria-roledescription': 'snímka',
         'aria-label': `${i + 1} z ${SLIDES.length}`,
       },
-      el('img', {
-        class: 'onboarding-picture',
-        src: `images/onboarding/${s.picture}.svg`,
-        alt: '',
-        width: '320',
-        height: '268',
-      }),
-      body,
-      button,
+      el(
+        'div',
+        { class: 'onboarding-scroll' },
+        el('img', {
+          class: 'onboarding-picture',
+          src: `images/onboarding/${s.picture}.svg`,
+          alt: '',
+          width: '320',
+          height: '268',
+        }),
+        body,
+      ),
+      el('div', { class: 'onboarding-foot' }, button),
     );
   });
   track.append(...slideEls);
@@ -154,7 +158,24 @@ function build(): void {
   root.inert = true;
   root.addEventListener('keydown', onKeyDown);
   (document.getElementById('app') ?? document.body).append(root);
+  keepDotsAboveButtons();
   setCurrent(0);
+}
+
+/**
+ * The dots sit 12.8 % of the panel above its bottom; a button that large text makes taller
+ * pushes them up (and with them the slides' texts), the same on every slide.
+ */
+function keepDotsAboveButtons(): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  const buttons = slideEls.map((s) => s.querySelector<HTMLElement>('.onboarding-next'));
+  const place = () => {
+    const tallest = Math.max(0, ...buttons.map((b) => b?.offsetHeight ?? 0));
+    // The button's 14 points below it and 8 above it.
+    panel.style.setProperty('--onboarding-button-room', `${tallest + 22}px`);
+  };
+  const observer = new ResizeObserver(place);
+  for (const b of buttons) if (b) observer.observe(b);
 }
 
 function setCurrent(index: number): void {

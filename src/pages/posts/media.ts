@@ -1,4 +1,6 @@
+import { registerPageControl } from '../../core/page-controls';
 import type { H } from '../../core/page-types';
+import { guardFrame, PLAYER_FRAME } from '../framed/frame-guard';
 import { element } from '../lists/dom';
 import { isPlayer, type Player, type PostMedia } from './video';
 
@@ -28,8 +30,27 @@ function playerAttributes(media: Player, title: string) {
   };
 }
 
+/** Our words instead of the WebView's broken frame when the player cannot load (see guardFrame). */
+function problemBox($h: H): unknown {
+  return $h`<div class="framed-problem post-player-problem" role="alert" hidden>
+    <p class="framed-problem-lead"></p>
+    <p class="framed-problem-text"></p>
+    <button type="button" class="button button-fill framed-retry">Skúsiť znova</button>
+  </div>`;
+}
+
+function problemElement(): HTMLElement {
+  return element(
+    'div',
+    { class: 'framed-problem post-player-problem', role: 'alert', hidden: '' },
+    element('p', { class: 'framed-problem-lead' }),
+    element('p', { class: 'framed-problem-text' }),
+    element('button', { type: 'button', class: 'button button-fill framed-retry' }, 'Skúsiť znova'),
+  );
+}
+
 function player($h: H, media: Player, title: string): unknown {
-  return $h`<div class="post-media"><iframe ...${playerAttributes(media, title)}></iframe></div>`;
+  return $h`<div class="post-media"><iframe ...${playerAttributes(media, title)}></iframe>${problemBox($h)}</div>`;
 }
 
 /** The post screen's media: a player, or the picture that opens in the image viewer. */
@@ -41,10 +62,33 @@ export function detailMedia($h: H, media: PostMedia, title: string): unknown {
   return '';
 }
 
+// Guards of the players now or lately in the document; those of removed players end at the next one.
+const guards = new Map<HTMLElement, () => void>();
+
+/** Shows our message instead of a player that cannot load (offline, blocked). */
+export function guardPlayer(box: HTMLElement): void {
+  if (guards.has(box) || !box.querySelector('.post-player')) return;
+  for (const [el, teardown] of guards) {
+    if (el.isConnected) continue;
+    teardown();
+    guards.delete(el);
+  }
+  guards.set(box, guardFrame(box, undefined, PLAYER_FRAME));
+}
+
+registerPageControl('.post-media', guardPlayer);
+
 /** A list card's media: a player, or the picture opening the post. */
 export function cardMediaElement(media: PostMedia, title: string, href: string): HTMLElement | null {
   if (isPlayer(media)) {
-    return element('div', { class: 'post-media' }, element('iframe', playerAttributes(media, title)));
+    const box = element(
+      'div',
+      { class: 'post-media' },
+      element('iframe', playerAttributes(media, title)),
+      problemElement(),
+    );
+    guardPlayer(box);
+    return box;
   }
   if (media.kind === 'picture') {
     const picture = element('img', {

@@ -32,6 +32,13 @@ export const MONTH_NAMES = [
 ];
 /** From Sunday, as the calendar indexes them. */
 export const DAY_NAMES_SHORT = ['Ne', 'Po', 'Ut', 'St', 'Št', 'Pi', 'So'];
+const DAY_NAMES = ['Nedeľa', 'Pondelok', 'Utorok', 'Streda', 'Štvrtok', 'Piatok', 'Sobota'];
+
+/** The day popover's heading: "Utorok 29. 12." */
+export function popoverDateText(date: Date): string {
+  return `${DAY_NAMES[date.getDay()]} ${date.getDate()}. ${date.getMonth() + 1}.`;
+}
+
 // For the days' spoken names: "15. marca 2027".
 const MONTHS_GENITIVE = [
   'januára',

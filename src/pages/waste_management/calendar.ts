@@ -23,6 +23,7 @@ import {
   localMidnight,
   localMonthString,
   MONTH_NAMES,
+  popoverDateText,
   reminderSummary,
 } from './calendar-rules';
 import { generateBadge, getCategoryColor } from './categories';
@@ -184,6 +185,7 @@ function calendarTab(props: CalendarContext) {
         closeByOutsideClick: true,
         on: { open: placePointer },
         content: `<div class="popover waste-day-popover"><div class="popover-inner"><div class="waste-popover-body">
+          <p class="waste-popover-date" role="heading" aria-level="3">${escapeHtml(popoverDateText(new Date(year, month, day)))}</p>
           <p class="waste-popover-title">Odvoz</p>
           <div class="waste-popover-badges">${badges(onDay[0].categories, 'waste-badge-popover')}</div>
         </div></div></div>`,

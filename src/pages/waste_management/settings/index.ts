@@ -44,6 +44,17 @@ export const REMINDER_DAYS = [
 
 export const DEFAULT_REMINDER_TIME = '12:00';
 
+/**
+ * A time field's value ("18:00", "07:30:00") as a Slovak reader writes the hour: 24-hour, "18:00".
+ * The field itself draws its value in the phone's own format (a 12-hour clock in some), so our
+ * text is shown over it.
+ */
+export function clockText(value: string): string {
+  const m = /^(\d{1,2}):(\d{2})/.exec(value.trim());
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return '';
+  return `${m[1].padStart(2, '0')}:${m[2]}`;
+}
+
 type ReminderBody = { reminder: { enabled: 1 | 0; days: string[]; time: string } };
 
 function reminderBody(enabled: boolean, days: string[], time: string): ReminderBody {
@@ -187,6 +198,8 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
 
   const onTimeChange = (field: HTMLInputElement) => {
     if (field.value === '') field.value = DEFAULT_REMINDER_TIME;
+    const shown = field.parentElement?.querySelector('.ws-time-text');
+    if (shown) shown.textContent = clockText(field.value);
     patchReminder(reminderBody(isEnabled(reminder), reminderDays(), field.value), takeReply);
   };
 
@@ -317,7 +330,8 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
                 <div class="item-media">${icon($h, 'clock')}</div>
                 <div class="item-inner">
                   <label class="item-title ws-caption-only" for="ws-time">Čas pripomienky</label>
-                  <div class="item-after">
+                  <div class="item-after ws-time-box">
+                    <span class="ws-time-text" aria-hidden="true">${clockText(reminderTime())}</span>
                     <input type="time" id="ws-time" class="ws-time" value=${reminderTime()} />
                   </div>
                 </div>
