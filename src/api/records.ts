@@ -274,9 +274,11 @@ const NOTIFICATION_FIELDS = [
   'text',
 ] as const;
 
+/** A notification entry; one without a title has nothing to show and is dropped. */
 export function notification(v: unknown): AppNotification | undefined {
   if (!isRecord(v)) return undefined;
   const n: AppNotification = texts(v, NOTIFICATION_FIELDS);
+  if (n.title.trim() === '') return undefined;
   if (isRecord(v.type_data)) n.type_data = { category_id: text(v.type_data.category_id) };
   return n;
 }

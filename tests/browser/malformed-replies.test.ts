@@ -125,6 +125,9 @@ async function backHome(app: AppPage): Promise<void> {
   await waitForScreen(app, 'home');
 }
 
+/** What the list shows for a reply: the alert, its empty-list text, or this many items. */
+type Shown = 'alert' | 'empty' | number;
+
 interface ListScreen {
   path: string;
   screen: string;
@@ -134,6 +137,10 @@ interface ListScreen {
   empty: string;
   /** How many records the first page keeps. */
   cut: number;
+  /** How many of the wrong-kind items it draws, when not every record. */
+  drawn?: number;
+  /** Replies only this list gets. */
+  own?: Array<[string, Reply, Shown]>;
 }
 
 const scrapes = (category: string, path: string, screen: string, empty: string): ListScreen => ({
@@ -179,11 +186,19 @@ const LISTS: Record<string, ListScreen> = {
     items: '.notification-list > .notification',
     empty: 'Žiadne notifikácie',
     cut: 100,
+    // An entry is its title: the records whose title is no text are not drawn.
+    drawn: 2,
+    own: [
+      [
+        'entries without a title',
+        {
+          json: [{}, { uuid: 'x' }, { title: { sk: 'Oznam' }, text: 'Text' }, { title: '  ', text: 'Text' }],
+        },
+        'empty',
+      ],
+    ],
   },
 };
-
-/** What the list shows for a reply: the alert, its empty-list text, or this many items. */
-type Shown = 'alert' | 'empty' | number;
 
 const listReplies = (l: ListScreen): Array<[string, Reply, Shown]> => [
   ...FAILURES.map(([name, reply]): [string, Reply, Shown] => [name, reply, 'alert']),
@@ -192,8 +207,13 @@ const listReplies = (l: ListScreen): Array<[string, Reply, Shown]> => [
   ['a text instead of a list', { json: 'x' }, 'alert'],
   ['an empty list', { json: [] }, 'empty'],
   ['only items that are no records', { json: [null, 3, 'x', [], [{ title: 'a' }]] }, 'empty'],
-  ['fields of the wrong kind among items that are no records', { json: WRONG_TYPES }, WRONG_TYPE_RECORDS],
+  [
+    'fields of the wrong kind among items that are no records',
+    { json: WRONG_TYPES },
+    l.drawn ?? WRONG_TYPE_RECORDS,
+  ],
   ['10 000 items', { json: HUGE }, l.cut],
+  ...(l.own ?? []),
 ];
 
 describe('list screens', () => {
