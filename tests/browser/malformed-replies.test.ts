@@ -466,6 +466,28 @@ describe('the server contacts page', () => {
       { fail: { status: 200, body: '<script class="page">x</script>' } },
     ],
     ['JSON', { json: { page: 'contacts' } }],
+    [
+      'an empty page element',
+      { fail: { status: 200, body: '<div class="page" data-name="contacts-server"></div>' } },
+    ],
+    [
+      'a page element of white space and empty boxes',
+      {
+        fail: {
+          status: 200,
+          body: '<div class="page" data-name="contacts-server">\n <div class="page-content"> <div class="block">&nbsp;</div> </div></div>',
+        },
+      },
+    ],
+    [
+      'a page element with its title bar only',
+      {
+        fail: {
+          status: 200,
+          body: '<div class="page" data-name="contacts-server"><div class="navbar"><div class="navbar-inner"><div class="title">Kontakty</div></div></div><div class="page-content"></div></div>',
+        },
+      },
+    ],
   ])('%s is refused with the alert', async (_name, reply) => {
     setReply(CONTACTS, reply);
     const app = await h.open();
@@ -476,13 +498,37 @@ describe('the server contacts page', () => {
     await app.context.close();
   });
 
-  it('a page element without the rest of the page is shown', async () => {
-    setReply(CONTACTS, {
-      fail: { status: 200, body: '<div class="page" data-name="contacts-server"><p>Obec</p></div>' },
-    });
+  // A phone without a back key needs a back control on every screen: one is added where it lacks.
+  const page = (inner: string) => `<div class="page" data-name="contacts-server">${inner}</div>`;
+  it.each<[string, string]>([
+    ['a page element without the rest of the page', page('<p>Obec</p>')],
+    [
+      'a page element with a picture only',
+      page('<div class="page-content"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt=""></div>'),
+    ],
+    [
+      'a title bar without a back control',
+      page(
+        '<div class="navbar"><div class="navbar-inner"><div class="title">Kontakty</div></div></div><div class="page-content"><p>Obec</p></div>',
+      ),
+    ],
+    [
+      'a back control of its own',
+      page(
+        '<div class="navbar"><div class="navbar-inner"><div class="left"><a href="#" class="link back">Späť</a></div></div></div><div class="page-content"><p>Obec</p></div>',
+      ),
+    ],
+  ])('%s is shown with one back control that goes back', async (_name, body) => {
+    setReply(CONTACTS, { fail: { status: 200, body } });
     const app = await h.open();
     expect(await arrive(app, '/contacts/', 'contacts-server')).toBe('screen');
-    expect(await app.page.locator(CURRENT_PAGE).innerText()).toContain('Obec');
+    const shown = app.page.locator(CURRENT_PAGE);
+    if (body.includes('Obec')) expect(await shown.innerText()).toContain('Obec');
+    const back = shown.locator('.navbar a.back');
+    expect(await back.count()).toBe(1);
+    // Not covered by the page's content: a tap on it reaches it.
+    await back.click({ timeout: 3000 });
+    await waitForScreen(app, 'home');
     await expectSound(app);
     await app.context.close();
   });
