@@ -323,6 +323,15 @@ export function wasteData(v: unknown): unknown {
   return isRecord(v) ? v.data : undefined;
 }
 
+/**
+ * The configuration of a waste configuration reply; undefined when it is none: no `data` record,
+ * or one naming neither streets nor reminder, which says nothing about the installation.
+ */
+export function wasteConfiguration(v: unknown): AnyRecord | undefined {
+  const data = wasteData(v);
+  return isRecord(data) && ('streets' in data || 'reminder' in data) ? data : undefined;
+}
+
 export function wasteCategory(v: unknown): WasteCategory | undefined {
   if (!isRecord(v)) return undefined;
   return { uuid: text(v.uuid), id: numberOf(v.id) ?? 0, name: text(v.name) };

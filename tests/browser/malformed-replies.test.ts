@@ -567,10 +567,18 @@ describe('the waste screens', () => {
   const WASTE = 'waste_management';
   const CONFIG = 'waste/installations/';
 
-  it.each<[string, Reply, 'alert' | 'screen']>([
+  /** Replies that are no configuration: the calendar and the settings refuse them alike. */
+  const NO_CONFIGURATION: Array<[string, Reply, 'alert']> = [
     ...FAILURES.map(([n, r]): [string, Reply, 'alert'] => [n, r, 'alert']),
-    ['null', { json: null }, 'screen'],
-    ['data of the wrong kind', { json: { data: 'x' } }, 'screen'],
+    ['null', { json: null }, 'alert'],
+    ['a list', { json: [] }, 'alert'],
+    ['data of the wrong kind', { json: { data: 'x' } }, 'alert'],
+    ['data as a list', { json: { data: [1] } }, 'alert'],
+    ['data without streets or reminder', { json: { data: {} } }, 'alert'],
+  ];
+
+  it.each<[string, Reply, 'alert' | 'screen']>([
+    ...NO_CONFIGURATION,
     [
       'streets and reminder of the wrong kind',
       {
@@ -670,9 +678,7 @@ describe('the waste screens', () => {
   };
 
   it.each<[string, Reply, 'alert' | 'screen']>([
-    ...FAILURES.map(([n, r]): [string, Reply, 'alert'] => [n, r, 'alert']),
-    ['null', { json: null }, 'alert'],
-    ['data of the wrong kind', { json: { data: [1] } }, 'alert'],
+    ...NO_CONFIGURATION,
     [
       'streets and reminder of the wrong kind',
       { json: { data: { streets: { uuid: 's' }, reminder: [1] } } },
@@ -700,6 +706,106 @@ describe('the waste screens', () => {
     await expectSound(app);
     await app.context.close();
   });
+
+  // A save answered without what it saved has failed: the screen keeps what it shows and says so.
+  const SAVED = {
+    data: {
+      streets: [{ uuid: 's-1', name: 'Hlavná', categories: [{ uuid: 'c-1', id: 1, name: 'Plasty' }] }],
+      reminder: { enabled: 1, days: ['1'], time: '18:00' },
+    },
+  };
+  const onSettings = (app: AppPage, sel: string) =>
+    app.page.locator(`.page[data-name="waste-settings"] ${sel}`);
+  const SAVES: Record<string, { act: (app: AppPage) => Promise<void>; saves: 'street' | 'reminder' }> = {
+    'a street choice': {
+      saves: 'street',
+      act: async (app) => {
+        await onSettings(app, '.ws-street-row').click();
+        await waitForScreen(app, 'waste-street-select');
+        await app.page.locator(`${CURRENT_PAGE} .ws-search-input`).fill('a');
+        await app.page.locator(`${CURRENT_PAGE} .ws-choice`).first().click();
+        await waitForScreen(app, 'waste-settings');
+      },
+    },
+    'the categories': {
+      saves: 'street',
+      act: async (app) => {
+        await onSettings(app, '.ws-category-row').click();
+        await waitForScreen(app, 'waste-category-select');
+        await app.page.locator(`${CURRENT_PAGE} .navbar .link.back`).click();
+        await waitForScreen(app, 'waste-settings');
+      },
+    },
+    'a day box': {
+      saves: 'reminder',
+      act: (app) => onSettings(app, '.ws-day').filter({ hasText: 'Dva dni pred odvozom' }).click(),
+    },
+    'the time': { saves: 'reminder', act: (app) => onSettings(app, '.ws-time').fill('06:45') },
+    'the switch': { saves: 'reminder', act: (app) => onSettings(app, '.ws-reminder-row .toggle').click() },
+  };
+
+  /** What the settings screen shows. */
+  const shown = (app: AppPage) =>
+    app.page.evaluate(() => {
+      const page = document.querySelector('.page[data-name="waste-settings"]') as HTMLElement;
+      const box = (sel: string) => (page.querySelector(sel) as HTMLInputElement).checked;
+      return {
+        street: (page.querySelector('.ws-street-row .ws-value') as HTMLElement).textContent?.trim(),
+        categories: (page.querySelector('.ws-category-row .ws-value') as HTMLElement).textContent?.trim(),
+        on: box('.ws-reminder-switch'),
+        days: [box('.ws-day-box[value="2"]'), box('.ws-day-box[value="1"]')],
+        time: (page.querySelector('.ws-time') as HTMLInputElement).value,
+      };
+    });
+
+  it.each(Object.entries(SAVES))(
+    '%s answered without the saved record fails and keeps the screen',
+    async (_n, save) => {
+      const replies: Array<[string, unknown]> = [
+        ['data without streets or reminder', { data: {} }],
+        ['null', null],
+        [
+          'the other part only',
+          save.saves === 'street'
+            ? { data: { reminder: SAVED.data.reminder } }
+            : { data: { streets: SAVED.data.streets } },
+        ],
+      ];
+      const app = await h.open();
+      await app.page.evaluate((id) => localStorage.setItem('installation_id', id), SETTINGS_ID);
+      h.server.control.respond({ path: SETTINGS_CONFIG, method: 'GET', json: SAVED });
+      h.server.control.respond({
+        path: 'waste/categories',
+        json: { data: SAVED.data.streets[0].categories },
+      });
+      await app.navigate('/waste_management/settings');
+      await waitForScreen(app, 'waste-settings');
+      for (const [name, json] of replies) {
+        h.server.control.clearRequests();
+        // Slow enough to see the screen as the save left it, before its reply.
+        h.server.control.respond({ path: SETTINGS_CONFIG, method: 'PATCH', json, delayMs: 600 });
+        await save.act(app);
+        await expect.poll(() => h.server.control.requests().some((r) => r.method === 'PATCH')).toBe(true);
+        const before = await shown(app);
+        await expect.poll(() => dialogTexts(app.page), { timeout: 5000 }).toContain(DOWNLOAD_ERROR);
+        expect(await shown(app), name).toEqual(before);
+        expect(before, name).toMatchObject({ street: 'Hlavná', categories: 'Plasty' });
+        // The time sends its value change and its commit: an alert for each.
+        while (await app.page.locator('.dialog.modal-in').count()) {
+          await app.page.locator('.dialog.modal-in .dialog-button').click();
+          await app.page.waitForTimeout(700);
+        }
+        h.server.control.clearRules();
+        h.server.control.respond({ path: SETTINGS_CONFIG, method: 'GET', json: SAVED });
+        h.server.control.respond({
+          path: 'waste/categories',
+          json: { data: SAVED.data.streets[0].categories },
+        });
+      }
+      await expectSound(app);
+      await app.context.close();
+    },
+  );
 
   it.each<[string, string, string, Reply]>([
     [

@@ -94,9 +94,10 @@ export function collectionDays(data: unknown): CollectionDay[] | undefined {
 }
 
 /** The screen context from the waste configuration. */
-export function shapeConfig(data: WasteConfiguration | null | undefined): CalendarContext {
+export function shapeConfig(
+  config: WasteConfiguration | Record<string, unknown> | null | undefined,
+): CalendarContext {
   const ctx: CalendarContext = {};
-  const config: unknown = data;
   const streets = isRecord(config) ? config.streets : undefined;
   const first = Array.isArray(streets) ? street(streets[0]) : undefined;
   if (first) ctx.street = first;
