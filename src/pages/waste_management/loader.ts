@@ -8,8 +8,8 @@ import {
   type CalendarContext,
   calendarUrl,
   collectionDays,
+  localMonthOf,
   shapeConfig,
-  utcMonthString,
 } from './calendar-rules';
 import { configurationOf } from './settings/config';
 
@@ -31,9 +31,12 @@ async function loadCalendar(_ctx: RouteContext, signal: AbortSignal): Promise<Ca
   const shaped = shapeConfig(configurationOf(await getOrFail(api.wasteConfig(installation), signal)));
   const street = shaped.street;
   if (!street) return shaped;
-  const month = await getOrFail(calendarUrl(installation, utcMonthString(new Date()), street.uuid), signal);
-  const days = collectionDays(wasteData(month));
-  return days ? { ...shaped, days } : shaped;
+  // The month the calendar opens on: the calendar asks for it no second time.
+  const month = localMonthOf(new Date());
+  const days = collectionDays(
+    wasteData(await getOrFail(calendarUrl(installation, month, street.uuid), signal)),
+  );
+  return days ? { ...shaped, days, month } : shaped;
 }
 
 export const calendarTabScreen: Screen<CalendarContext> = {
