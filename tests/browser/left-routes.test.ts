@@ -254,24 +254,83 @@ describe('a slow download and the screen the user is on', () => {
     expect((await app.device()).exited).toBe(false);
     await app.context.close();
   });
+});
 
-  it('on the waste screen the back key cancels the calendar and leaves the screen as it is', async () => {
-    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
-    h.server.control.fail({ path: 'waste/installations/', method: 'GET', delayMs: SLOW_MS, times: 1 });
+describe('the waste screen left while its calendar downloads', () => {
+  /** A registered installation following a street, as the device of a returning user has it. */
+  async function withStreet(): Promise<string> {
+    const post = await fetch(`${h.url}api/installations`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'onesignal_uuid=',
+    });
+    const uuid = ((await post.json()) as { data: { uuid: string } }).data.uuid;
+    const streets = (await (await fetch(`${h.url}api/waste/streets`)).json()) as {
+      data: Array<{ uuid: string }>;
+    };
+    await fetch(`${h.url}api/waste/installations/${uuid}/config`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ streets: [{ uuid: streets.data[0].uuid }] }),
+    });
+    return uuid;
+  }
+
+  interface Slowed {
+    device: typeof PHONE_AFTER_ONBOARDING;
+    /** The slowed request's path after "/api/". */
+    path: string;
+  }
+
+  /** Each download of the screen's first opening, slowed in turn. */
+  const DOWNLOADS: Array<[string, () => Promise<Slowed>]> = [
+    [
+      'the installation registration',
+      async () => {
+        h.server.control.fail({ path: 'installations', method: 'POST', delayMs: SLOW_MS, times: 1 });
+        return { device: PHONE_AFTER_ONBOARDING, path: 'installations' };
+      },
+    ],
+    [
+      'the configuration',
+      async () => {
+        h.server.control.fail({ path: 'waste/installations/', method: 'GET', delayMs: SLOW_MS, times: 1 });
+        return { device: PHONE_AFTER_ONBOARDING, path: 'waste/installations/' };
+      },
+    ],
+    [
+      'the calendar month',
+      async () => {
+        const uuid = await withStreet();
+        const path = `waste/installations/${uuid}/calendar`;
+        h.server.control.fail({ path, delayMs: SLOW_MS, times: 1 });
+        const storage = { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid };
+        return { device: { ...PHONE_AFTER_ONBOARDING, storage }, path };
+      },
+    ],
+  ];
+
+  const underWay = (path: string) =>
+    expect.poll(() => h.server.control.requests().some((r) => r.path.startsWith(`/api/${path}`))).toBe(true);
+
+  it.each(DOWNLOADS)('%s slow: the back key goes home for good', async (_n, slow) => {
+    const { device, path } = await slow();
+    const app = await h.open({ device });
     await app.navigate('/waste_management/');
     await waitForScreen(app, 'waste_management');
-    await expect
-      .poll(() => h.server.control.requests().some((r) => r.path.startsWith('/api/waste/installations/')))
-      .toBe(true);
+    await underWay(path);
     await pressBack(app);
+    await waitForScreen(app, 'home');
     expect(await preloaders(app)).toBe(0);
     expect((await app.device()).exited).toBe(false);
     await app.page.waitForTimeout(PAST_REPLY_MS);
-    expect(await app.currentUrl()).toBe('/waste_management/');
-    expect(await app.page.locator('.page-current #waste-tab-calendar .calendar').count()).toBe(0);
+    expect(await app.currentUrl()).toBe('/');
+    expect(await app.page.locator('.view-main > .page').count()).toBe(1);
     expect(await dialogTexts(app.page)).toEqual([]);
+    expect(await preloaders(app)).toBe(0);
+    // Nothing is pending any more: the next back key leaves the app.
     await pressBack(app);
-    await waitForScreen(app, 'home');
+    expect((await app.device()).exited).toBe(true);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

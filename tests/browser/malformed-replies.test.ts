@@ -112,10 +112,11 @@ async function arrive(app: AppPage, path: string, screen: string): Promise<'scre
   return outcome as 'screen' | 'alert';
 }
 
-/** The alert is shown over the screen the user was on; it is closed again. */
+/** The alert is shown over the screen the user was on (back on it once a sliding page is out); it is closed again. */
 async function expectRefused(app: AppPage, from: string): Promise<void> {
   await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
-  expect(await currentPageName(app.page)).toBe(from);
+  await expect.poll(() => currentPageName(app.page)).toBe(from);
+  await expect.poll(() => app.page.locator('.view-main > .page').count()).toBe(1);
   await app.page.locator('.dialog.modal-in .dialog-button').click();
   await expect.poll(() => app.page.locator('.dialog.modal-in').count()).toBe(0);
 }

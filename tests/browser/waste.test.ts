@@ -515,6 +515,48 @@ describe('leaving early', () => {
   });
 });
 
+describe('the calendar tab refused or left after the sorting guide', () => {
+  it.each([
+    [
+      'a failed download shows the alert',
+      () => h.server.control.fail({ path: 'waste/installations/', method: 'GET', status: 500, times: 1 }),
+      async (app: AppPage) => {
+        await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
+        await app.page.locator('.dialog .dialog-button').click();
+      },
+    ],
+    [
+      'the back key during a slow download says nothing',
+      () => h.server.control.fail({ path: 'waste/installations/', method: 'GET', delayMs: 1500, times: 1 }),
+      async (app: AppPage) => {
+        await expect.poll(() => app.page.locator('.preloader-modal').count()).toBe(1);
+        await app.page.evaluate(() => window.__fakeDevice?.pressBack());
+      },
+    ],
+  ])('%s, and the guide shows again', async (_name, fail, leave) => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await openWaste(app);
+    await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Ako separovať' }).click();
+    await app.page.locator(`${CURRENT_PAGE} .waste-guide`).waitFor();
+    fail();
+    await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Plánovací kalendár' }).click();
+    await leave(app);
+    await expect.poll(() => app.currentUrl()).toBe('/waste_management/tab2/');
+    await expect
+      .poll(() => app.page.locator(`${CURRENT_PAGE} .tab-active`).getAttribute('id'))
+      .toBe('waste-tab-guide');
+    expect(await app.page.locator(`${CURRENT_PAGE} .waste-guide`).isVisible()).toBe(true);
+    await app.page.waitForTimeout(1700);
+    expect(await dialogTexts(app.page)).toEqual([]);
+    expect(await app.page.locator('.preloader-modal').count()).toBe(0);
+    // The calendar opens at the next tap, as it would have.
+    await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Plánovací kalendár' }).click();
+    await app.page.locator(`${tab} .waste-calendar .calendar`).waitFor();
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
 describe('the sorting guide', () => {
   it('opens on "Papier", moves the selection with a tap and keeps the badges pinned', async () => {
     const app = await h.open();
