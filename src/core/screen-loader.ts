@@ -137,12 +137,11 @@ export function cancelOnNavigation(router: RouteContext['router']): void {
 }
 
 /** A failed route: the user stays where they were and sees the download-error alert. */
-function failRoute(route: PendingRoute, ctx: RouteContext): void {
+function failRoute(route: PendingRoute): void {
   if (route.cancelled) return;
   route.reject();
   hidePreloader();
   showDownloadError();
-  settleBlankTab(ctx);
 }
 
 /**
@@ -221,12 +220,12 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
         if (e instanceof SilentRefusal) {
           route.reject();
           hidePreloader();
-          settleBlankTab(ctx);
         } else {
           // A reply of the wrong shape is as useless as no reply.
           if (!(e instanceof Error && e.name === 'RequestFailed')) console.error(e);
-          failRoute(route, ctx);
+          failRoute(route);
         }
+        settleBlankTab(ctx);
         screen.refused?.(ctx);
       });
   };
