@@ -274,9 +274,11 @@ const NOTIFICATION_FIELDS = [
   'text',
 ] as const;
 
+/** A notification entry; one without a title has nothing to show and is dropped. */
 export function notification(v: unknown): AppNotification | undefined {
   if (!isRecord(v)) return undefined;
   const n: AppNotification = texts(v, NOTIFICATION_FIELDS);
+  if (n.title.trim() === '') return undefined;
   if (isRecord(v.type_data)) n.type_data = { category_id: text(v.type_data.category_id) };
   return n;
 }
@@ -331,6 +333,15 @@ export function installationRecordUuid(v: unknown): string {
 /** The `data` of a waste reply, or undefined when it has none. */
 export function wasteData(v: unknown): unknown {
   return isRecord(v) ? v.data : undefined;
+}
+
+/**
+ * The configuration of a waste configuration reply; undefined when it is none: no `data` record,
+ * or one naming neither streets nor reminder, which says nothing about the installation.
+ */
+export function wasteConfiguration(v: unknown): AnyRecord | undefined {
+  const data = wasteData(v);
+  return isRecord(data) && ('streets' in data || 'reminder' in data) ? data : undefined;
 }
 
 export function wasteCategory(v: unknown): WasteCategory | undefined {

@@ -42,6 +42,33 @@ function drop(route: Pending): void {
   route.ctx.reject();
 }
 
+type TabRouter = RouteContext['router'] & {
+  currentPageEl?: HTMLElement;
+  findTabRouteUrl(tabEl: Element): string | undefined;
+};
+
+/**
+ * A routed tab refused, or left with the back key, leaves its page with a blank tab, which is no
+ * screen: the page shows again the tab it had drawn, or is left when it had none. (Passed over by
+ * another navigation, the router loads the tab again when the user comes back to its page.)
+ */
+function settleBlankTab(ctx: RouteContext): void {
+  const id = (ctx.to as { route?: { tab?: { id?: string } } } | undefined)?.route?.tab?.id;
+  const router = ctx.router as TabRouter | undefined;
+  const page = router?.currentPageEl;
+  const tab = id && page?.querySelector(`#${CSS.escape(id)}`);
+  if (!router || !page || !tab || tab.firstElementChild) return;
+  const settle = () => {
+    const drawn = [...page.querySelectorAll('.tab')].find((t) => t.firstElementChild);
+    const url = drawn && router.findTabRouteUrl(drawn);
+    if (url) router.navigate(url);
+    else router.back();
+  };
+  // A page still sliding in is left once it is in.
+  if (page.classList.contains('page-current')) settle();
+  else page.addEventListener('page:afterin', settle, { once: true });
+}
+
 /**
  * Starts a route's download. A route still pending is cancelled (the router now serves this one);
  * the same context again is the same route going on, e.g. a lazy loader handing over to its loader.
@@ -78,10 +105,15 @@ function beginRoute(ctx: RouteContext): PendingRoute {
   };
 }
 
-/** Cancels the route being downloaded, if any; true when there was one. The user stays where they are. */
+/**
+ * The back key: cancels the route being downloaded, if any; true when there was one. The user
+ * stays where they are, unless that is a page that only this route was to fill.
+ */
 export function cancelPendingRoute(): boolean {
   if (!pending) return false;
+  const { ctx } = pending;
   drop(pending);
+  settleBlankTab(ctx);
   return true;
 }
 
@@ -98,7 +130,7 @@ export function cancelOnNavigation(router: RouteContext['router']): void {
     const go = r[name];
     r[name] = function (this: unknown, ...args: unknown[]) {
       const preload = args.some((a) => typeof a === 'object' && a !== null && 'preload' in a && a.preload);
-      if (!preload) cancelPendingRoute();
+      if (!preload && pending) drop(pending);
       return go.apply(this, args);
     };
   }
@@ -215,6 +247,7 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
           if (!(e instanceof Error && e.name === 'RequestFailed')) console.error(e);
           failRoute(route);
         }
+        settleBlankTab(ctx);
         screen.refused?.(ctx);
       });
   };

@@ -10,9 +10,11 @@ import {
   useHarness,
   waitForScreen,
 } from './harness';
+import { fillForm, formState, PHOTO_A, takeAlert } from './submit-helpers';
 
 // A screen the user left while it was downloading: the back key or another navigation cancels it,
-// and its late reply opens nothing and shows nothing.
+// and its late reply opens nothing and shows nothing. A form left while it sends: the send goes
+// on and its outcome is told as it is.
 
 const h = useHarness();
 
@@ -248,24 +250,225 @@ describe('a slow download and the screen the user is on', () => {
     expect((await app.device()).exited).toBe(false);
     await app.context.close();
   });
+});
 
-  it('on the waste screen the back key cancels the calendar and leaves the screen as it is', async () => {
-    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
-    h.server.control.fail({ path: 'waste/installations/', method: 'GET', delayMs: SLOW_MS, times: 1 });
+describe('the waste screen left while its calendar downloads', () => {
+  /** A registered installation following a street, as the device of a returning user has it. */
+  async function withStreet(): Promise<string> {
+    const post = await fetch(`${h.url}api/installations`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'onesignal_uuid=',
+    });
+    const uuid = ((await post.json()) as { data: { uuid: string } }).data.uuid;
+    const streets = (await (await fetch(`${h.url}api/waste/streets`)).json()) as {
+      data: Array<{ uuid: string }>;
+    };
+    await fetch(`${h.url}api/waste/installations/${uuid}/config`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ streets: [{ uuid: streets.data[0].uuid }] }),
+    });
+    return uuid;
+  }
+
+  interface Slowed {
+    device: typeof PHONE_AFTER_ONBOARDING;
+    /** The slowed request's path after "/api/". */
+    path: string;
+  }
+
+  /** Each download of the screen's first opening, slowed in turn. */
+  const DOWNLOADS: Array<[string, () => Promise<Slowed>]> = [
+    [
+      'the installation registration',
+      async () => {
+        h.server.control.fail({ path: 'installations', method: 'POST', delayMs: SLOW_MS, times: 1 });
+        return { device: PHONE_AFTER_ONBOARDING, path: 'installations' };
+      },
+    ],
+    [
+      'the configuration',
+      async () => {
+        h.server.control.fail({ path: 'waste/installations/', method: 'GET', delayMs: SLOW_MS, times: 1 });
+        return { device: PHONE_AFTER_ONBOARDING, path: 'waste/installations/' };
+      },
+    ],
+    [
+      'the calendar month',
+      async () => {
+        const uuid = await withStreet();
+        const path = `waste/installations/${uuid}/calendar`;
+        h.server.control.fail({ path, delayMs: SLOW_MS, times: 1 });
+        const storage = { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid };
+        return { device: { ...PHONE_AFTER_ONBOARDING, storage }, path };
+      },
+    ],
+  ];
+
+  const underWay = (path: string) =>
+    expect.poll(() => h.server.control.requests().some((r) => r.path.startsWith(`/api/${path}`))).toBe(true);
+
+  it.each(DOWNLOADS)('%s slow: the back key goes home for good', async (_n, slow) => {
+    const { device, path } = await slow();
+    const app = await h.open({ device });
     await app.navigate('/waste_management/');
     await waitForScreen(app, 'waste_management');
-    await expect
-      .poll(() => h.server.control.requests().some((r) => r.path.startsWith('/api/waste/installations/')))
-      .toBe(true);
+    await underWay(path);
     await pressBack(app);
+    await waitForScreen(app, 'home');
     expect(await preloaders(app)).toBe(0);
     expect((await app.device()).exited).toBe(false);
     await app.page.waitForTimeout(PAST_REPLY_MS);
-    expect(await app.currentUrl()).toBe('/waste_management/');
-    expect(await app.page.locator('.page-current #waste-tab-calendar .calendar').count()).toBe(0);
+    expect(await app.currentUrl()).toBe('/');
+    expect(await app.page.locator('.view-main > .page').count()).toBe(1);
     expect(await dialogTexts(app.page)).toEqual([]);
+    expect(await preloaders(app)).toBe(0);
+    // Nothing is pending any more: the next back key leaves the app.
+    await pressBack(app);
+    expect((await app.device()).exited).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('a send the user left behind', () => {
+  interface Form {
+    name: string;
+    path: string;
+    screen: string;
+    endpoint: string;
+    button: string;
+    typed: Record<string, string>;
+    notDelivered: string;
+  }
+  const FORMS: Form[] = [
+    {
+      name: 'message form',
+      path: '/write/',
+      screen: 'write',
+      endpoint: 'message',
+      button: 'send_message',
+      typed: {
+        name: 'Jana Kováčová',
+        email: 'jana@example.com',
+        message: 'Nesvieti lampa.',
+        address: 'Lipová 12',
+      },
+      notDelivered:
+        'Správu sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
+    },
+    {
+      name: 'offer form',
+      path: '/offers/create/',
+      screen: 'offer-create',
+      endpoint: 'offers',
+      button: 'create_offer',
+      typed: { title: 'Detský bicykel', email: 'jan@example.com', price: '15', text: 'Zachovalý.' },
+      notDelivered:
+        'Inzerát sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
+    },
+  ];
+  const LATER = 'Všetko, čo ste napísali, nájdete vo formulári, keď ho znova otvoríte.';
+
+  type Reply = { fail: Record<string, unknown> } | { status: number; json: unknown };
+  /** How the slow send ends, what the user is told, and whether the text comes back. */
+  const REPLIES: Array<[string, Reply, (f: Form) => string, boolean]> = [
+    ['a lost connection', { fail: { network: true } }, (f) => `${f.notDelivered} ${LATER}`, true],
+    [
+      'a server error page',
+      { fail: { status: 502, body: '<html>Bad gateway</html>' } },
+      (f) => `${f.notDelivered} ${LATER}`,
+      true,
+    ],
+    [
+      'a refusal with the server’s reason',
+      { status: 422, json: { message: 'Zadajte, prosím, platný e-mail.' } },
+      () => `Zadajte, prosím, platný e-mail. ${LATER}`,
+      true,
+    ],
+    [
+      'a success',
+      { status: 200, json: { message: 'Ďakujeme, prijaté.' } },
+      () => 'Ďakujeme, prijaté.',
+      false,
+    ],
+  ];
+
+  function slowSend(form: Form, reply: Reply): void {
+    // For good: a browser sends a request again once after a dropped connection.
+    const rule = { path: form.endpoint, method: 'POST', delayMs: SLOW_MS };
+    if ('fail' in reply) h.server.control.fail({ ...rule, ...reply.fail });
+    else h.server.control.respond({ ...rule, ...reply });
+  }
+
+  /** The form filled in, with a photo, and sent; resolves once the request is under way. */
+  async function sendFilled(app: AppPage, form: Form) {
+    await openScreen(app, form.path, form.screen);
+    const fresh = await formState(app.page);
+    await fillForm(app.page, form.typed, true);
+    await app.page.locator(`${CURRENT_PAGE} [data-photo-picker-type="camera"]`).click();
+    await expect.poll(async () => (await formState(app.page)).preview).not.toBe('');
+    const typed = await formState(app.page);
+    await app.page.locator(`${CURRENT_PAGE} [name="${form.button}"]`).click();
+    await expect
+      .poll(() =>
+        h.server.control.requests().some((r) => r.method === 'POST' && r.path === `/api/${form.endpoint}`),
+      )
+      .toBe(true);
+    return { fresh, typed };
+  }
+
+  const phone = { ...PHONE_AFTER_ONBOARDING, camera: { photo: PHOTO_A } };
+
+  describe.each(FORMS)('the $name', (form) => {
+    it.each(REPLIES)(
+      'left before %s: home at once, told as it is, the form reopens with what is left of it',
+      async (_n, reply, told, kept) => {
+        const app = await h.open({ device: phone });
+        slowSend(form, reply);
+        const { fresh, typed } = await sendFilled(app, form);
+        await pressBack(app);
+        await waitForScreen(app, 'home');
+        expect(await preloaders(app)).toBe(0);
+        expect(await takeAlert(app.page, 5000)).toBe(told(form));
+        expect(await currentPageName(app.page)).toBe('home');
+        await openScreen(app, form.path, form.screen);
+        expect(await formState(app.page)).toEqual(kept ? typed : fresh);
+        expect(app.errors).toEqual([]);
+        await app.context.close();
+      },
+    );
+
+    it('left, and opened again before a failed answer: the text comes into the open form', async () => {
+      const app = await h.open({ device: phone });
+      slowSend(form, { fail: { network: true } });
+      const { typed } = await sendFilled(app, form);
+      await pressBack(app);
+      await waitForScreen(app, 'home');
+      await openScreen(app, form.path, form.screen);
+      expect(await takeAlert(app.page, 5000)).toBe(
+        `${form.notDelivered} Všetko, čo ste napísali, zostalo vo formulári.`,
+      );
+      expect(await formState(app.page)).toEqual(typed);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    });
+  });
+
+  it('the reply of a send left behind leaves the preloader of the screen the user went to', async () => {
+    const app = await h.open({ device: phone });
+    slowSend(FORMS[0], { status: 200, json: { message: 'Ďakujeme.' } });
+    await sendFilled(app, FORMS[0]);
     await pressBack(app);
     await waitForScreen(app, 'home');
+    h.server.control.fail({ path: 'scrapes?category=news', delayMs: SLOW_MS * 2, times: 1 });
+    await app.navigate('/news/');
+    await expect.poll(() => preloaders(app)).toBe(1);
+    // The send's answer comes while the news still download.
+    await expect.poll(() => dialogTexts(app.page), { timeout: 5000 }).toEqual(['Ďakujeme.']);
+    expect(await preloaders(app)).toBe(1);
+    await waitForScreen(app, 'news');
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -119,10 +119,11 @@ async function arrive(app: AppPage, path: string, screen: string): Promise<'scre
   return outcome as 'screen' | 'alert';
 }
 
-/** The alert is shown over the screen the user was on; it is closed again. */
+/** The alert is shown over the screen the user was on (back on it once a sliding page is out); it is closed again. */
 async function expectRefused(app: AppPage, from: string): Promise<void> {
   await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
-  expect(await currentPageName(app.page)).toBe(from);
+  await expect.poll(() => currentPageName(app.page)).toBe(from);
+  await expect.poll(() => app.page.locator('.view-main > .page').count()).toBe(1);
   await app.page.locator('.dialog.modal-in .dialog-button').click();
   await expect.poll(() => app.page.locator('.dialog.modal-in').count()).toBe(0);
 }
@@ -131,6 +132,9 @@ async function backHome(app: AppPage): Promise<void> {
   await app.back();
   await waitForScreen(app, 'home');
 }
+
+/** What the list shows for a reply: the alert, its empty-list text, or this many items. */
+type Shown = 'alert' | 'empty' | number;
 
 interface ListScreen {
   path: string;
@@ -141,6 +145,10 @@ interface ListScreen {
   empty: string;
   /** How many records the first page keeps. */
   cut: number;
+  /** How many of the wrong-kind items it draws, when not every record. */
+  drawn?: number;
+  /** Replies only this list gets. */
+  own?: Array<[string, Reply, Shown]>;
 }
 
 const scrapes = (category: string, path: string, screen: string, empty: string): ListScreen => ({
@@ -186,11 +194,19 @@ const LISTS: Record<string, ListScreen> = {
     items: '.notification-list > .notification',
     empty: 'Žiadne notifikácie',
     cut: 100,
+    // An entry is its title: the records whose title is no text are not drawn.
+    drawn: 2,
+    own: [
+      [
+        'entries without a title',
+        {
+          json: [{}, { uuid: 'x' }, { title: { sk: 'Oznam' }, text: 'Text' }, { title: '  ', text: 'Text' }],
+        },
+        'empty',
+      ],
+    ],
   },
 };
-
-/** What the list shows for a reply: the alert, its empty-list text, or this many items. */
-type Shown = 'alert' | 'empty' | number;
 
 const listReplies = (l: ListScreen): Array<[string, Reply, Shown]> => [
   ...FAILURES.map(([name, reply]): [string, Reply, Shown] => [name, reply, 'alert']),
@@ -199,8 +215,13 @@ const listReplies = (l: ListScreen): Array<[string, Reply, Shown]> => [
   ['a text instead of a list', { json: 'x' }, 'alert'],
   ['an empty list', { json: [] }, 'empty'],
   ['only items that are no records', { json: [null, 3, 'x', [], [{ title: 'a' }]] }, 'empty'],
-  ['fields of the wrong kind among items that are no records', { json: WRONG_TYPES }, WRONG_TYPE_RECORDS],
+  [
+    'fields of the wrong kind among items that are no records',
+    { json: WRONG_TYPES },
+    l.drawn ?? WRONG_TYPE_RECORDS,
+  ],
   ['10 000 items', { json: HUGE }, l.cut],
+  ...(l.own ?? []),
 ];
 
 describe('list screens', () => {
@@ -452,6 +473,28 @@ describe('the server contacts page', () => {
       { fail: { status: 200, body: '<script class="page">x</script>' } },
     ],
     ['JSON', { json: { page: 'contacts' } }],
+    [
+      'an empty page element',
+      { fail: { status: 200, body: '<div class="page" data-name="contacts-server"></div>' } },
+    ],
+    [
+      'a page element of white space and empty boxes',
+      {
+        fail: {
+          status: 200,
+          body: '<div class="page" data-name="contacts-server">\n <div class="page-content"> <div class="block">&nbsp;</div> </div></div>',
+        },
+      },
+    ],
+    [
+      'a page element with its title bar only',
+      {
+        fail: {
+          status: 200,
+          body: '<div class="page" data-name="contacts-server"><div class="navbar"><div class="navbar-inner"><div class="title">Kontakty</div></div></div><div class="page-content"></div></div>',
+        },
+      },
+    ],
   ])('%s is refused with the alert', async (_name, reply) => {
     setReply(CONTACTS, reply);
     const app = await h.open();
@@ -462,13 +505,37 @@ describe('the server contacts page', () => {
     await app.context.close();
   });
 
-  it('a page element without the rest of the page is shown', async () => {
-    setReply(CONTACTS, {
-      fail: { status: 200, body: '<div class="page" data-name="contacts-server"><p>Obec</p></div>' },
-    });
+  // A phone without a back key needs a back control on every screen: one is added where it lacks.
+  const page = (inner: string) => `<div class="page" data-name="contacts-server">${inner}</div>`;
+  it.each<[string, string]>([
+    ['a page element without the rest of the page', page('<p>Obec</p>')],
+    [
+      'a page element with a picture only',
+      page('<div class="page-content"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt=""></div>'),
+    ],
+    [
+      'a title bar without a back control',
+      page(
+        '<div class="navbar"><div class="navbar-inner"><div class="title">Kontakty</div></div></div><div class="page-content"><p>Obec</p></div>',
+      ),
+    ],
+    [
+      'a back control of its own',
+      page(
+        '<div class="navbar"><div class="navbar-inner"><div class="left"><a href="#" class="link back">Späť</a></div></div></div><div class="page-content"><p>Obec</p></div>',
+      ),
+    ],
+  ])('%s is shown with one back control that goes back', async (_name, body) => {
+    setReply(CONTACTS, { fail: { status: 200, body } });
     const app = await h.open();
     expect(await arrive(app, '/contacts/', 'contacts-server')).toBe('screen');
-    expect(await app.page.locator(CURRENT_PAGE).innerText()).toContain('Obec');
+    const shown = app.page.locator(CURRENT_PAGE);
+    if (body.includes('Obec')) expect(await shown.innerText()).toContain('Obec');
+    const back = shown.locator('.navbar a.back');
+    expect(await back.count()).toBe(1);
+    // Not covered by the page's content: a tap on it reaches it.
+    await back.click({ timeout: 3000 });
+    await waitForScreen(app, 'home');
     await expectSound(app);
     await app.context.close();
   });
@@ -507,10 +574,18 @@ describe('the waste screens', () => {
   const WASTE = 'waste_management';
   const CONFIG = 'waste/installations/';
 
-  it.each<[string, Reply, 'alert' | 'screen']>([
+  /** Replies that are no configuration: the calendar and the settings refuse them alike. */
+  const NO_CONFIGURATION: Array<[string, Reply, 'alert']> = [
     ...FAILURES.map(([n, r]): [string, Reply, 'alert'] => [n, r, 'alert']),
-    ['null', { json: null }, 'screen'],
-    ['data of the wrong kind', { json: { data: 'x' } }, 'screen'],
+    ['null', { json: null }, 'alert'],
+    ['a list', { json: [] }, 'alert'],
+    ['data of the wrong kind', { json: { data: 'x' } }, 'alert'],
+    ['data as a list', { json: { data: [1] } }, 'alert'],
+    ['data without streets or reminder', { json: { data: {} } }, 'alert'],
+  ];
+
+  it.each<[string, Reply, 'alert' | 'screen']>([
+    ...NO_CONFIGURATION,
     [
       'streets and reminder of the wrong kind',
       {
@@ -607,9 +682,7 @@ describe('the waste screens', () => {
   };
 
   it.each<[string, Reply, 'alert' | 'screen']>([
-    ...FAILURES.map(([n, r]): [string, Reply, 'alert'] => [n, r, 'alert']),
-    ['null', { json: null }, 'alert'],
-    ['data of the wrong kind', { json: { data: [1] } }, 'alert'],
+    ...NO_CONFIGURATION,
     [
       'streets and reminder of the wrong kind',
       { json: { data: { streets: { uuid: 's' }, reminder: [1] } } },
@@ -637,6 +710,106 @@ describe('the waste screens', () => {
     await expectSound(app);
     await app.context.close();
   });
+
+  // A save answered without what it saved has failed: the screen keeps what it shows and says so.
+  const SAVED = {
+    data: {
+      streets: [{ uuid: 's-1', name: 'Hlavná', categories: [{ uuid: 'c-1', id: 1, name: 'Plasty' }] }],
+      reminder: { enabled: 1, days: ['1'], time: '18:00' },
+    },
+  };
+  const onSettings = (app: AppPage, sel: string) =>
+    app.page.locator(`.page[data-name="waste-settings"] ${sel}`);
+  const SAVES: Record<string, { act: (app: AppPage) => Promise<void>; saves: 'street' | 'reminder' }> = {
+    'a street choice': {
+      saves: 'street',
+      act: async (app) => {
+        await onSettings(app, '.ws-street-row').click();
+        await waitForScreen(app, 'waste-street-select');
+        await app.page.locator(`${CURRENT_PAGE} .ws-search-input`).fill('a');
+        await app.page.locator(`${CURRENT_PAGE} .ws-choice`).first().click();
+        await waitForScreen(app, 'waste-settings');
+      },
+    },
+    'the categories': {
+      saves: 'street',
+      act: async (app) => {
+        await onSettings(app, '.ws-category-row').click();
+        await waitForScreen(app, 'waste-category-select');
+        await app.page.locator(`${CURRENT_PAGE} .navbar .link.back`).click();
+        await waitForScreen(app, 'waste-settings');
+      },
+    },
+    'a day box': {
+      saves: 'reminder',
+      act: (app) => onSettings(app, '.ws-day').filter({ hasText: 'Dva dni pred odvozom' }).click(),
+    },
+    'the time': { saves: 'reminder', act: (app) => onSettings(app, '.ws-time').fill('06:45') },
+    'the switch': { saves: 'reminder', act: (app) => onSettings(app, '.ws-reminder-row .toggle').click() },
+  };
+
+  /** What the settings screen shows. */
+  const shown = (app: AppPage) =>
+    app.page.evaluate(() => {
+      const page = document.querySelector('.page[data-name="waste-settings"]') as HTMLElement;
+      const box = (sel: string) => (page.querySelector(sel) as HTMLInputElement).checked;
+      return {
+        street: (page.querySelector('.ws-street-row .ws-value') as HTMLElement).textContent?.trim(),
+        categories: (page.querySelector('.ws-category-row .ws-value') as HTMLElement).textContent?.trim(),
+        on: box('.ws-reminder-switch'),
+        days: [box('.ws-day-box[value="2"]'), box('.ws-day-box[value="1"]')],
+        time: (page.querySelector('.ws-time') as HTMLInputElement).value,
+      };
+    });
+
+  it.each(Object.entries(SAVES))(
+    '%s answered without the saved record fails and keeps the screen',
+    async (_n, save) => {
+      const replies: Array<[string, unknown]> = [
+        ['data without streets or reminder', { data: {} }],
+        ['null', null],
+        [
+          'the other part only',
+          save.saves === 'street'
+            ? { data: { reminder: SAVED.data.reminder } }
+            : { data: { streets: SAVED.data.streets } },
+        ],
+      ];
+      const app = await h.open();
+      await app.page.evaluate((id) => localStorage.setItem('installation_id', id), SETTINGS_ID);
+      h.server.control.respond({ path: SETTINGS_CONFIG, method: 'GET', json: SAVED });
+      h.server.control.respond({
+        path: 'waste/categories',
+        json: { data: SAVED.data.streets[0].categories },
+      });
+      await app.navigate('/waste_management/settings');
+      await waitForScreen(app, 'waste-settings');
+      for (const [name, json] of replies) {
+        h.server.control.clearRequests();
+        // Slow enough to see the screen as the save left it, before its reply.
+        h.server.control.respond({ path: SETTINGS_CONFIG, method: 'PATCH', json, delayMs: 600 });
+        await save.act(app);
+        await expect.poll(() => h.server.control.requests().some((r) => r.method === 'PATCH')).toBe(true);
+        const before = await shown(app);
+        await expect.poll(() => dialogTexts(app.page), { timeout: 5000 }).toContain(DOWNLOAD_ERROR);
+        expect(await shown(app), name).toEqual(before);
+        expect(before, name).toMatchObject({ street: 'Hlavná', categories: 'Plasty' });
+        // The time sends its value change and its commit: an alert for each.
+        while (await app.page.locator('.dialog.modal-in').count()) {
+          await app.page.locator('.dialog.modal-in .dialog-button').click();
+          await app.page.waitForTimeout(700);
+        }
+        h.server.control.clearRules();
+        h.server.control.respond({ path: SETTINGS_CONFIG, method: 'GET', json: SAVED });
+        h.server.control.respond({
+          path: 'waste/categories',
+          json: { data: SAVED.data.streets[0].categories },
+        });
+      }
+      await expectSound(app);
+      await app.context.close();
+    },
+  );
 
   it.each<[string, string, string, Reply]>([
     [

@@ -208,21 +208,20 @@ describe('the calendar tab without a street', () => {
 });
 
 describe('the calendar tab with a street', () => {
-  it('asks for the UTC month in the loader, then the local month, and draws the March pick-ups', async () => {
-    // 00:30 on 1 March in Bratislava.
+  it('asks once for the local month, which it shows, and draws the March pick-ups', async () => {
+    // 00:30 on 1 March in Bratislava, still February in UTC.
     const { app, installation, street } = await configured('2027-02-28T23:30:00Z');
-    await expect
-      .poll(() => wasteRequests())
-      .toEqual([
-        'GET /api/waste/installations/ID/config',
-        `GET /api/waste/installations/ID/calendar?date=2027-02&street_uuid=${street.uuid}`,
-        `GET /api/waste/installations/ID/calendar?date=2027-03&street_uuid=${street.uuid}`,
-      ]);
+    await app.page.waitForTimeout(500);
+    expect(wasteRequests()).toEqual([
+      'GET /api/waste/installations/ID/config',
+      `GET /api/waste/installations/ID/calendar?date=2027-03&street_uuid=${street.uuid}`,
+    ]);
     expect(await app.page.locator(`${tab} .waste-calendar-title`).innerText()).toBe('Marec\u00a02027');
-    // The loader's days are February's: none after now, so no footer.
-    expect(await app.page.locator(`${tab} .waste-calendar-footer`).isHidden()).toBe(true);
-
     const march = await monthDays(installation, street.uuid, '2027-03');
+    // The footer is of the month shown: its next pick-up after today, if it has one.
+    const later = march.some((d) => d.date > '2027-03-01');
+    expect(await app.page.locator(`${tab} .waste-calendar-footer`).isHidden()).toBe(!later);
+
     await expect.poll(() => app.page.locator(`${currentMonth} .waste-day-marked`).count()).toBe(march.length);
     for (const day of march) {
       const cell = cellOf(app.page, day.date);
@@ -381,7 +380,7 @@ describe('the calendar tab with a street', () => {
     const { app, installation, street } = await configured('2027-03-10T08:00:00Z');
     const month = (m: string) =>
       `GET /api/waste/installations/ID/calendar?date=${m}&street_uuid=${street.uuid}`;
-    await expect.poll(() => wasteRequests().filter((r) => r.includes('calendar'))).toHaveLength(2);
+    await expect.poll(() => wasteRequests().filter((r) => r.includes('calendar'))).toHaveLength(1);
     const march = await monthDays(installation, street.uuid, '2027-03');
     await cellOf(app.page, march[0].date).click();
     await expect.poll(() => app.page.locator('.popover.modal-in').count()).toBe(1);
@@ -392,22 +391,42 @@ describe('the calendar tab with a street', () => {
       await expect.poll(() => title.innerText()).toBe(name);
       await expect.poll(() => wasteRequests().filter((r) => r.includes('calendar')).length).toBe(count);
     };
-    await step('next', 'Apríl\u00a02027', 3);
+    await step('next', 'Apríl\u00a02027', 2);
     await expect.poll(() => app.page.locator('.popover.modal-in').count()).toBe(0);
     const april = await monthDays(installation, street.uuid, '2027-04');
     await expect.poll(() => app.page.locator(`${currentMonth} .waste-day-marked`).count()).toBe(april.length);
     await expect
       .poll(() => cellOf(app.page, april[0].date).getAttribute('class'))
       .toContain('waste-day-marked');
-    await step('prev', 'Marec\u00a02027', 4);
-    await step('prev', 'Február\u00a02027', 5);
+    await step('prev', 'Marec\u00a02027', 3);
+    await step('prev', 'Február\u00a02027', 4);
     expect(wasteRequests().filter((r) => r.includes('calendar'))).toEqual([
-      month('2027-03'),
       month('2027-03'),
       month('2027-04'),
       month('2027-03'),
       month('2027-02'),
     ]);
+    await app.context.close();
+  });
+
+  it('a slow month is asked for once, and the preloader goes as the calendar is drawn', async () => {
+    const { app, installation, street } = await configured('2027-03-10T08:00:00Z');
+    await app.page.locator(`${CURRENT_PAGE} .link.back`).click();
+    await waitForScreen(app, 'home');
+    h.server.control.clearRequests();
+    h.server.control.fail({ path: `waste/installations/${installation}/calendar`, delayMs: 1500 });
+    await app.navigate(WASTE_PATH);
+    await app.page.locator(`${tab} .waste-calendar-active`).waitFor();
+    const preloaders = () => app.page.locator('.preloader-modal').count();
+    expect(await preloaders()).toBe(0);
+    await app.page.waitForTimeout(2000);
+    expect(await preloaders()).toBe(0);
+    expect(wasteRequests().filter((r) => r.includes('calendar'))).toEqual([
+      `GET /api/waste/installations/ID/calendar?date=2027-03&street_uuid=${street.uuid}`,
+    ]);
+    const march = await monthDays(installation, street.uuid, '2027-03');
+    expect(await app.page.locator(`${currentMonth} .waste-day-marked`).count()).toBe(march.length);
+    expect(app.errors).toEqual([]);
     await app.context.close();
   });
 
@@ -545,6 +564,48 @@ describe('leaving early', () => {
     release();
     await app.page.waitForTimeout(1500);
     expect(await listenerCount()).toBe(before);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('the calendar tab refused or left after the sorting guide', () => {
+  it.each([
+    [
+      'a failed download shows the alert',
+      () => h.server.control.fail({ path: 'waste/installations/', method: 'GET', status: 500, times: 1 }),
+      async (app: AppPage) => {
+        await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
+        await app.page.locator('.dialog .dialog-button').click();
+      },
+    ],
+    [
+      'the back key during a slow download says nothing',
+      () => h.server.control.fail({ path: 'waste/installations/', method: 'GET', delayMs: 1500, times: 1 }),
+      async (app: AppPage) => {
+        await expect.poll(() => app.page.locator('.preloader-modal').count()).toBe(1);
+        await app.page.evaluate(() => window.__fakeDevice?.pressBack());
+      },
+    ],
+  ])('%s, and the guide shows again', async (_name, fail, leave) => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await openWaste(app);
+    await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Ako separovať' }).click();
+    await app.page.locator(`${CURRENT_PAGE} .waste-guide`).waitFor();
+    fail();
+    await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Plánovací kalendár' }).click();
+    await leave(app);
+    await expect.poll(() => app.currentUrl()).toBe('/waste_management/tab2/');
+    await expect
+      .poll(() => app.page.locator(`${CURRENT_PAGE} .tab-active`).getAttribute('id'))
+      .toBe('waste-tab-guide');
+    expect(await app.page.locator(`${CURRENT_PAGE} .waste-guide`).isVisible()).toBe(true);
+    await app.page.waitForTimeout(1700);
+    expect(await dialogTexts(app.page)).toEqual([]);
+    expect(await app.page.locator('.preloader-modal').count()).toBe(0);
+    // The calendar opens at the next tap, as it would have.
+    await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Plánovací kalendár' }).click();
+    await app.page.locator(`${tab} .waste-calendar .calendar`).waitFor();
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -79,7 +79,7 @@ describe('lists', () => {
 });
 
 describe('list records', () => {
-  const shapers = [
+  const shapers: Array<[string, (v: unknown) => unknown, readonly string[], Record<string, unknown>?]> = [
     [
       'scraped item',
       scrapedItem,
@@ -91,20 +91,40 @@ describe('list records', () => {
       offer,
       ['uuid', 'id', 'title', 'text', 'price', 'image', 'email', 'phone', 'content_date_local'],
     ],
-    ['notification', notification, ['title', 'text', 'content_url', 'open_url', 'type_id', 'type_name']],
+    // A notification is drawn by its title: one is given, the rest is of the wrong kind.
+    [
+      'notification',
+      notification,
+      ['text', 'content_url', 'open_url', 'type_id', 'type_name'],
+      { title: 'N' },
+    ],
   ] as const;
 
   it.each(shapers)('a %s that is not a record is dropped', (_name, shape) => {
     for (const v of NOT_RECORDS) expect(shape(v)).toBeUndefined();
   });
 
-  it.each(shapers)('every field of a %s is a text, whatever came', (_name, shape, fields) => {
+  it.each(shapers)('every field of a %s is a text, whatever came', (_name, shape, fields, base = {}) => {
     for (const wrong of WRONG_TEXTS) {
-      const shaped = shape(Object.fromEntries(fields.map((f) => [f, wrong]))) as Record<string, unknown>;
+      const shaped = shape({ ...Object.fromEntries(fields.map((f) => [f, wrong])), ...base }) as Record<
+        string,
+        unknown
+      >;
       for (const f of fields) expect(shaped[f], `${f} = ${String(wrong)}`).toBe('');
     }
-    const numbers = shape(Object.fromEntries(fields.map((f) => [f, 5]))) as Record<string, unknown>;
+    const numbers = shape({ ...Object.fromEntries(fields.map((f) => [f, 5])), ...base }) as Record<
+      string,
+      unknown
+    >;
     for (const f of fields) expect(numbers[f]).toBe('5');
+  });
+
+  it.each([
+    ['none', {}],
+    ['an object', { title: { sk: 'Oznam' } }],
+    ['white space', { title: ' \n ' }],
+  ])('a notification whose title is %s is dropped', (_case, n) => {
+    expect(notification({ ...n, text: 'Text', content_url: '/news/' })).toBeUndefined();
   });
 
   it('keeps what the server sends as it is', () => {

@@ -69,13 +69,25 @@ describe('sending a form', () => {
   });
 
   const spec = { deliveredText: 'odoslané', notDeliveredText: 'neodoslané' } as SubmissionFormSpec;
-  it.each([
-    ['the server’s message after a success', { message: 'Ďakujeme.' }, true, 'Ďakujeme.'],
-    ['the server’s message after a refusal', { message: 'Chýba e-mail.' }, false, 'Chýba e-mail.'],
-    ['a success without a message still says it went', {}, true, 'odoslané'],
-    ['a failure without a JSON reply says it did not', null, false, 'neodoslané'],
-    ['a blank message counts as none', { message: '  ' }, false, 'neodoslané'],
-  ])('%s', (_name, reply, delivered, text) => {
-    expect(replyText(reply, delivered, spec)).toBe(text);
+  const inForm = 'Všetko, čo ste napísali, zostalo vo formulári.';
+  const later = 'Všetko, čo ste napísali, nájdete vo formulári, keď ho znova otvoríte.';
+  it.each<[string, unknown, boolean, 'in-form' | 'for-later', string]>([
+    ['the server’s message after a success', { message: 'Ďakujeme.' }, true, 'in-form', 'Ďakujeme.'],
+    ['the server’s message after a refusal', { message: 'Chýba e-mail.' }, false, 'in-form', 'Chýba e-mail.'],
+    ['a success without a message still says it went', {}, true, 'in-form', 'odoslané'],
+    ['a failure without a JSON reply says it did not', null, false, 'in-form', `neodoslané ${inForm}`],
+    ['a blank message counts as none', { message: '  ' }, false, 'in-form', `neodoslané ${inForm}`],
+    // The form was left before the answer: the text comes back at its next opening.
+    [
+      'a refusal after the form was left',
+      { message: 'Chýba e-mail.' },
+      false,
+      'for-later',
+      `Chýba e-mail. ${later}`,
+    ],
+    ['a failure after the form was left', null, false, 'for-later', `neodoslané ${later}`],
+    ['a success after the form was left', {}, true, 'for-later', 'odoslané'],
+  ])('%s', (_name, reply, delivered, kept, text) => {
+    expect(replyText(reply, delivered, spec, kept)).toBe(text);
   });
 });

@@ -7,11 +7,11 @@ import {
   generateCalendarEvents,
   getDateDiffInDays,
   inDaysText,
+  localMonthOf,
   localMonthString,
   popoverDateText,
   reminderSummary,
   shapeConfig,
-  utcMonthString,
 } from '../../src/pages/waste_management/calendar-rules';
 import * as make from '../fixtures/records';
 
@@ -38,13 +38,13 @@ const day = (date: string, ...names: string[]): CollectionDay => ({
 
 describe('month strings', () => {
   it.each([
-    // 00:30 on 1 March in Bratislava is still February in UTC.
-    ['2027-02-28T23:30:00Z', '2027-02'],
+    // 00:30 on 1 March in Bratislava is still February in UTC: the calendar shows March.
+    ['2027-02-28T23:30:00Z', '2027-03'],
     ['2027-03-01T00:30:00Z', '2027-03'],
-    ['2026-12-31T23:30:00Z', '2026-12'],
+    ['2026-12-31T23:30:00Z', '2027-01'],
     ['2027-07-15T12:00:00Z', '2027-07'],
-  ])('the loader asks for the UTC month at %s: %s', (instant, month) => {
-    expect(utcMonthString(new Date(instant))).toBe(month);
+  ])('the loader asks for the local month the calendar opens on at %s: %s', (instant, month) => {
+    expect(localMonthOf(new Date(instant))).toBe(month);
   });
 
   it('the calendar asks for its displayed local month', () => {

@@ -40,7 +40,7 @@ describe('the settings screen state of a configuration reply', () => {
       { street, reminder },
     ],
     ['an empty street list: no street', { streets: [], reminder }, { street: undefined, reminder }],
-    ['nothing set', {}, { street: undefined, reminder: undefined }],
+    ['nothing set', { streets: [], reminder: null }, { street: undefined, reminder: undefined }],
     [
       'a street without categories gets an empty list',
       { streets: [{ uuid: 's1', name: 'Hlavná' }] },
@@ -53,5 +53,10 @@ describe('the settings screen state of a configuration reply', () => {
   it('refuses a reply without data', () => {
     expect(() => settingsStateOf({ message: 'Chyba' })).toThrow();
     expect(() => settingsStateOf(null)).toThrow();
+  });
+
+  it('refuses data that names neither streets nor reminder', () => {
+    expect(() => settingsStateOf({ data: {} })).toThrow();
+    expect(() => settingsStateOf({ data: { message: 'OK' } })).toThrow();
   });
 });

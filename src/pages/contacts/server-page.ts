@@ -3,12 +3,63 @@ import { getOrFail } from '../../api/request';
 import { sanitizePage } from '../../core/sanitize';
 import type { Screen } from '../../core/screen-loader';
 
-/** A page element with something in it: the framework needs one to settle, and a user a screen. */
-function hasPageElement(html: string): boolean {
-  if (!html.trim()) return false;
+const BACK_LINK =
+  '<a href="#" class="link back" aria-label="Späť"><i class="icon kvt-arrow-back" aria-hidden="true"></i></a>';
+const TITLE = 'Dôležité kontakty';
+
+/** Something to read or see besides the title bar: text or a picture. */
+function hasContent(page: Element): boolean {
+  const body = page.cloneNode(true) as Element;
+  for (const bar of body.querySelectorAll('.navbar')) bar.remove();
+  return (body.textContent ?? '').trim() !== '' || body.querySelector('img, svg, picture') !== null;
+}
+
+/** A phone without a back key leaves only by the page's back control: a page without one gets it. */
+function giveWayBack(page: Element): void {
+  if (page.querySelector('a.back')) return;
+  const bar = page.querySelector('.navbar');
+  if (!bar) {
+    // The framework lays the content out below the bar only inside a page content.
+    if (!page.querySelector('.page-content')) {
+      const content = document.createElement('div');
+      content.className = 'page-content';
+      content.append(...page.childNodes);
+      page.append(content);
+    }
+    page.insertAdjacentHTML(
+      'afterbegin',
+      `<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding"><div class="left">${BACK_LINK}</div><div class="title" role="heading" aria-level="1">${TITLE}</div></div></div>`,
+    );
+    return;
+  }
+  let inner = bar.querySelector('.navbar-inner');
+  if (!inner) {
+    inner = document.createElement('div');
+    inner.className = 'navbar-inner';
+    inner.append(...bar.childNodes);
+    bar.append(inner);
+  }
+  let left = inner.querySelector('.left');
+  if (!left) {
+    left = document.createElement('div');
+    left.className = 'left';
+    inner.prepend(left);
+  }
+  left.insertAdjacentHTML('afterbegin', BACK_LINK);
+}
+
+/**
+ * The cleaned page as a screen, or undefined when it is none: without a page element, or with
+ * nothing in it, the framework has nothing to settle on and the user nothing to see.
+ */
+function asScreen(html: string): string | undefined {
+  if (!html.trim()) return undefined;
   const holder = document.createElement('template');
   holder.innerHTML = html;
-  return holder.content.querySelector('.page') !== null;
+  const page = holder.content.querySelector('.page');
+  if (!page || !hasContent(page)) return undefined;
+  giveWayBack(page);
+  return holder.innerHTML;
 }
 
 /**
@@ -20,8 +71,8 @@ export const serverContactsScreen: Screen<{ content: string }> = {
   wait: 'delay-first',
   load: async (_ctx, signal) => {
     void import('./server-page-styles');
-    const content = sanitizePage(String(await getOrFail(api.contactsPage(), signal, true)));
-    if (!hasPageElement(content)) throw new Error('no page in the server contacts page');
+    const content = asScreen(sanitizePage(String(await getOrFail(api.contactsPage(), signal, true))));
+    if (content === undefined) throw new Error('no usable page in the server contacts page');
     return { content };
   },
 };

@@ -8,7 +8,9 @@ import { setFieldValue } from '../pickers/fields';
 
 // The message form and the offer form send the same way: the button is disabled until the
 // answer, only a success status with a JSON reply empties the form, and the user always hears
-// how it went: the server's message, or that nothing was delivered.
+// how it went: the server's message, or that nothing was delivered. A send goes on when its form
+// is left (the server may have it already); if it fails, what was typed comes back at the form's
+// next opening.
 
 export interface SubmissionFormSpec {
   /** Marks the element holding the form's fields. */
@@ -20,9 +22,21 @@ export interface SubmissionFormSpec {
   emptied: readonly string[];
   /** Shown after a success whose reply has no message. */
   deliveredText: string;
-  /** Shown when the send failed without a message from the server. */
+  /** Shown when the send failed without a message from the server; where the text went follows. */
   notDeliveredText: string;
 }
+
+const KEPT_IN_FORM = 'Všetko, čo ste napísali, zostalo vo formulári.';
+const KEPT_FOR_LATER = 'Všetko, čo ste napísali, nájdete vo formulári, keď ho znova otvoríte.';
+
+/** What a form holds: its fields (the consent as "1" or "0") and its photo preview. */
+interface Draft {
+  fields: FormFields;
+  photo: string | null;
+}
+
+/** A failed send's text whose form was gone by then, by form, until the form opens again. */
+const drafts = new Map<string, Draft>();
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -41,27 +55,60 @@ export function gatherFields(root: ParentNode, names: readonly string[]): FormFi
   return fields;
 }
 
-function emptyForm(root: HTMLElement, names: readonly string[]): void {
-  for (const name of names) {
-    const el = fieldOf(root, name);
-    if (el instanceof HTMLInputElement && el.type === 'checkbox') {
-      el.checked = false;
-      el.dispatchEvent(new Event('change', { bubbles: true }));
-    } else {
-      setFieldValue(el, '');
-    }
-  }
-  for (const preview of root.querySelectorAll<HTMLImageElement>('[data-name="image_preview"]')) {
-    preview.removeAttribute('src');
-    preview.hidden = true;
-  }
+const previewOf = (root: ParentNode) => root.querySelector<HTMLImageElement>('[data-name="image_preview"]');
+
+function draftOf(root: HTMLElement, names: readonly string[]): Draft {
+  const preview = previewOf(root);
+  return {
+    fields: gatherFields(root, names),
+    photo: preview && !preview.hidden ? preview.getAttribute('src') : null,
+  };
 }
 
-/** The server's own words when it sent some, else whether the submission arrived. */
-export function replyText(reply: unknown, delivered: boolean, spec: SubmissionFormSpec): string {
+/** Puts a draft into the form, each field telling its listeners as an edit by the user would. */
+function fillForm(root: HTMLElement, draft: Draft): void {
+  for (const [name, value] of Object.entries(draft.fields)) {
+    const el = fieldOf(root, name);
+    if (el instanceof HTMLInputElement && el.type === 'checkbox') {
+      el.checked = value === '1';
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+    } else {
+      setFieldValue(el, value);
+    }
+  }
+  const preview = previewOf(root);
+  if (!preview) return;
+  if (draft.photo) preview.setAttribute('src', draft.photo);
+  else preview.removeAttribute('src');
+  preview.hidden = !draft.photo;
+}
+
+function emptyForm(root: HTMLElement, names: readonly string[]): void {
+  fillForm(root, { fields: Object.fromEntries(names.map((n) => [n, ''])), photo: null });
+}
+
+/** A form of this kind on the screen now that nothing has been typed into. */
+function untouchedForm(spec: SubmissionFormSpec): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>(spec.selector)].find((root) =>
+    Object.values(gatherFields(root, spec.fields)).every((v) => v === '' || v === '0'),
+  );
+}
+
+/**
+ * The server's own words when it sent some, else whether the submission arrived. Not delivered,
+ * it says where the text is: still in the form, or back in it at its next opening (`kept`).
+ */
+export function replyText(
+  reply: unknown,
+  delivered: boolean,
+  spec: SubmissionFormSpec,
+  kept: 'in-form' | 'for-later' = 'in-form',
+): string {
   const message = (reply as SubmissionReply | null)?.message;
-  if (typeof message === 'string' && message.trim() !== '') return message;
-  return delivered ? spec.deliveredText : spec.notDeliveredText;
+  const said = typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  if (delivered) return said ?? spec.deliveredText;
+  if (kept === 'for-later') return `${said ?? spec.notDeliveredText} ${KEPT_FOR_LATER}`;
+  return said ?? `${spec.notDeliveredText} ${KEPT_IN_FORM}`;
 }
 
 /**
@@ -85,7 +132,16 @@ export function sendSubmission(root: HTMLElement, button: HTMLButtonElement, spe
   if (button.disabled) return;
   setBusy(button, true);
   const fields = gatherFields(root, spec.fields);
+  // The preloader is the form's: it goes when the form is left, and the reply then leaves alone
+  // whatever preloader a later screen shows.
   showPreloader();
+  const page = root.closest('.page');
+  let preloader = true;
+  const left = () => {
+    preloader = false;
+    hidePreloader();
+  };
+  page?.addEventListener('page:beforeout', left, { once: true });
   let delivered = false;
   ajaxPOST(spec.url(), fields, {
     successCallback: () => {
@@ -93,10 +149,22 @@ export function sendSubmission(root: HTMLElement, button: HTMLButtonElement, spe
       emptyForm(root, spec.emptied);
     },
     alwaysCallback: (reply) => {
+      page?.removeEventListener('page:beforeout', left);
       setBusy(button, false);
-      hidePreloader();
+      if (preloader) hidePreloader();
+      let kept: 'in-form' | 'for-later' = 'in-form';
+      if (!delivered && !root.isConnected) {
+        // The form is gone: its text goes into an untouched one on the screen, or waits for the next.
+        const draft = draftOf(root, spec.emptied);
+        const open = untouchedForm(spec);
+        if (open) fillForm(open, draft);
+        else {
+          drafts.set(spec.selector, draft);
+          kept = 'for-later';
+        }
+      }
       // Dialog texts are HTML: the server's words are shown as text.
-      const alert = getApp()?.dialog.alert(escapeHtml(replyText(reply, delivered, spec)));
+      const alert = getApp()?.dialog.alert(escapeHtml(replyText(reply, delivered, spec, kept)));
       if (delivered) {
         unscrollApp();
         alert?.once('closed', unscrollApp);
@@ -160,6 +228,9 @@ export function registerSubmissionForm(spec: SubmissionFormSpec): void {
   registerPageControl(spec.selector, (root) => {
     wireKeyboardResize();
     wireFields(root);
+    const draft = drafts.get(spec.selector);
+    drafts.delete(spec.selector);
+    if (draft) fillForm(root, draft);
     const button = root.querySelector<HTMLButtonElement>('.form-send');
     button?.addEventListener('click', () => sendSubmission(root, button, spec));
   });

@@ -16,7 +16,7 @@ registerSubmissionForm({
   emptied: ['title', 'email', 'phone', 'text', 'price', 'image', 'agree'],
   deliveredText: 'Váš inzerát bol odoslaný.',
   notDeliveredText:
-    'Inzerát sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova. Všetko, čo ste napísali, zostalo vo formulári.',
+    'Inzerát sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
 });
 
 const OfferForm: PageComponent =

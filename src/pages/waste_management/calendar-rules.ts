@@ -70,6 +70,8 @@ export interface CalendarContext {
   street?: Street;
   reminder?: ShapedReminder;
   days?: CollectionDay[];
+  /** The month ("YYYY-MM") that `days` are of. */
+  month?: string;
   dayText?: 'deň' | 'dni';
 }
 
@@ -82,14 +84,14 @@ export function localMidnight(text: unknown): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** The month the loader asks for: year and month of the UTC date. */
-export function utcMonthString(now: Date): string {
-  return now.toISOString().slice(0, 7);
-}
-
 /** The month the calendar shows, from its year and 0-based month in local time. */
 export function localMonthString(year: number, month0: number): string {
   return monthParam(year, month0 + 1);
+}
+
+/** The month the calendar opens on, which the loader asks for: the local one of `now`. */
+export function localMonthOf(now: Date): string {
+  return localMonthString(now.getFullYear(), now.getMonth());
 }
 
 /** A calendar reply's days; anything that is not a list of days leaves them absent. */
@@ -98,9 +100,10 @@ export function collectionDays(data: unknown): CollectionDay[] | undefined {
 }
 
 /** The screen context from the waste configuration. */
-export function shapeConfig(data: WasteConfiguration | null | undefined): CalendarContext {
+export function shapeConfig(
+  config: WasteConfiguration | Record<string, unknown> | null | undefined,
+): CalendarContext {
   const ctx: CalendarContext = {};
-  const config: unknown = data;
   const streets = isRecord(config) ? config.streets : undefined;
   const first = Array.isArray(streets) ? street(streets[0]) : undefined;
   if (first) ctx.street = first;

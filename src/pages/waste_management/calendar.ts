@@ -233,8 +233,12 @@ function calendarTab(props: CalendarContext) {
     (calendar.params as { events: unknown }).events = calendarEvents();
     calendar.update();
     decorateDays();
-    // Which month's pick-ups are drawn, for whoever needs to know (tests among them).
-    root?.querySelector<HTMLElement>('.waste-calendar-card')?.setAttribute('data-loaded-month', month);
+    markLoaded(month);
+  }
+
+  /** Which month's pick-ups are drawn, for whoever needs to know (tests among them). */
+  function markLoaded(month: string | undefined): void {
+    if (month) root?.querySelector('.waste-calendar-card')?.setAttribute('data-loaded-month', month);
   }
 
   function renderCalendarFooter(): void {
@@ -317,9 +321,10 @@ function calendarTab(props: CalendarContext) {
     document.addEventListener('click', onOutsideTap);
     renderCalendarTitle(MONTH_NAMES[calendar.currentMonth], calendar.currentYear);
     decorateDays();
+    // The loader brought the month shown: it is drawn, not downloaded again.
     if (isConfigured) {
       renderCalendarFooter();
-      handleCalendarMonthChange(calendar);
+      markLoaded(props.month);
     }
     attachTimer = setTimeout(attachListeners, LISTENERS_DELAY_MS);
   }

@@ -1,5 +1,5 @@
 import { api } from '../../api/addresses';
-import { isRecord } from '../../api/records';
+import { wasteData } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import type { RouteContext } from '../../core/page-types';
 import { type Screen, SilentRefusal } from '../../core/screen-loader';
@@ -8,9 +8,10 @@ import {
   type CalendarContext,
   calendarUrl,
   collectionDays,
+  localMonthOf,
   shapeConfig,
-  utcMonthString,
 } from './calendar-rules';
+import { configurationOf } from './settings/config';
 
 // The calendar tab: the installation (registered on a first opening), its configuration, then the
 // month's pick-ups of its street.
@@ -24,18 +25,18 @@ export async function knownInstallation(): Promise<string> {
   }
 }
 
-/** The `data` of a wrapped reply. */
-const dataOf = (reply: unknown): never | undefined => (isRecord(reply) ? (reply.data as never) : undefined);
-
 async function loadCalendar(_ctx: RouteContext, signal: AbortSignal): Promise<CalendarContext> {
   const installation = await knownInstallation();
-  const reply = await getOrFail(api.wasteConfig(installation), signal);
-  const shaped = shapeConfig(dataOf(reply));
+  // A reply that is no configuration is refused, as on the settings screen.
+  const shaped = shapeConfig(configurationOf(await getOrFail(api.wasteConfig(installation), signal)));
   const street = shaped.street;
   if (!street) return shaped;
-  const month = await getOrFail(calendarUrl(installation, utcMonthString(new Date()), street.uuid), signal);
-  const days = collectionDays(dataOf(month));
-  return days ? { ...shaped, days } : shaped;
+  // The month the calendar opens on: the calendar asks for it no second time.
+  const month = localMonthOf(new Date());
+  const days = collectionDays(
+    wasteData(await getOrFail(calendarUrl(installation, month, street.uuid), signal)),
+  );
+  return days ? { ...shaped, days, month } : shaped;
 }
 
 export const calendarTabScreen: Screen<CalendarContext> = {

@@ -43,7 +43,7 @@ registerSubmissionForm({
   ],
   deliveredText: 'Vaša správa bola odoslaná.',
   notDeliveredText:
-    'Správu sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova. Všetko, čo ste napísali, zostalo vo formulári.',
+    'Správu sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
 });
 
 const Write: PageComponent = (_props: WriteProps, { $h }) => {

@@ -1,4 +1,10 @@
-import { isRecord, type Street, street, type WasteReminder, wasteReminder } from '../../../api/records';
+import {
+  type Street,
+  street,
+  type WasteReminder,
+  wasteConfiguration,
+  wasteReminder,
+} from '../../../api/records';
 
 // What the settings screen reads of a waste configuration reply: the first street and the reminder.
 
@@ -7,15 +13,16 @@ export interface SettingsState {
   reminder?: WasteReminder;
 }
 
-/** The `data` of a waste reply; throws when the reply has none, which the callers treat as a failure. */
-function dataOf(reply: unknown): Record<string, unknown> {
-  if (!isRecord(reply) || !isRecord(reply.data)) throw new TypeError('A waste reply without data');
-  return reply.data;
+/** The configuration of a waste reply; throws when it has none, which the callers treat as a failure. */
+export function configurationOf(reply: unknown): Record<string, unknown> {
+  const data = wasteConfiguration(reply);
+  if (!data) throw new TypeError('A waste reply without a configuration');
+  return data;
 }
 
 /** The screen state of a configuration reply. */
 export function settingsStateOf(reply: unknown): SettingsState {
-  const data = dataOf(reply);
+  const data = configurationOf(reply);
   return {
     street: Array.isArray(data.streets) ? street(data.streets[0]) : undefined,
     reminder: wasteReminder(data.reminder),

@@ -7,10 +7,12 @@ import {
   street as streetRecord,
   type WasteReminder,
   wasteCategory,
+  wasteConfiguration,
   wasteData,
 } from '../../../api/records';
 import { fetchRequest, patchRequest } from '../../../api/requests';
-import { installModules } from '../../../core/app-instance';
+import { getApp, installModules } from '../../../core/app-instance';
+import { showDownloadError } from '../../../core/feedback';
 import type { PageComponent } from '../../../core/page-types';
 
 import { getCategoryConfig } from '../categories';
@@ -61,14 +63,9 @@ function reminderBody(enabled: boolean, days: string[], time: string): ReminderB
   return { reminder: { enabled: enabled ? 1 : 0, days, time } };
 }
 
-/** The state a PATCH reply carries; a reply without `data` changes nothing on the screen. */
+/** The state a PATCH reply carries, or undefined when the reply is no configuration. */
 function replyState(reply: unknown): SettingsState | undefined {
-  try {
-    return settingsStateOf(reply);
-  } catch (e) {
-    console.error(e);
-    return undefined;
-  }
+  return wasteConfiguration(reply) ? settingsStateOf(reply) : undefined;
 }
 
 /** Goes back to the waste screen, built anew so that it shows what was just saved. */
@@ -97,25 +94,31 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
   };
   const release = () => press(undefined);
 
-  const configUrl = () => api.wasteConfig(installation);
   const fetchStreets = (success: (reply: unknown) => void, failure: () => void) =>
     fetchRequest(api.wasteStreets(), success, failure);
   const fetchCategories = (success: (reply: unknown) => void, failure: () => void) =>
     fetchRequest(api.wasteCategories(street?.uuid ?? ''), success, failure);
-  const patchStreets = (body: unknown, success: (reply: unknown) => void) =>
-    patchRequest(configUrl(), body, success);
-  // All three bodies go to the one configuration address.
-  const patchCategories = patchStreets;
-  const patchReminder = patchStreets;
+  /**
+   * Saves on the server. A reply without the record it saved is a failed save, as no reply is:
+   * the screen keeps what it shows and the user is told.
+   */
+  const save = <K extends keyof SettingsState>(
+    body: unknown,
+    saved: K,
+    apply: (next: SettingsState & Required<Pick<SettingsState, K>>) => void,
+  ) =>
+    patchRequest(api.wasteConfig(installation), body, (reply) => {
+      const next = replyState(reply);
+      if (next?.[saved] === undefined) showDownloadError();
+      else apply(next as SettingsState & Required<Pick<SettingsState, K>>);
+    });
 
   const reminderDays = () => [...(reminder?.days ?? [])];
   const reminderTime = () => String(reminder?.time ?? '');
 
-  /** Street and reminder as a day-box or time reply has them. */
-  const takeReply = (reply: unknown) => {
-    const next = replyState(reply);
-    if (!next) return;
-    street = next.street;
+  /** Street and reminder as a day-box or time reply has them; a reply without a street keeps the one shown. */
+  const takeReply = (next: SettingsState & { reminder: WasteReminder }) => {
+    street = next.street ?? street;
     reminder = next.reminder;
     redraw();
   };
@@ -137,11 +140,9 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
         onClose: () => {
           release();
           if (!chosen) return;
-          patchStreets({ streets: [{ uuid: chosen.uuid }] }, (patched) => {
-            const next = replyState(patched);
-            if (!next) return;
+          save({ streets: [{ uuid: chosen.uuid }] }, 'street', (next) => {
             // A new street starts without tracked categories, whatever the reply holds.
-            street = next.street && { uuid: next.street.uuid, name: next.street.name, categories: [] };
+            street = { uuid: next.street.uuid, name: next.street.name, categories: [] };
             redraw();
           });
         },
@@ -169,9 +170,7 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
             }),
           );
           // Sent at every close, also unchanged: the server holds the one true list.
-          patchCategories({ streets: [{ uuid: current.uuid, categories: ticked }] }, (patched) => {
-            const next = replyState(patched);
-            if (!next) return;
+          save({ streets: [{ uuid: current.uuid, categories: ticked }] }, 'street', (next) => {
             street = next.street;
             redraw();
           });
@@ -189,18 +188,19 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
     menuOpen = on;
     reminder = { enabled: on ? 1 : 0, days: reminderDays(), time: reminderTime() };
     redraw();
-    patchReminder(reminderBody(on, reminderDays(), reminderTime()), () => {});
+    // Its reply is not shown, but one without the reminder is a failed save all the same.
+    save(reminderBody(on, reminderDays(), reminderTime()), 'reminder', () => {});
   };
 
   const onDaysChange = (pageEl: HTMLElement) => {
-    patchReminder(reminderBody(isEnabled(reminder), tickedDays(pageEl), reminderTime()), takeReply);
+    save(reminderBody(isEnabled(reminder), tickedDays(pageEl), reminderTime()), 'reminder', takeReply);
   };
 
   const onTimeChange = (field: HTMLInputElement) => {
     if (field.value === '') field.value = DEFAULT_REMINDER_TIME;
     const shown = field.parentElement?.querySelector('.ws-time-text');
     if (shown) shown.textContent = clockText(field.value);
-    patchReminder(reminderBody(isEnabled(reminder), reminderDays(), field.value), takeReply);
+    save(reminderBody(isEnabled(reminder), reminderDays(), field.value), 'reminder', takeReply);
   };
 
   function initStreetSelect(pageEl: HTMLElement): void {
