@@ -11,7 +11,7 @@ import {
   wasteData,
 } from '../../../api/records';
 import { fetchRequest, patchRequest } from '../../../api/requests';
-import { getApp, installModules } from '../../../core/app-instance';
+import { installModules } from '../../../core/app-instance';
 import { showDownloadError } from '../../../core/feedback';
 import type { PageComponent } from '../../../core/page-types';
 
