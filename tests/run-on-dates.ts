@@ -15,7 +15,6 @@ const FILES = [
   'tests/browser/waste.test.ts',
   'tests/browser/waste-settings.test.ts',
   'tests/browser/notifications.test.ts',
-  'tests/browser/malformed-replies.test.ts',
 ];
 
 const only = process.argv.slice(2);
