@@ -5,12 +5,11 @@ import {
   isRecord,
   list,
   type Street,
-  street,
   type WasteConfiguration,
   type WasteReminder,
-  wasteReminder,
 } from '../../api/records';
 import { getCategoryConfig } from './categories';
+import { setupOf } from './settings/config';
 
 // The date and text rules of the collection calendar, kept free of the screen.
 
@@ -104,10 +103,9 @@ export function shapeConfig(
   config: WasteConfiguration | Record<string, unknown> | null | undefined,
 ): CalendarContext {
   const ctx: CalendarContext = {};
-  const streets = isRecord(config) ? config.streets : undefined;
-  const first = Array.isArray(streets) ? street(streets[0]) : undefined;
-  if (first) ctx.street = first;
-  const r = isRecord(config) ? wasteReminder(config.reminder) : undefined;
+  const setup = setupOf(isRecord(config) ? config : {});
+  if (setup.street) ctx.street = setup.street;
+  const r = setup.reminder;
   if (r) {
     const days = (r.days ?? [])
       .map((d) => Number.parseInt(d, 10))

@@ -20,13 +20,17 @@ export function configurationOf(reply: unknown): Record<string, unknown> {
   return data;
 }
 
+/** What both waste screens read of a configuration: its first street and its reminder. */
+export function setupOf(config: Record<string, unknown>): SettingsState {
+  return {
+    street: Array.isArray(config.streets) ? street(config.streets[0]) : undefined,
+    reminder: wasteReminder(config.reminder),
+  };
+}
+
 /** The screen state of a configuration reply. */
 export function settingsStateOf(reply: unknown): SettingsState {
-  const data = configurationOf(reply);
-  return {
-    street: Array.isArray(data.streets) ? street(data.streets[0]) : undefined,
-    reminder: wasteReminder(data.reminder),
-  };
+  return setupOf(configurationOf(reply));
 }
 
 /** True when the reminder is present and switched on. */
