@@ -40,6 +40,12 @@ it('logs nothing to the console while it starts and shows a few screens', async 
       const url = route.request().url().replace('https://brezinov.example.org/', server.url);
       await route.fulfill({ response: await route.fetch({ url }) });
     });
+    // The posts' video players ask their hosts whether they answer; this machine has no internet,
+    // and Chromium reports every unresolved host on the console.
+    await context.route(
+      (url) => /(^|\.)(youtube(-nocookie)?\.com|facebook\.com)$/.test(url.hostname),
+      (route) => route.fulfill({ status: 204, body: '' }),
+    );
     const page = await context.newPage();
     const messages: string[] = [];
     page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
