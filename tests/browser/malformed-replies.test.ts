@@ -342,7 +342,7 @@ describe('paging', () => {
       // The step of 5 keeps the first five of the eight: two records among them.
       const added = p.step === 10 ? WRONG_TYPE_RECORDS : 2;
       await expect.poll(() => list.count()).toBe(10 + added);
-      expect(await list.last().innerText()).toContain(p.step === 10 ? 'Platná položka' : '');
+      expect(await list.last().textContent()).toContain(p.step === 10 ? 'Platná položka' : '');
       await expectSound(app);
       await app.context.close();
     },
