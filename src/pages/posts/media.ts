@@ -65,15 +65,37 @@ export function detailMedia($h: H, media: PostMedia, title: string): unknown {
 // Guards of the players now or lately in the document; those of removed players end at the next one.
 const guards = new Map<HTMLElement, () => void>();
 
-/** Shows our message instead of a player that cannot load (offline, blocked). */
-export function guardPlayer(box: HTMLElement): void {
-  if (guards.has(box) || !box.querySelector('.post-player')) return;
+function startGuard(box: HTMLElement): void {
+  if (guards.has(box)) return;
   for (const [el, teardown] of guards) {
     if (el.isConnected) continue;
     teardown();
     guards.delete(el);
   }
   guards.set(box, guardFrame(box, undefined, PLAYER_FRAME));
+}
+
+// Players are lazy frames: each is watched from when it comes near the screen, as it starts to load,
+// so a list's players cost nothing while the list opens.
+const nearScreen =
+  typeof IntersectionObserver === 'undefined'
+    ? undefined
+    : new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            if (!entry.isIntersecting) continue;
+            nearScreen?.unobserve(entry.target);
+            startGuard(entry.target as HTMLElement);
+          }
+        },
+        { rootMargin: '600px 0px' },
+      );
+
+/** Shows our message instead of a player that cannot load (offline, blocked). */
+export function guardPlayer(box: HTMLElement): void {
+  if (guards.has(box) || !box.querySelector('.post-player')) return;
+  if (nearScreen) nearScreen.observe(box);
+  else startGuard(box);
 }
 
 registerPageControl('.post-media', guardPlayer);
