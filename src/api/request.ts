@@ -53,6 +53,7 @@ function transport(url: string, init: RequestInit): Promise<Response> {
   return fetch(url, { credentials: 'omit', ...init });
 }
 
+/** Sends one request and tells what became of it; the body is read once, as text. */
 export async function request(method: string, url: string, options: RequestOptions = {}): Promise<Outcome> {
   const { body, signal, asText } = options;
   const headers: Record<string, string> = { ...commonHeaders };
