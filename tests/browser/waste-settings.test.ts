@@ -233,7 +233,10 @@ describe('the street chooser', () => {
     await screenEl(app.page, '.ws-street-row').click();
     await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
     expect(await app.currentUrl()).toBe(SETTINGS);
-    expect(await screenEl(app.page, '.ws-street-row').getAttribute('class')).not.toContain('ws-pressed');
+    // The background drops as the screen redraws, just after the alert.
+    await expect
+      .poll(() => screenEl(app.page, '.ws-street-row').getAttribute('class'))
+      .not.toContain('ws-pressed');
     await app.context.close();
   });
 });
@@ -324,7 +327,10 @@ describe('the category chooser', () => {
     await screenEl(app.page, '.ws-category-row').click();
     await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
     expect(await app.currentUrl()).toBe(SETTINGS);
-    expect(await screenEl(app.page, '.ws-category-row').getAttribute('class')).not.toContain('ws-pressed');
+    // The background drops as the screen redraws, just after the alert.
+    await expect
+      .poll(() => screenEl(app.page, '.ws-category-row').getAttribute('class'))
+      .not.toContain('ws-pressed');
     await app.context.close();
   });
 });
