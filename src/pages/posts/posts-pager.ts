@@ -13,7 +13,7 @@ import { postPagedSummary } from './summaries';
 const STEP = 5;
 
 /** A card the pager adds: the record shaped as the first page's, its summary as it comes. */
-export function pagedPostCard(record: ListRecord): HTMLElement {
+function pagedPostCard(record: ListRecord): HTMLElement {
   return postCard({ ...shapePost(record, uploads_url), text: postPagedSummary(record.text) }, true);
 }
 
