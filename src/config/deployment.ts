@@ -47,6 +47,13 @@ export interface DeploymentSettings {
     /** Facebook's video player ("/plugins/video.php"); "?href=" and the video address follow. */
     facebook_player_url: string;
   };
+  /** What the phone keeps for use without a connection. */
+  offline: {
+    /** All saved replies together, in bytes; the oldest go first when a new one would pass it. */
+    saved_replies_max_bytes: number;
+    /** A form's photo larger than this is left out of its draft (the text is kept), in bytes. */
+    draft_photo_max_bytes: number;
+  };
   about: {
     /** The paragraph that presents the app. */
     text: string;
@@ -84,6 +91,10 @@ export const deployment: DeploymentSettings = {
     // The privacy-enhanced player: no cookies until the resident starts the video.
     youtube_embed_base: 'https://www.youtube-nocookie.com/embed/',
     facebook_player_url: 'https://www.facebook.com/plugins/video.php',
+  },
+  offline: {
+    saved_replies_max_bytes: 4 * 1024 * 1024,
+    draft_photo_max_bytes: 2 * 1024 * 1024,
   },
   about: {
     text:

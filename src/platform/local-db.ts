@@ -1,0 +1,61 @@
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+
+// The phone's own database, for what must outlive a lost connection or an ended app: the last
+// good reply of each screen, and the forms' drafts. Its code comes with its first use, after the
+// first screen is shown, so the start does not carry it.
+
+/** A reply as it came, with when it came. */
+export interface SavedReply {
+  /** The address it was asked at: the key. */
+  url: string;
+  text: string;
+  /** Milliseconds since the epoch. */
+  savedAt: number;
+  /** What it takes on the phone, counted as the browser keeps a string: two bytes a character. */
+  bytes: number;
+}
+
+/** What is typed into one form; the photo as a data address, when there is one. */
+export interface StoredDraft {
+  /** Which form: the key. */
+  form: string;
+  fields: Record<string, string>;
+  photo: string | null;
+  savedAt: number;
+}
+
+export interface LocalSchema extends DBSchema {
+  replies: { key: string; value: SavedReply; indexes: { savedAt: number } };
+  drafts: { key: string; value: StoredDraft };
+}
+
+const NAME = 'brezinov';
+const VERSION = 1;
+
+let opened: Promise<IDBPDatabase<LocalSchema>> | undefined;
+
+/**
+ * The database, opened once. A browser that has none (some private modes) or refuses it rejects:
+ * callers then go on as if nothing were kept.
+ */
+export function localDb(): Promise<IDBPDatabase<LocalSchema>> {
+  if (!opened) {
+    opened = openDB<LocalSchema>(NAME, VERSION, {
+      upgrade(db) {
+        const replies = db.createObjectStore('replies', { keyPath: 'url' });
+        replies.createIndex('savedAt', 'savedAt');
+        db.createObjectStore('drafts', { keyPath: 'form' });
+      },
+      // Another tab of a newer version wants the database: let go, and open it again next time.
+      blocking() {
+        void opened?.then((db) => db.close());
+        opened = undefined;
+      },
+    });
+    // A failed opening is tried again next time.
+    opened.catch(() => {
+      opened = undefined;
+    });
+  }
+  return opened;
+}
