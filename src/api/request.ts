@@ -1,6 +1,9 @@
 // The one request core: every exchange with the server, and the framed hosts' reachability probe,
 // goes through `transport`. Every request carries the common headers set at start-up.
 
+import { deployment } from '../config/deployment';
+import { forgetCopy, keepReply, noteCopyUsed, readCopy } from './saved-replies';
+
 const commonHeaders: Record<string, string> = {};
 
 export function setCommonHeader(name: string, value: string): void {
@@ -93,11 +96,88 @@ export class RequestFailed extends Error {
   }
 }
 
-/** The parsed reply of a GET; any failure rejects with `RequestFailed`. */
+/**
+ * Failures a saved copy stands in for: nothing came, the server broke down, or what came is no
+ * reply of its (a hotspot's login page). A reply the server gave (4xx) stands.
+ */
+export function copyStandsIn(outcome: Outcome): boolean {
+  return (
+    outcome.kind === 'network-failure' ||
+    outcome.kind === 'not-json' ||
+    (outcome.kind === 'http-failure' && outcome.status >= 500)
+  );
+}
+
+/** The item is gone from the server: its copy goes too. */
+const gone = (outcome: Outcome) =>
+  outcome.kind === 'http-failure' && (outcome.status === 404 || outcome.status === 410);
+
+/** What a screen is drawn from: the reply, or the saved copy that stood in for it and its time. */
+export interface ScreenData {
+  data: unknown;
+  copiedAt?: number;
+}
+
+/** A GET that does not answer within `ms`: settles with undefined then, the request going on. */
+function slowAfter(reply: Promise<Outcome>, ms: number): Promise<Outcome | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slow = new Promise<undefined>((resolve) => {
+    timer = setTimeout(resolve, ms, undefined);
+  });
+  return Promise.race([reply, slow]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A GET that a screen is drawn from. Its good reply is kept on the phone; when the network fails,
+ * or gives nothing for a long while, the kept copy stands in. Any other failure rejects with
+ * `RequestFailed`. Paging steps and repeated small queries do not come here.
+ */
+export async function getScreenData(url: string, signal?: AbortSignal, asText = false): Promise<ScreenData> {
+  const own = new AbortController();
+  const stop = () => own.abort();
+  if (signal?.aborted) own.abort();
+  else signal?.addEventListener('abort', stop, { once: true });
+  try {
+    const reply = request('GET', url, { signal: own.signal, asText });
+    let outcome = await slowAfter(reply, deployment.offline.copy_after_ms);
+    if (outcome === undefined) {
+      // A weak signal can hold a request for minutes; a copy is shown instead.
+      const copy = signal?.aborted ? undefined : await readCopy(url, asText);
+      if (copy && !signal?.aborted) {
+        own.abort();
+        noteCopyUsed(copy.savedAt, signal);
+        return { data: copy.data, copiedAt: copy.savedAt };
+      }
+      outcome = await reply;
+    }
+    if (outcome.kind === 'reply') {
+      keepReply(url, outcome.text, signal);
+      return { data: outcome.data };
+    }
+    if (gone(outcome)) void forgetCopy(url);
+    if (copyStandsIn(outcome) && !signal?.aborted) {
+      const copy = await readCopy(url, asText);
+      if (copy) {
+        noteCopyUsed(copy.savedAt, signal);
+        return { data: copy.data, copiedAt: copy.savedAt };
+      }
+    }
+    throw new RequestFailed(outcome);
+  } finally {
+    signal?.removeEventListener('abort', stop);
+  }
+}
+
+/** Downloads a reply a screen will want offline and keeps it; nothing is shown, failures are let be. */
+export function keepAhead(url: string): void {
+  void request('GET', url).then((outcome) => {
+    if (outcome.kind === 'reply') keepReply(url, outcome.text);
+  });
+}
+
+/** The data of a screen's GET (see `getScreenData`); a failure with no copy rejects with `RequestFailed`. */
 export async function getOrFail(url: string, signal?: AbortSignal, asText = false): Promise<unknown> {
-  const outcome = await request('GET', url, { signal, asText });
-  if (outcome.kind !== 'reply') throw new RequestFailed(outcome);
-  return outcome.data;
+  return (await getScreenData(url, signal, asText)).data;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { min_delay } from '../config/config';
-import { type Outcome, request } from './request';
+import { getScreenData, type Outcome, RequestFailed, request } from './request';
 
 // The request helpers, each a few lines over the request core. Each keeps its own order of failure
 // steps; callers rely on it. The preloader and the alert are the screens' feedback, handed in at
@@ -72,11 +72,11 @@ export function fetchRequestRoutes<T = unknown>(
 
 /**
  * GET for screens: on failure the preloader goes first, then the alert, then `error`. Once `signal`
- * is aborted nothing more happens.
+ * is aborted nothing more happens. A saved copy that stood in for the reply comes with its time.
  */
 export function fetchRequest<T = unknown>(
   url: string,
-  success: (data: T) => void,
+  success: (data: T, copiedAt?: number) => void,
   error?: (failure: RequestFailure) => void,
   doNotShowPreloader = false,
   signal?: AbortSignal,
@@ -84,20 +84,23 @@ export function fetchRequest<T = unknown>(
   const shown = !doNotShowPreloader;
   if (shown) showingPreloader();
   const start = Date.now();
-  void request('GET', url, { signal }).then((outcome) => {
-    if (signal?.aborted) return;
-    if (outcome.kind !== 'reply') {
-      if (shown) feedback.hidePreloader();
-      feedback.showDownloadError();
-      error?.(failureOf(outcome));
-      return;
-    }
-    delayRemaining(start, min_delay, () => {
+  getScreenData(url, signal).then(
+    ({ data, copiedAt }) => {
+      if (signal?.aborted) return;
+      delayRemaining(start, min_delay, () => {
+        if (signal?.aborted) return;
+        if (shown) feedback.hidePreloader();
+        success(data as T, copiedAt);
+      });
+    },
+    (e: unknown) => {
       if (signal?.aborted) return;
       if (shown) feedback.hidePreloader();
-      success(outcome.data as T);
-    });
-  });
+      feedback.showDownloadError();
+      if (e instanceof RequestFailed) error?.(failureOf(e.outcome));
+      else throw e;
+    },
+  );
 }
 
 /** PATCH with a JSON body. The caller hears only of success. */

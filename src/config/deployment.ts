@@ -53,6 +53,11 @@ export interface DeploymentSettings {
     saved_replies_max_bytes: number;
     /** A form's photo larger than this is left out of its draft (the text is kept), in bytes. */
     draft_photo_max_bytes: number;
+    /**
+     * A screen's download that has not answered after this long gives way to its saved copy, when
+     * there is one (a weak signal can hold a request for minutes), in milliseconds.
+     */
+    copy_after_ms: number;
   };
   about: {
     /** The paragraph that presents the app. */
@@ -95,6 +100,7 @@ export const deployment: DeploymentSettings = {
   offline: {
     saved_replies_max_bytes: 4 * 1024 * 1024,
     draft_photo_max_bytes: 2 * 1024 * 1024,
+    copy_after_ms: 10_000,
   },
   about: {
     text:

@@ -1,6 +1,8 @@
 import { delayRemaining } from '../api/requests';
+import { beginRouteCopies, commitRouteCopies, routeCopiedAt } from '../api/saved-replies';
 import { min_delay } from '../config/config';
 import { hidePreloader, showDownloadError, showPreloader } from './feedback';
+import { htmlWithOfflineNotice, withOfflineNotice } from './offline-notice';
 import type { PageComponent, PageSource, RouteContext } from './page-types';
 
 // The one screen loader. A route row names its screen: the page's code and, for a screen that
@@ -211,6 +213,7 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
   const wait = screen.wait ?? (screen.load ? 'download' : 'none');
   return (ctx) => {
     const route = beginRoute(ctx);
+    beginRouteCopies(route.signal);
     if (screen.refused) route.signal.addEventListener('abort', () => screen.refused?.(ctx), { once: true });
     if (wait !== 'none') showPreloader();
     const start = Date.now();
@@ -232,10 +235,20 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
         if (route.cancelled) return;
         if (wait === 'download') hidePreloader();
         screen.entering?.(p, ctx);
-        if (!component) route.resolve({ content: (p as { content?: string }).content ?? '' });
+        // Drawn from saved copies, the screen says how old they are.
+        const copiedAt = routeCopiedAt(route.signal);
+        if (!component) {
+          const content = (p as { content?: string }).content ?? '';
+          route.resolve({ content: copiedAt ? htmlWithOfflineNotice(content, copiedAt) : content });
+        }
         // A fixed page keeps the props its navigation brought.
         else if (!screen.load) route.resolve({ component });
-        else route.resolve({ component }, { props: p });
+        else
+          route.resolve(
+            { component: copiedAt ? withOfflineNotice(component, copiedAt) : component },
+            { props: p },
+          );
+        commitRouteCopies(route.signal);
       })
       .catch((e: unknown) => {
         if (route.cancelled) return;

@@ -11,7 +11,13 @@ export interface SavedReply {
   text: string;
   /** Milliseconds since the epoch. */
   savedAt: number;
-  /** What it takes on the phone, counted as the browser keeps a string: two bytes a character. */
+}
+
+/** What a saved reply takes, kept apart so the size bound is kept without reading the replies. */
+export interface SavedReplySize {
+  url: string;
+  savedAt: number;
+  /** Counted as the browser keeps a string: two bytes a character. */
   bytes: number;
 }
 
@@ -25,7 +31,8 @@ export interface StoredDraft {
 }
 
 export interface LocalSchema extends DBSchema {
-  replies: { key: string; value: SavedReply; indexes: { savedAt: number } };
+  replies: { key: string; value: SavedReply };
+  replySizes: { key: string; value: SavedReplySize };
   drafts: { key: string; value: StoredDraft };
 }
 
@@ -42,8 +49,8 @@ export function localDb(): Promise<IDBPDatabase<LocalSchema>> {
   if (!opened) {
     opened = openDB<LocalSchema>(NAME, VERSION, {
       upgrade(db) {
-        const replies = db.createObjectStore('replies', { keyPath: 'url' });
-        replies.createIndex('savedAt', 'savedAt');
+        db.createObjectStore('replies', { keyPath: 'url' });
+        db.createObjectStore('replySizes', { keyPath: 'url' });
         db.createObjectStore('drafts', { keyPath: 'form' });
       },
       // Another tab of a newer version wants the database: let go, and open it again next time.

@@ -32,6 +32,7 @@ import '../../styles/blocks';
 import '../../styles/lists';
 import './waste.css';
 import { escapeHtml } from '../../core/html';
+import { showOfflineNotice } from '../../core/offline-notice';
 import { PATHS } from '../../core/paths';
 
 // The calendar tab: a month calendar of the street's pick-ups, the next pick-up, day popovers.
@@ -203,7 +204,11 @@ function calendarTab(props: CalendarContext) {
     if (!street) return;
     fetchRequest<Wrapped<CollectionDay[]>>(
       calendarUrl(getInstallationUuid() ?? '', month, street.uuid),
-      onSuccess,
+      (reply, copiedAt) => {
+        // A month read from its saved copy says so, as the tab does when it opens from one.
+        if (copiedAt && root && !gone) showOfflineNotice(root, copiedAt);
+        onSuccess(reply);
+      },
     );
   }
 

@@ -1,9 +1,9 @@
 import { api } from '../../api/addresses';
 import { wasteData } from '../../api/records';
-import { getOrFail } from '../../api/request';
+import { getOrFail, keepAhead } from '../../api/request';
 import type { RouteContext } from '../../core/page-types';
 import { type Screen, SilentRefusal } from '../../core/screen-loader';
-import { whenInstallationKnown } from '../../storage/installation';
+import { getInstallationUuid, whenInstallationKnown } from '../../storage/installation';
 import {
   type CalendarContext,
   calendarUrl,
@@ -39,6 +39,22 @@ async function loadCalendar(_ctx: RouteContext, signal: AbortSignal): Promise<Ca
   return days ? { ...shaped, days, month } : shaped;
 }
 
+/** Months after the one shown that are kept on the phone, so the calendar reads ahead offline. */
+const MONTHS_AHEAD = 2;
+/** After the tab's first drawing and its calendar's set-up. */
+const KEEP_AHEAD_AFTER_MS = 1500;
+
+/** Keeps the next months of the street once the calendar is shown; nothing is drawn from them now. */
+function keepMonthsAhead(shown: CalendarContext): void {
+  const installation = getInstallationUuid();
+  if (!shown.street || !shown.month || !installation) return;
+  const [year, month] = shown.month.split('-').map(Number);
+  for (let i = 1; i <= MONTHS_AHEAD; i++) {
+    const first = new Date(year, month - 1 + i, 1);
+    keepAhead(calendarUrl(installation, localMonthOf(first), shown.street.uuid));
+  }
+}
+
 export const calendarTabScreen: Screen<CalendarContext> = {
   page: () =>
     import('./calendar').then(async (m) => {
@@ -46,4 +62,5 @@ export const calendarTabScreen: Screen<CalendarContext> = {
       return m;
     }),
   load: loadCalendar,
+  entering: (props) => setTimeout(() => keepMonthsAhead(props), KEEP_AHEAD_AFTER_MS),
 };

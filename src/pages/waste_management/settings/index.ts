@@ -11,6 +11,7 @@ import {
   wasteData,
 } from '../../../api/records';
 import { fetchRequest, patchRequest } from '../../../api/requests';
+import { forgetCopy } from '../../../api/saved-replies';
 import { installModules } from '../../../core/app-instance';
 import { showDownloadError } from '../../../core/feedback';
 import type { PageComponent } from '../../../core/page-types';
@@ -108,6 +109,8 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
     apply: (next: SettingsState & Required<Pick<SettingsState, K>>) => void,
   ) =>
     patchRequest(api.wasteConfig(installation), body, (reply) => {
+      // The saved configuration is out of date now; the calendar downloads it afresh.
+      void forgetCopy(api.wasteConfig(installation));
       const next = replyState(reply);
       if (next?.[saved] === undefined) showDownloadError();
       else apply(next as SettingsState & Required<Pick<SettingsState, K>>);
