@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  CURRENT_PAGE,
+  DOWNLOAD_ERROR,
+  dialogTexts,
+  openScreen,
+  useHarness,
+  waitForScreen,
+} from './harness';
+import { SCREENS, screenPath } from './screens';
+
+// Screens read before open without a connection from their saved copies, with a line saying how
+// old they are; what was never read, or what the server refused, is not made up.
+
+const h = useHarness();
+
+/** 14:05 on Christmas Day, in the phone's time zone. */
+const NOW = '2026-12-25T14:05:00+01:00';
+const NOTICE = `${CURRENT_PAGE} .offline-notice`;
+
+/** The addresses of the saved copies on the phone. */
+const savedUrls = (app: AppPage) =>
+  app.page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('brezinov');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('replies')) return resolve([]);
+          const keys = db.transaction('replies').objectStore('replies').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+
+/** Waits until a copy of an address that holds `part` is saved. */
+async function savedWith(app: AppPage, part: string): Promise<void> {
+  await expect.poll(async () => (await savedUrls(app)).some((u) => u.includes(part)), { timeout: 10_000 }).toBe(true);
+}
+
+/** The screen's text, without the notice and the boxes of video players that cannot load offline. */
+const contentText = (app: AppPage) =>
+  app.page.evaluate((sel) => {
+    const content = document.querySelector(`${sel} .page-content`)?.cloneNode(true) as HTMLElement | undefined;
+    for (const el of content?.querySelectorAll('.offline-notice, .post-player-problem') ?? []) el.remove();
+    return (content?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }, CURRENT_PAGE);
+
+async function home(app: AppPage): Promise<void> {
+  await app.back();
+  await waitForScreen(app, 'home');
+}
+
+const ROWS = ['/news/', '/events/', '/tables/', '/magazines/', '/rozhlas/', '/posts/categorized/1', '/offers/'];
+const OTHERS = ['article', 'offer', 'picturePost', '/contacts/', '/notifications/', '/segment_settings/'];
+const offlineScreens = SCREENS.filter((s) => [...ROWS, ...OTHERS].includes(s.path) && !s.tab);
+
+describe('screens read before, without a connection', () => {
+  it.each(offlineScreens.map((s) => [s.path, s] as const))(
+    '%s opens from its copy with the time of the copy',
+    async (_path, screen) => {
+      const app = await h.open({ now: NOW });
+      const path = await screenPath(h.url, screen);
+      await openScreen(app, path, screen.name);
+      const fresh = await contentText(app);
+      expect(await app.page.locator(NOTICE).count()).toBe(0);
+      await expect.poll(async () => (await savedUrls(app)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      await app.page.waitForTimeout(300);
+      await home(app);
+
+      await app.context.setOffline(true);
+      await openScreen(app, path, screen.name);
+      const notice = app.page.locator(NOTICE);
+      await expect.poll(() => notice.count()).toBe(1);
+      expect(await notice.innerText()).toMatch(/^Ste offline · údaje z 25\. 12\. o 14:0[5-6]\s+Skúsiť znova$/);
+      expect(await notice.getAttribute('role')).toBe('status');
+      // The copy is the screen's first page as it was (further pages are not kept).
+      const again = await contentText(app);
+      expect(again.length).toBeGreaterThan(0);
+      expect(fresh.startsWith(again)).toBe(true);
+      expect(await dialogTexts(app.page)).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it('refuses a screen never read with the download-error alert', async () => {
+    const app = await h.open({ now: NOW });
+    await openScreen(app, '/news/', 'news');
+    await home(app);
+    await app.context.setOffline(true);
+    await app.navigate('/magazines/');
+    await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
+    expect(await app.currentUrl()).toBe('/');
+    await app.context.close();
+  });
+
+  it('does not hide what the server said (a 404) behind a copy, and drops that copy', async () => {
+    const app = await h.open({ now: NOW });
+    const path = await screenPath(h.url, SCREENS.find((s) => s.path === 'article') ?? SCREENS[0]);
+    const uuid = path.split('/').pop() ?? '';
+    await openScreen(app, path, 'article');
+    await savedWith(app, uuid);
+    await home(app);
+    h.server.control.fail({ path: `scrapes/${uuid}`, status: 404, body: '{"message":"Not found"}' });
+    await app.navigate(path);
+    await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
+    expect(await app.currentUrl()).toBe('/');
+    await expect.poll(async () => (await savedUrls(app)).some((u) => u.includes(uuid))).toBe(false);
+    await app.context.close();
+  });
+
+  it.each([
+    ['a server error', { status: 503 }],
+    ['a reply that is not JSON', { status: 200, body: '<html>Prihláste sa do siete</html>' }],
+    ['a dropped connection', { network: true }],
+  ] as const)('stands in for %s', async (_why, failure) => {
+    const app = await h.open({ now: NOW });
+    await openScreen(app, '/news/', 'news');
+    await savedWith(app, 'category=news');
+    await home(app);
+    h.server.control.fail({ path: 'scrapes?category=news', ...failure });
+    await openScreen(app, '/news/', 'news');
+    await expect.poll(() => app.page.locator(NOTICE).count()).toBe(1);
+    expect(await dialogTexts(app.page)).toEqual([]);
+    await app.context.close();
+  });
+
+  it('ignores a copy that cannot be read, and drops it', async () => {
+    const app = await h.open({ now: NOW });
+    await openScreen(app, '/news/', 'news');
+    await savedWith(app, 'category=news');
+    await home(app);
+    await app.page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('brezinov');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('replies', 'readwrite');
+            const store = tx.objectStore('replies');
+            const all = store.getAll();
+            all.onsuccess = () => {
+              for (const r of all.result) store.put({ ...r, text: `${r.text.slice(0, 40)}` });
+            };
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await app.context.setOffline(true);
+    await app.navigate('/news/');
+    await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
+    await expect.poll(async () => (await savedUrls(app)).some((u) => u.includes('category=news'))).toBe(false);
+    await app.context.close();
+  });
+
+  it('offers a refresh once the connection is back, which draws the screen afresh', async () => {
+    const app = await h.open({ now: NOW });
+    await openScreen(app, '/news/', 'news');
+    await savedWith(app, 'category=news');
+    await home(app);
+    await app.context.setOffline(true);
+    await openScreen(app, '/news/', 'news');
+    const notice = app.page.locator(NOTICE);
+    await notice.getByRole('button', { name: 'Skúsiť znova' }).waitFor();
+    expect((await notice.getByRole('button').boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await app.context.setOffline(false);
+    await notice.getByRole('button', { name: 'Obnoviť' }).click();
+    await expect.poll(() => app.page.locator(NOTICE).count()).toBe(0);
+    expect(await app.currentUrl()).toBe('/news/');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('gives a download no answer comes to for a long while over to its copy', async () => {
+    const app = await h.open({ now: NOW });
+    await openScreen(app, '/news/', 'news');
+    await savedWith(app, 'category=news');
+    await home(app);
+    h.server.control.respond({ path: 'scrapes?category=news', json: [], delayMs: 60_000 });
+    const started = Date.now();
+    await openScreen(app, '/news/', 'news');
+    await expect.poll(() => app.page.locator(NOTICE).count()).toBe(1);
+    expect(Date.now() - started).toBeLessThan(20_000);
+    await app.context.close();
+  });
+});
+
+describe('the size bound of the saved copies', () => {
+  it('lets the oldest copies go first', async () => {
+    const app = await h.open({ now: NOW });
+    // Replies of about 1.2 MB each against the bound of 4 MB: the fourth pushes the first out.
+    const big = (n: number) => Array.from({ length: 1 }, () => ({ uuid: `big-${n}`, title: 'x'.repeat(600_000) }));
+    for (const n of [1, 2, 3, 4]) {
+      h.server.control.respond({ path: `scrapes/big-${n}`, json: big(n)[0] });
+      await openScreen(app, `/news/big-${n}`, 'article');
+      await savedWith(app, `big-${n}`);
+      await home(app);
+    }
+    const saved = await savedUrls(app);
+    expect(saved.some((u) => u.includes('big-1'))).toBe(false);
+    expect(['big-2', 'big-3', 'big-4'].every((b) => saved.some((u) => u.includes(b)))).toBe(true);
+    await app.context.close();
+  });
+});
+
+describe('the waste calendar without a connection', () => {
+  const tab = `${CURRENT_PAGE} #waste-tab-calendar`;
+  const marked = `${tab} .calendar-month-current .waste-day-marked`;
+
+  it('reads the month shown and the next two from their copies', async () => {
+    const app = await h.open({ now: NOW });
+    await openScreen(app, '/waste_management/', 'waste_management');
+    const installation = await app.page.evaluate(() => localStorage.getItem('installation_id') ?? '');
+    const streets = (await h.api<{ data: Array<{ uuid: string; name: string }> }>('waste/streets')).data;
+    const street = streets.find((s) => s.name === 'Štefánikova') ?? streets[0];
+    await h.api(`waste/installations/${installation}/config`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ streets: [{ uuid: street.uuid }] }),
+    });
+    await home(app);
+    await openScreen(app, '/waste_management/', 'waste_management');
+    await app.page.locator(`${tab} .waste-calendar-active[data-loaded-month="2026-12"]`).waitFor();
+    const online = await app.page.locator(marked).count();
+    for (const month of ['2026-12', '2027-01', '2027-02']) await savedWith(app, `date=${month}`);
+    await home(app);
+
+    await app.context.setOffline(true);
+    await openScreen(app, '/waste_management/', 'waste_management');
+    await app.page.locator(`${tab} .waste-calendar-active[data-loaded-month="2026-12"]`).waitFor();
+    const notice = app.page.locator(`${tab} .offline-notice`);
+    expect(await notice.innerText()).toMatch(/^Ste offline · údaje z 25\. 12\. o 14:0[5-6]/);
+    expect(await app.page.locator(marked).count()).toBe(online);
+    expect(await app.page.locator(`${tab} .waste-calendar-footer`).isVisible()).toBe(true);
+    for (const month of ['2027-01', '2027-02']) {
+      await app.page.locator(`${tab} .calendar-next-month-button`).click();
+      await app.page.locator(`${tab} [data-loaded-month="${month}"]`).waitFor();
+      expect(await app.page.locator(marked).count()).toBeGreaterThan(0);
+    }
+    expect(await dialogTexts(app.page)).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
