@@ -133,39 +133,35 @@ function slowAfter(reply: Promise<Outcome>, ms: number): Promise<Outcome | undef
  * `RequestFailed`. Paging steps and repeated small queries do not come here.
  */
 export async function getScreenData(url: string, signal?: AbortSignal, asText = false): Promise<ScreenData> {
+  // Its own signal, to stop a download that a copy has stood in for; the caller's stops it too.
   const own = new AbortController();
-  const stop = () => own.abort();
   if (signal?.aborted) own.abort();
-  else signal?.addEventListener('abort', stop, { once: true });
-  try {
-    const reply = request('GET', url, { signal: own.signal, asText });
-    let outcome = await slowAfter(reply, deployment.offline.copy_after_ms);
-    if (outcome === undefined) {
-      // A weak signal can hold a request for minutes; a copy is shown instead.
-      const copy = signal?.aborted ? undefined : await readCopy(url, asText);
-      if (copy && !signal?.aborted) {
-        own.abort();
-        noteCopyUsed(copy.savedAt, signal);
-        return { data: copy.data, copiedAt: copy.savedAt };
-      }
-      outcome = await reply;
+  else signal?.addEventListener('abort', () => own.abort(), { once: true });
+  const reply = request('GET', url, { signal: own.signal, asText });
+  let outcome = await slowAfter(reply, deployment.offline.copy_after_ms);
+  if (outcome === undefined) {
+    // A weak signal can hold a request for minutes; a copy is shown instead.
+    const copy = signal?.aborted ? undefined : await readCopy(url, asText);
+    if (copy && !signal?.aborted) {
+      own.abort();
+      noteCopyUsed(copy.savedAt, signal);
+      return { data: copy.data, copiedAt: copy.savedAt };
     }
-    if (outcome.kind === 'reply') {
-      keepReply(url, outcome.text, signal);
-      return { data: outcome.data };
-    }
-    if (gone(outcome)) void forgetCopy(url);
-    if (copyStandsIn(outcome) && !signal?.aborted) {
-      const copy = await readCopy(url, asText);
-      if (copy) {
-        noteCopyUsed(copy.savedAt, signal);
-        return { data: copy.data, copiedAt: copy.savedAt };
-      }
-    }
-    throw new RequestFailed(outcome);
-  } finally {
-    signal?.removeEventListener('abort', stop);
+    outcome = await reply;
   }
+  if (outcome.kind === 'reply') {
+    keepReply(url, outcome.text, signal);
+    return { data: outcome.data };
+  }
+  if (gone(outcome)) void forgetCopy(url);
+  if (copyStandsIn(outcome) && !signal?.aborted) {
+    const copy = await readCopy(url, asText);
+    if (copy) {
+      noteCopyUsed(copy.savedAt, signal);
+      return { data: copy.data, copiedAt: copy.savedAt };
+    }
+  }
+  throw new RequestFailed(outcome);
 }
 
 /** Downloads a reply a screen will want offline and keeps it; nothing is shown, failures are let be. */

@@ -5,7 +5,10 @@ import type { SavedReply, SavedReplySize } from '../platform/local-db';
 // before opens without a connection. Only whole replies are kept, under a bound on their total
 // size (the oldest go first); a copy that cannot be read is dropped, never shown in part.
 
-const db = () => import('../platform/local-db').then((m) => m.localDb());
+const db = () =>
+  typeof indexedDB === 'undefined'
+    ? Promise.reject(new Error('no database'))
+    : import('../platform/local-db').then((m) => m.localDb());
 
 /** Two bytes a character: how the browser keeps a string. */
 const bytesOf = (text: string) => text.length * 2;
