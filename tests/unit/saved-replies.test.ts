@@ -13,9 +13,10 @@ describe('which saved replies go over the bound', () => {
     ['all fit', [size('a', 1, 10), size('b', 2, 10)], 20, 'b', []],
     ['the oldest goes first', [size('b', 2, 10), size('a', 1, 10), size('c', 3, 10)], 20, 'c', ['a']],
     ['as many as it takes', [size('a', 1, 10), size('b', 2, 10), size('c', 3, 15)], 15, 'c', ['a', 'b']],
-    ['never the one just kept, even when oldest', [size('a', 1, 10), size('b', 2, 10)], 10, 'a', ['b']], 10, 'x', ['a']],
-  ])('%s', (_why, sizes, max, keep, out) => 
-    expect(overBound(sizes, max, keep)).toEqual(out););
+    ['never the one just kept, even when oldest', [size('a', 1, 10), size('b', 2, 10)], 10, 'a', ['b']],
+  ])('%s', (_why, sizes, max, keep, out) => {
+    expect(overBound(sizes, max, keep)).toEqual(out);
+  });
 });
 
 describe('saved copies on the phone', () => {
