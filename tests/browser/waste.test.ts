@@ -380,7 +380,10 @@ describe('the calendar tab with a street', () => {
     const { app, installation, street } = await configured('2027-03-10T08:00:00Z');
     const month = (m: string) =>
       `GET /api/waste/installations/ID/calendar?date=${m}&street_uuid=${street.uuid}`;
-    await expect.poll(() => wasteRequests().filter((r) => r.includes('calendar'))).toHaveLength(1);
+    // The month shown, then the two after it, kept on the phone for reading offline.
+    await expect
+      .poll(() => wasteRequests().filter((r) => r.includes('calendar')), { timeout: 5000 })
+      .toEqual(['2027-03', '2027-04', '2027-05'].map(month));
     const march = await monthDays(installation, street.uuid, '2027-03');
     await cellOf(app.page, march[0].date).click();
     await expect.poll(() => app.page.locator('.popover.modal-in').count()).toBe(1);
@@ -391,17 +394,19 @@ describe('the calendar tab with a street', () => {
       await expect.poll(() => title.innerText()).toBe(name);
       await expect.poll(() => wasteRequests().filter((r) => r.includes('calendar')).length).toBe(count);
     };
-    await step('next', 'Apríl\u00a02027', 2);
+    await step('next', 'Apríl\u00a02027', 4);
     await expect.poll(() => app.page.locator('.popover.modal-in').count()).toBe(0);
     const april = await monthDays(installation, street.uuid, '2027-04');
     await expect.poll(() => app.page.locator(`${currentMonth} .waste-day-marked`).count()).toBe(april.length);
     await expect
       .poll(() => cellOf(app.page, april[0].date).getAttribute('class'))
       .toContain('waste-day-marked');
-    await step('prev', 'Marec\u00a02027', 3);
-    await step('prev', 'Február\u00a02027', 4);
+    await step('prev', 'Marec\u00a02027', 5);
+    await step('prev', 'Február\u00a02027', 6);
     expect(wasteRequests().filter((r) => r.includes('calendar'))).toEqual([
       month('2027-03'),
+      month('2027-04'),
+      month('2027-05'),
       month('2027-04'),
       month('2027-03'),
       month('2027-02'),
@@ -421,7 +426,7 @@ describe('the calendar tab with a street', () => {
     expect(await preloaders()).toBe(0);
     await app.page.waitForTimeout(2000);
     expect(await preloaders()).toBe(0);
-    expect(wasteRequests().filter((r) => r.includes('calendar'))).toEqual([
+    expect(wasteRequests().filter((r) => r.includes('calendar?date=2027-03'))).toEqual([
       `GET /api/waste/installations/ID/calendar?date=2027-03&street_uuid=${street.uuid}`,
     ]);
     const march = await monthDays(installation, street.uuid, '2027-03');
@@ -434,13 +439,14 @@ describe('the calendar tab with a street', () => {
     const { app, installation, street } = await configured('2027-03-10T08:00:00Z');
     const march = await monthDays(installation, street.uuid, '2027-03');
     await expect.poll(() => app.page.locator(`${currentMonth} .waste-day-marked`).count()).toBe(march.length);
+    // February: a month before the one shown, which is not kept on the phone ahead of time.
     h.server.control.fail({ path: 'waste/installations/', status: 500 });
-    await app.page.locator(`${tab} .calendar-next-month-button`).click();
+    await app.page.locator(`${tab} .calendar-prev-month-button`).click();
     await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
     expect(await app.currentUrl()).toBe('/waste_management/');
     // The days of the month loaded before stay: back on March they are all still marked.
     await app.page.locator('.dialog .dialog-button').click();
-    await app.page.locator(`${tab} .calendar-prev-month-button`).click();
+    await app.page.locator(`${tab} .calendar-next-month-button`).click();
     await expect
       .poll(() => app.page.locator(`${tab} .waste-calendar-title`).innerText())
       .toBe('Marec\u00a02027');
@@ -572,8 +578,9 @@ describe('leaving early', () => {
 describe('the calendar tab refused or left after the sorting guide', () => {
   it.each([
     [
+      // Refused by the server: a copy kept on the phone does not stand in for that.
       'a failed download shows the alert',
-      () => h.server.control.fail({ path: 'waste/installations/', method: 'GET', status: 500, times: 1 }),
+      () => h.server.control.fail({ path: 'waste/installations/', method: 'GET', status: 403, times: 1 }),
       async (app: AppPage) => {
         await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
         await app.page.locator('.dialog .dialog-button').click();
