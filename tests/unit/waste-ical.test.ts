@@ -189,15 +189,16 @@ describe('the calendar file', () => {
 });
 
 describe('names from the server', () => {
-  const HOSTILE = [
-    'Plasty; Papier',
-    'Sklo, kovy',
-    'Bio\nEND:VEVENT\r\nBEGIN:VEVENT',
-    'C:\\cesta\\n',
-    'Zvonček\u0000\u0007\ttab',
+  // Each name, and what a calendar shows of it.
+  const HOSTILE: Array<[string, string]> = [
+    ['Plasty; Papier', 'Plasty; Papier'],
+    ['Sklo, kovy', 'Sklo, kovy'],
+    ['Bio\nEND:VEVENT\r\nBEGIN:VEVENT', 'Bio\nEND:VEVENT\nBEGIN:VEVENT'],
+    ['C:\\cesta\\n', 'C:\\cesta\\n'],
+    ['Zvonček\u0000\u0007\ttab', 'Zvonček\ttab'],
   ];
 
-  it.each(HOSTILE)('cannot change the file’s structure: %j', (name) => {
+  it.each(HOSTILE)('cannot change the file’s structure: %j', (name, kept) => {
     const text = fileOf([collectionDay('2027-01-05', [{ id: 9, name }])], reminder([1], '18:00'), {
       uuid: `street;${name}`,
       name,
@@ -207,8 +208,7 @@ describe('names from the server', () => {
     expect(lines.filter((l) => l === 'BEGIN:VEVENT')).toHaveLength(1);
     expect(lines.filter((l) => l === 'END:VEVENT')).toHaveLength(1);
     expect(events).toHaveLength(1);
-    const kept = name.replace(/\r\n|\r/g, '\n').replace(/[\u0000-\u0008\u000b-\u001f]/g, '');
-    expect(events[0].summary).toBe(`Odvoz: ${kept.trim()}`);
+    expect(events[0].summary).toBe(`Odvoz: ${kept}`);
     expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe(`Odvoz odpadu – ${kept}`);
     expect(events[0].uid).not.toMatch(/[;,\\\s]/);
   });
