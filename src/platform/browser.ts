@@ -1,5 +1,5 @@
 import { getDevice } from 'framework7';
-import type { DeviceEvents, DeviceFacts, Platform } from './types';
+import type { DeviceEvents, DeviceFacts, FileHandOver, Platform } from './types';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -56,6 +56,27 @@ function browserGeolocation(): Platform['geolocation'] {
   };
 }
 
+// The browser reads the object URL after the click, at a moment it does not tell.
+const REVOKE_AFTER_MS = 60_000;
+
+/**
+ * A download of the file. The link stays out of the document, so that the app's own link rules
+ * (which cancel every click on a link that is not a route) never see it.
+ */
+export const downloadFile: FileHandOver['saveFile'] = (file, done, fail) => {
+  try {
+    const url = URL.createObjectURL(new Blob([file.text], { type: `${file.mime};charset=utf-8` }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+    done('handed');
+  } catch (e) {
+    fail(e instanceof Error ? e.message : String(e));
+  }
+};
+
 /** No-device mode: a desktop browser without the phone platform. */
 export function createBrowserPlatform(): Platform {
   const device: DeviceEvents = {
@@ -98,6 +119,7 @@ export function createBrowserPlatform(): Platform {
       },
     },
     browser: { openSystem: openOutside },
+    files: { saveFile: downloadFile },
     geolocation: browserGeolocation(),
   };
 }

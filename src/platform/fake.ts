@@ -31,6 +31,8 @@ export interface FakeDeviceScript {
   manualDeviceReady?: boolean;
   push?: { tags?: PushTags; userId?: string | null; permission?: boolean };
   share?: { fail?: string };
+  /** The share sheet for a file: `cancel` closes it unused, `fail` fails with this message. */
+  files?: { cancel?: boolean; fail?: string };
   camera?: { photo?: string; fail?: string; permission?: PermissionStatus };
   position?: Position | { error: PositionError };
   /** Milliseconds before the position (or its error) comes (default 0). */
@@ -201,6 +203,15 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
         later(() => (script.share?.fail ? fail(script.share.fail) : done({ completed: true })));
       },
     },
+    files: {
+      saveFile: (file, done, fail) => {
+        record('files', 'saveFile', file);
+        later(() => {
+          if (script.files?.fail) fail(script.files.fail);
+          else done(script.files?.cancel ? 'cancelled' : 'handed');
+        });
+      },
+    },
     camera: {
       getPicture: (source, ok, fail) => {
         record('camera', 'getPicture', source);
@@ -281,6 +292,17 @@ export function createDemoPlatform(kind: string): Platform {
       plainAlert: (text) => {
         fake.device.plainAlert(text);
         web.device.plainAlert(text);
+      },
+    },
+    // The developer gets the file as a download, as from the phone's share sheet.
+    files: {
+      saveFile: (file, done, fail) => {
+        fake.files?.saveFile(
+          file,
+          () => {},
+          () => {},
+        );
+        web.files?.saveFile(file, done, fail);
       },
     },
     browser: {

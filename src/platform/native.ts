@@ -9,7 +9,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import * as oneSignalModule from 'onesignal-cordova-plugin';
 import { browserFacts, createBrowserPlatform, mediaDarkModeQuery, onMediaDarkModeChange } from './browser';
-import type { DeviceFacts, Platform, PushService, StorageError } from './types';
+import type { DeviceFacts, FileToHand, Platform, PushService, StorageError } from './types';
 
 // The push plugin is CommonJS: under Vite the instance sits on `default` or one level deeper.
 type OneSignalApi = typeof oneSignalModule.default;
@@ -62,6 +62,20 @@ const push: PushService = {
     );
   },
 };
+
+/** Written to the app's cache (which the share sheet's file provider serves), then shared. */
+async function handOverFile(file: FileToHand): Promise<'handed'> {
+  // Loaded the first time a file is handed over: nothing else needs the file system.
+  const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
+  const { uri } = await Filesystem.writeFile({
+    path: file.name,
+    data: file.text,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+  });
+  await Share.share({ files: [uri], title: file.title, dialogTitle: file.title });
+  return 'handed';
+}
 
 /** The phone inside the Capacitor shell. Device facts are read once, before the app starts. */
 export async function createNativePlatform(): Promise<Platform> {
@@ -130,6 +144,16 @@ export async function createNativePlatform(): Promise<Platform> {
           done,
           (e) => fail(errorMessage(e)),
         );
+      },
+    },
+    files: {
+      saveFile: (file, done, fail) => {
+        handOverFile(file).then(done, (e) => {
+          const message = errorMessage(e);
+          // Both platforms reject a closed share sheet with "Share canceled".
+          if (/cancel/i.test(message)) done('cancelled');
+          else fail(message);
+        });
       },
     },
     camera: {

@@ -87,6 +87,23 @@ export interface ShareSheet {
   share(options: ShareOptions, done: (result: unknown) => void, fail: (message: string) => void): void;
 }
 
+export interface FileToHand {
+  /** A plain file name, e.g. "odvoz-odpadu.ics". */
+  name: string;
+  text: string;
+  mime: string;
+  /** The share sheet's title, where the platform shows one. */
+  title?: string;
+}
+
+/** "handed": shared, saved or downloaded; "cancelled": the user closed the share sheet. */
+export type HandOutcome = 'handed' | 'cancelled';
+
+/** Gives the user a file the app made: the share sheet on a phone, a download in a browser. */
+export interface FileHandOver {
+  saveFile(file: FileToHand, done: (outcome: HandOutcome) => void, fail: (message: string) => void): void;
+}
+
 /** "default": whatever source the platform offers by default (a prompt on a phone). */
 export type PhotoSource = 'camera' | 'library' | 'default';
 export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
@@ -141,6 +158,7 @@ export interface Platform {
   localStore: LocalTextStore;
   push?: PushService;
   share?: ShareSheet;
+  files?: FileHandOver;
   camera?: PhotoCamera;
   geolocation?: Geolocation;
   browser: Browser;

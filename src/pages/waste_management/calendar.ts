@@ -34,6 +34,18 @@ import './waste.css';
 import { escapeHtml } from '../../core/html';
 import { showOfflineNotice } from '../../core/offline-notice';
 import { PATHS } from '../../core/paths';
+import { platform } from '../../platform/current';
+import type { HandOutcome } from '../../platform/types';
+import {
+  EXPORT_FILE_NAME,
+  EXPORT_MIME,
+  EXPORT_MONTHS,
+  exportFile,
+  failedText,
+  fetchYear,
+  MonthFailed,
+  progressText,
+} from './calendar-export';
 
 // The calendar tab: a month calendar of the street's pick-ups, the next pick-up, day popovers.
 
@@ -355,6 +367,82 @@ function calendarTab(props: CalendarContext) {
   return { init, teardown, isConfigured };
 }
 
+const EXPORT_LABEL = 'Pridať do kalendára';
+const EXPORT_NOTHING = `Na najbližších ${EXPORT_MONTHS} mesiacov nie je naplánovaný žiadny odvoz.`;
+const EXPORT_NOT_HANDED = 'Súbor sa nepodarilo odovzdať. Skúste to znova.';
+const exportDone = (events: number) => `Hotovo. Počet dní odvozu v súbore: ${events}.`;
+
+/** The year of pick-ups as a calendar file, handed to the phone's calendar or downloaded. */
+function calendarExport(props: CalendarContext) {
+  let controller: AbortController | undefined;
+  let busy = false;
+  let gone = false;
+
+  async function run(button: HTMLElement): Promise<void> {
+    const street = props.street;
+    const files = platform().files;
+    if (busy || gone || !street || !files) return;
+    const status = button.closest('.waste-export')?.querySelector('.waste-export-status');
+    const say = (text: string) => {
+      if (!gone && status) status.textContent = text;
+    };
+    busy = true;
+    button.classList.add('disabled');
+    button.setAttribute('aria-disabled', 'true');
+    controller = new AbortController();
+    try {
+      const now = new Date();
+      const days = await fetchYear(
+        getInstallationUuid() ?? '',
+        street.uuid,
+        now,
+        controller.signal,
+        (n, of) => say(progressText(n, of)),
+      );
+      if (gone) return;
+      const file = exportFile(street, days, props.reminder, now);
+      if (!file.events) {
+        say(EXPORT_NOTHING);
+        return;
+      }
+      const outcome = await new Promise<HandOutcome>((resolve, reject) =>
+        files.saveFile(
+          { name: EXPORT_FILE_NAME, text: file.text, mime: EXPORT_MIME, title: EXPORT_LABEL },
+          resolve,
+          reject,
+        ),
+      );
+      // A closed share sheet is the user's choice, not a failure.
+      say(outcome === 'handed' ? exportDone(file.events) : '');
+    } catch (e) {
+      say(e instanceof MonthFailed ? failedText(e.month) : EXPORT_NOT_HANDED);
+    } finally {
+      busy = false;
+      controller = undefined;
+      button.classList.remove('disabled');
+      button.removeAttribute('aria-disabled');
+    }
+  }
+
+  function stop(): void {
+    gone = true;
+    controller?.abort();
+  }
+
+  return { run, stop, available: () => !!props.street && !!platform().files };
+}
+
+function exportBlock($h: H, onClick: (e: Event) => void): unknown {
+  return $h`
+    <div class="block waste-export">
+      <button type="button" class="button button-fill button-large waste-export-button" @click=${onClick}>
+        <span class="waste-icon" innerHTML=${ICONS.calendar}></span><span>${EXPORT_LABEL}</span>
+      </button>
+      <p class="waste-export-status" role="status" aria-live="polite"></p>
+    </div>
+  `;
+}
+
 function intro($h: H): unknown {
   return $h`
     <div class="block waste-intro">
@@ -403,13 +491,21 @@ function summary($h: H, props: CalendarContext): unknown {
 
 const CalendarTab: PageComponent = (props: CalendarContext, { $h, $on, $el, $onBeforeUnmount }) => {
   const tab = calendarTab(props);
+  const exporter = calendarExport(props);
+  const onExport = (e: Event) => void exporter.run(e.currentTarget as HTMLElement);
   const rootEl = () => ($el as { value?: { 0?: HTMLElement } }).value?.[0];
   $on('tabInit', () => {
     const el = rootEl();
     if (el) tab.init(el);
   });
-  $on('tabBeforeRemove', () => tab.teardown());
-  $onBeforeUnmount(() => tab.teardown());
+  $on('tabBeforeRemove', () => {
+    tab.teardown();
+    exporter.stop();
+  });
+  $onBeforeUnmount(() => {
+    tab.teardown();
+    exporter.stop();
+  });
   return () => $h`
     <div class="waste-calendar-tab">
       ${props.street ? '' : intro($h)}
@@ -418,6 +514,7 @@ const CalendarTab: PageComponent = (props: CalendarContext, { $h, $on, $el, $onB
         <div class="waste-calendar-footer" hidden></div>
       </div>
       ${summary($h, props)}
+      ${exporter.available() ? exportBlock($h, onExport) : ''}
     </div>
   `;
 };

@@ -1,0 +1,256 @@
+import { readFile } from 'node:fs/promises';
+import ICAL from 'ical.js';
+import { describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  CURRENT_PAGE,
+  type OpenOptions,
+  openScreen,
+  PHONE_AFTER_ONBOARDING,
+  seriousViolations,
+  useHarness,
+  waitForScreen,
+} from './harness';
+
+// "Pridať do kalendára": a year of the street's pick-ups from the server, as one calendar file.
+
+const h = useHarness();
+
+const tab = `${CURRENT_PAGE} #waste-tab-calendar`;
+const button = `${tab} .waste-export-button`;
+const status = `${tab} .waste-export-status`;
+// December to November: over New Year and both changes of summer time.
+const NOW = '2026-12-20T10:00:00+01:00';
+const MONTHS = ['2026-12', ...Array.from({ length: 11 }, (_, i) => `2027-${String(i + 1).padStart(2, '0')}`)];
+const CATEGORIES = ['Plasty', 'Papier', 'Sklo'];
+
+interface Day {
+  date: string;
+  categories: Array<{ name: string }>;
+}
+
+async function data<T>(path: string, init?: RequestInit): Promise<T> {
+  return (await h.api<{ data: T }>(path, init)).data;
+}
+
+const patch = (installation: string, body: unknown) =>
+  data(`waste/installations/${installation}/config`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+async function openWaste(app: AppPage): Promise<void> {
+  await openScreen(app, '/waste_management/', 'waste_management');
+  await app.page.locator(`${tab} .waste-calendar .calendar`).waitFor();
+}
+
+/** A phone (or a desktop browser) following Štefánikova's plastics, paper and glass, on the waste screen. */
+async function setUp(options: OpenOptions & { phone?: boolean } = {}) {
+  const { phone = true, ...open } = options;
+  const app = await h.open({ ...(phone ? { device: PHONE_AFTER_ONBOARDING } : {}), now: NOW, ...open });
+  await openWaste(app);
+  const installation = phone
+    ? String((await app.device()).storage.installation_id ?? '')
+    : await app.page.evaluate(() => localStorage.getItem('installation_id') ?? '');
+  const streets = await data<Array<{ uuid: string; name: string }>>('waste/streets');
+  const street = streets.find((s) => s.name === 'Štefánikova');
+  if (!street) throw new Error('no Štefánikova');
+  const all = await data<Array<{ uuid: string; name: string }>>(
+    `waste/categories?street_uuid=${street.uuid}`,
+  );
+  const chosen = all.filter((c) => CATEGORIES.includes(c.name)).map((c) => ({ uuid: c.uuid }));
+  await patch(installation, { streets: [{ uuid: street.uuid, categories: chosen }] });
+  await patch(installation, { reminder: { enabled: 1, days: ['1'], time: '18:00' } });
+  await app.page.locator(`${CURRENT_PAGE} .link.back`).click();
+  await waitForScreen(app, 'home');
+  await openWaste(app);
+  await app.page.locator(`${tab} .waste-calendar-active[data-loaded-month]`).waitFor();
+  h.server.control.clearRequests();
+  return { app, installation, street };
+}
+
+/** The server's pick-ups of the year, as the file should carry them: date and title. */
+async function serverYear(installation: string, streetUuid: string): Promise<string[][]> {
+  const rows: string[][] = [];
+  for (const month of MONTHS) {
+    const days = await data<Day[]>(
+      `waste/installations/${installation}/calendar?date=${month}&street_uuid=${streetUuid}`,
+    );
+    for (const d of days) rows.push([d.date, `Odvoz: ${d.categories.map((c) => c.name).join(', ')}`]);
+  }
+  return rows;
+}
+
+function eventsOf(text: string) {
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  return calendar.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
+}
+
+const fileCalls = async (app: AppPage) =>
+  (await app.device()).calls.filter((c) => c.facility === 'files') as unknown as Array<{
+    op: string;
+    args: [{ name: string; text: string; mime: string }];
+  }>;
+
+const calendarRequests = () =>
+  h.server.control
+    .requests()
+    .filter((r) => r.headers.accept === 'application/json' && r.path.includes('/calendar?'))
+    .map((r) => new URL(r.path, 'http://x').searchParams.get('date'));
+
+describe('Pridať do kalendára', () => {
+  it('hands the phone one file with the server’s pick-ups of twelve months, month by month', async () => {
+    const { app, installation, street } = await setUp();
+    // The third month answers slowly: the line says where the download is, and the button waits.
+    h.server.control.fail({
+      path: `waste/installations/${installation}/calendar?date=2027-02`,
+      delayMs: 1500,
+    });
+    const page = app.page;
+    expect(await page.locator(button).innerText()).toBe('Pridať do kalendára');
+    expect(await page.locator(status).getAttribute('aria-live')).toBe('polite');
+    await page.locator(button).click();
+    await expect.poll(() => page.locator(status).innerText()).toBe('Sťahujem mesiac 3 z 12…');
+    expect(await page.locator(button).getAttribute('aria-disabled')).toBe('true');
+    await page.locator(button).click({ force: true });
+    await expect.poll(() => page.locator(status).innerText(), { timeout: 10_000 }).toMatch(/^Hotovo\./);
+    expect(await page.locator(button).getAttribute('aria-disabled')).toBeNull();
+
+    const calls = await fileCalls(app);
+    expect(calls.map((c) => [c.op, c.args[0].name, c.args[0].mime])).toEqual([
+      ['saveFile', 'odvoz-odpadu.ics', 'text/calendar'],
+    ]);
+    // Asked once each, in order, though the button was pressed again meanwhile.
+    expect(calendarRequests()).toEqual(MONTHS);
+    const expected = await serverYear(installation, street.uuid);
+    expect(expected.length).toBeGreaterThan(40);
+    const events = eventsOf(calls[0].args[0].text);
+    expect(events.map((e) => [e.startDate.toString(), e.summary])).toEqual(expected);
+    expect(await page.locator(status).innerText()).toBe(
+      `Hotovo. Počet dní odvozu v súbore: ${expected.length}.`,
+    );
+    // The reminder the day before at 18:00.
+    const alarm = events[0].component.getFirstSubcomponent('valarm');
+    expect(alarm?.getFirstPropertyValue('trigger')?.toString()).toBe('-PT6H');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('names the month that failed and hands over nothing; the next try hands the whole year', async () => {
+    const { app, installation } = await setUp();
+    h.server.control.fail({ path: `waste/installations/${installation}/calendar?date=2027-03`, status: 500 });
+    const page = app.page;
+    await page.locator(button).click();
+    await expect
+      .poll(() => page.locator(status).innerText())
+      .toBe('Nepodarilo sa stiahnuť: marec 2027. Skúste to znova.');
+    expect(await page.locator(button).getAttribute('aria-disabled')).toBeNull();
+    expect(await fileCalls(app)).toEqual([]);
+    // No month after the failed one was asked for.
+    expect(calendarRequests()).toEqual(MONTHS.slice(0, 4));
+
+    h.server.control.clearRules();
+    await page.locator(button).click();
+    await expect.poll(() => page.locator(status).innerText()).toMatch(/^Hotovo\./);
+    expect(await fileCalls(app)).toHaveLength(1);
+    await app.context.close();
+  });
+
+  it('a reply that is no list of days counts as a failed month', async () => {
+    const { app, installation } = await setUp();
+    h.server.control.respond({
+      path: `waste/installations/${installation}/calendar?date=2027-01`,
+      json: { data: { message: 'nič' } },
+    });
+    await app.page.locator(button).click();
+    await expect
+      .poll(() => app.page.locator(status).innerText())
+      .toBe('Nepodarilo sa stiahnuť: január 2027. Skúste to znova.');
+    expect(await fileCalls(app)).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a share sheet closed unused is no error, and a failed one says so', async () => {
+    for (const [files, line] of [
+      [{ cancel: true }, ''],
+      [{ fail: 'No app can take it' }, 'Súbor sa nepodarilo odovzdať. Skúste to znova.'],
+    ] as const) {
+      const { app } = await setUp({ device: { ...PHONE_AFTER_ONBOARDING, files } });
+      await app.page.locator(button).click();
+      await expect.poll(async () => (await fileCalls(app)).length).toBe(1);
+      await expect.poll(() => app.page.locator(button).getAttribute('aria-disabled')).toBeNull();
+      expect(await app.page.locator(status).innerText()).toBe(line);
+      await app.context.close();
+    }
+  });
+
+  it('downloads the file in a desktop browser', async () => {
+    const { app, installation, street } = await setUp({ phone: false });
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      app.page.locator(button).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('odvoz-odpadu.ics');
+    const text = await readFile(await download.path(), 'utf8');
+    expect(text.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
+    const events = eventsOf(text);
+    expect(events.map((e) => [e.startDate.toString(), e.summary])).toEqual(
+      await serverYear(installation, street.uuid),
+    );
+    await expect.poll(() => app.page.locator(status).innerText()).toMatch(/^Hotovo\./);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('is not there without a street', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING, now: NOW });
+    await openWaste(app);
+    expect(await app.page.locator(`${tab} .waste-setup-button`).count()).toBe(1);
+    expect(await app.page.locator(button).count()).toBe(0);
+    await app.context.close();
+  });
+
+  it.each([
+    ['light', 100],
+    ['dark', 100],
+    ['light', 200],
+  ] as const)(
+    'fits a 360 px phone in the %s scheme with the text at %i per cent',
+    async (scheme, textZoom) => {
+      const { app } = await setUp({
+        device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
+        colorScheme: scheme,
+        textZoom,
+      });
+      const page = app.page;
+      await page.locator(button).scrollIntoViewIfNeeded();
+      const box = await page.locator(button).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const label = el.querySelector('span:last-child') as HTMLElement;
+        return {
+          left: r.left,
+          right: r.right,
+          height: r.height,
+          cut: el.scrollWidth > el.clientWidth || label.scrollWidth > label.clientWidth,
+          tag: el.tagName,
+        };
+      });
+      expect(box.tag).toBe('BUTTON');
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(360);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.cut).toBe(false);
+      await page.locator(button).click();
+      await expect.poll(() => page.locator(status).innerText()).toMatch(/^Hotovo\./);
+      // The button and its line, contrast included.
+      expect(await seriousViolations(page)).toEqual([]);
+      const shots = process.env.ICAL_SHOTS;
+      if (shots) {
+        await page.locator(`${tab} .waste-export`).scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${shots}/calendar-export-${scheme}-${textZoom}.png` });
+      }
+      await app.context.close();
+    },
+  );
+});
