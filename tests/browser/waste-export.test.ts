@@ -64,8 +64,11 @@ async function setUp(options: OpenOptions & { phone?: boolean } = {}) {
   await patch(installation, { reminder: { enabled: 1, days: ['1'], time: '18:00' } });
   await app.page.locator(`${CURRENT_PAGE} .link.back`).click();
   await waitForScreen(app, 'home');
+  h.server.control.clearRequests();
   await openWaste(app);
   await app.page.locator(`${tab} .waste-calendar-active[data-loaded-month]`).waitFor();
+  // The month shown and the two the calendar keeps ahead for reading offline.
+  await expect.poll(() => calendarRequests().length, { timeout: 5000 }).toBe(3);
   h.server.control.clearRequests();
   return { app, installation, street };
 }
