@@ -8,6 +8,7 @@ import {
   openScreen,
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
+  seriousViolations,
   textsOf,
   useHarness,
   waitForScreen,
@@ -55,7 +56,7 @@ describe('the accessibility statement', () => {
     // Slovak dates, and the figures of the accessibility run.
     expect(text).toContain('vypracované dňa 1. 12. 2026');
     expect(text).toContain('naposledy preskúmané dňa 1. 12. 2026');
-    expect(text).toContain('axe-core vo svetlom aj tmavom režime a pri veľkosti písma 200 %');
+    expect(text).toContain('nástrojom axe-core vo svetlom aj tmavom režime');
     expect(await textsOf(page.locator('.statement-figures li'))).toEqual([
       'Posledná kontrola: 1. 12. 2026',
       `Skontrolované obrazovky: ${screensFor('a11y').length}`,
@@ -88,6 +89,21 @@ describe('the accessibility statement', () => {
     await app.context.close();
   });
 
+  // The table's accessibility run checks both schemes at the usual text size.
+  it('has no serious accessibility faults with the text at 200 %, down to its end', async () => {
+    const app = await h.open({ textZoom: 200, device: PHONE_AFTER_ONBOARDING });
+    await openScreen(app, PATHS.about, 'about');
+    expect(await seriousViolations(app.page)).toEqual([]);
+    await openScreen(app, PATHS.accessibility, 'accessibility-statement');
+    await app.page.waitForTimeout(600);
+    const faults = new Set(await seriousViolations(app.page));
+    await scrollToEnd(app.page);
+    await app.page.waitForTimeout(200);
+    for (const fault of await seriousViolations(app.page)) faults.add(fault);
+    expect([...faults]).toEqual([]);
+    await app.context.close();
+  });
+
   it.runIf(shots).each([
     ['light', 100],
     ['dark', 100],
@@ -106,7 +122,7 @@ describe('the accessibility statement', () => {
     await openScreen(app, PATHS.accessibility, 'accessibility-statement');
     await app.page.waitForTimeout(500);
     // Down the screen a view at a time.
-    for (let part = 1; part <= 12; part++) {
+    for (let part = 1; part <= 20; part++) {
       await app.page.screenshot({ path: `${shots}/statement-${scheme}-${zoom}-${part}.png` });
       const moved = await app.page.evaluate((sel) => {
         const content = document.querySelector<HTMLElement>(`${sel} .page-content`);

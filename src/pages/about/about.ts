@@ -19,7 +19,7 @@ const AboutPage: PageComponent =
           <a href="${deployment.privacy_policy_url}" class="button button-fill button-large external">
             Zásady ochrany osobných údajov
           </a>
-          <a href="${PATHS.accessibility}" class="button button-large about-statement">Vyhlásenie o prístupnosti</a>
+          <a href="${PATHS.accessibility}" class="button button-large button-outline about-statement">Vyhlásenie o prístupnosti</a>
         </div>
       </div>
     </div>

@@ -94,10 +94,10 @@ export function statementContent($h: H, s: AccessibilitySettings): unknown {
       </p>
       <p>Vyhlásenie bolo naposledy preskúmané dňa ${slovakDate(s.reviewed)}.</p>
       <p>
-        Pred každým vydaním aplikácie ju automatické testy prejdú obrazovku po obrazovke a každú
-        skontrolujú nástrojom axe-core vo svetlom aj tmavom režime a pri veľkosti písma 200${NB}%. Overia
-        aj, že každý ovládací prvok má plochu aspoň 44${NB}×${NB}44 bodov a že sa pri zväčšenom písme žiadny
-        text neoreže.
+        Pred každým vydaním aplikácie ju automatické testy prejdú obrazovku po obrazovke. Každú
+        skontrolujú nástrojom axe-core vo svetlom aj tmavom režime a overia, že každý ovládací prvok
+        má plochu aspoň 44${NB}×${NB}44 bodov. Pri veľkosti písma 200${NB}% overia, že sa žiadny text
+        neoreže ani nevybehne mimo obrazovky.
       </p>
       <ul class="statement-figures">
         <li>Posledná kontrola: ${slovakDate(s.checks.date)}</li>
