@@ -115,6 +115,11 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
       PATHS.about,
       fixed(() => import('../pages/about/about')),
     ),
+    // The accessibility statement, opened from the about page.
+    route(
+      PATHS.accessibility,
+      fixed(() => import('../pages/about/statement')),
+    ),
     // 27: stays last.
     route(
       '(.*)',

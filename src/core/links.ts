@@ -106,6 +106,18 @@ export function isPhoneLink(url: unknown): url is string {
   return plainText(url) && !EDGE_SPACE.test(url) && /^tel:\+?[\d*#][\d*#\s().,;/-]*$/i.test(url);
 }
 
+/** A mailto: address for the phone's mail app, characters that would start a query encoded; '' when none. */
+export function mailHref(email: string): string {
+  const href = `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
+  return isMailLink(href) ? href : '';
+}
+
+/** A tel: address with only the digits and the plus sign; '' when there is no number. */
+export function telHref(phone: string): string {
+  const href = `tel:${phone.replace(/[^\d+]/g, '')}`;
+  return isPhoneLink(href) ? href : '';
+}
+
 const REFUSED: Decision = { exit: 'refused', url: '' };
 
 /** Where an address goes from a place that offers `offers`. */

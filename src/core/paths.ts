@@ -30,6 +30,8 @@ export const PATHS = {
   streetChooser: '/waste_management/settings/ulica/',
   categoryChooser: '/waste_management/settings/odber/',
   about: '/about/',
+  /** The accessibility statement, opened from the about page. */
+  accessibility: '/vyhlasenie-o-pristupnosti/',
   gisplan: '/gisplan/',
   parking: '/parkovanie/',
   timetables: '/mhd/',

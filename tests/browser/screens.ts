@@ -63,6 +63,11 @@ export const SCREENS: Screen[] = [
     skip: ['csp', 'text-fit', 'styles', 'bench'],
   },
   { path: '/about/', name: 'about', title: 'O aplikácii', skip: ['text-fit'] },
+  {
+    path: '/vyhlasenie-o-pristupnosti/',
+    name: 'accessibility-statement',
+    title: 'Vyhlásenie o prístupnosti',
+  },
   { path: '/mhd/', name: 'mhd', title: 'Verejná doprava', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/navody/', name: 'navody', title: 'Návody', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/surveys/', name: 'surveys', title: 'Ankety', skip: ['csp', 'text-fit', 'styles'] },

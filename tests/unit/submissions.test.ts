@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { mailHref, telHref } from '../../src/core/links';
 import { gatherFields, replyText, type SubmissionFormSpec } from '../../src/pages/forms/form-send';
 import { pagedSummary } from '../../src/pages/offers/offer-card';
-import { mailHref, priceLine, telHref } from '../../src/pages/offers/offer-parts';
+import { priceLine } from '../../src/pages/offers/offer-parts';
 import { activeOfferTab, offerTypeParam } from '../../src/pages/offers/offer-type';
 
 describe('the offer type', () => {

@@ -1,7 +1,9 @@
 import { deployment } from '../../config/deployment';
 import type { PageComponent } from '../../core/page-types';
+import { PATHS } from '../../core/paths';
 import { navbar } from '../shared/navbar';
 import '../../styles/blocks';
+import './about.css';
 
 // The privacy-policy button is an external link: the link rules open it outside the app.
 const AboutPage: PageComponent =
@@ -17,6 +19,7 @@ const AboutPage: PageComponent =
           <a href="${deployment.privacy_policy_url}" class="button button-fill button-large external">
             Zásady ochrany osobných údajov
           </a>
+          <a href="${PATHS.accessibility}" class="button button-large button-outline about-statement">Vyhlásenie o prístupnosti</a>
         </div>
       </div>
     </div>

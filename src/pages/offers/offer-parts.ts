@@ -1,5 +1,5 @@
 import type { Offer } from '../../api/records';
-import { isMailLink, isPhoneLink, routeHref } from '../../core/links';
+import { routeHref } from '../../core/links';
 import { PATHS } from '../../core/paths';
 import { formatAmount } from '../shared/amounts';
 
@@ -13,18 +13,6 @@ export function priceLine(price: Offer['price']): string {
 }
 
 export const offerHref = (uuid: unknown) => routeHref(PATHS.offer, typeof uuid === 'string' ? uuid : '');
-
-/** A mailto: address for the phone's mail app, characters that would start a query encoded; '' when none. */
-export function mailHref(email: string): string {
-  const href = `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
-  return isMailLink(href) ? href : '';
-}
-
-/** A tel: address with only the digits and the plus sign; '' when there is no number. */
-export function telHref(phone: string): string {
-  const href = `tel:${phone.replace(/[^\d+]/g, '')}`;
-  return isPhoneLink(href) ? href : '';
-}
 
 export function isSet(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';

@@ -1,8 +1,9 @@
 import '../contacts/contacts.css';
 import { isCurrent, type Offer } from '../../api/records';
+import { mailHref, telHref } from '../../core/links';
 import type { PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
-import { isSet, mailHref, priceLine, telHref } from './offer-parts';
+import { isSet, priceLine } from './offer-parts';
 import '../../styles/blocks';
 import '../../styles/lists';
 import './offers.css';
