@@ -5,6 +5,8 @@ import {
   DOWNLOAD_ERROR,
   dialogTexts,
   openScreen,
+  PHONE_AFTER_ONBOARDING,
+  seriousViolations,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -37,13 +39,17 @@ const savedUrls = (app: AppPage) =>
 
 /** Waits until a copy of an address that holds `part` is saved. */
 async function savedWith(app: AppPage, part: string): Promise<void> {
-  await expect.poll(async () => (await savedUrls(app)).some((u) => u.includes(part)), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(async () => (await savedUrls(app)).some((u) => u.includes(part)), { timeout: 10_000 })
+    .toBe(true);
 }
 
 /** The screen's text, without the notice and the boxes of video players that cannot load offline. */
 const contentText = (app: AppPage) =>
   app.page.evaluate((sel) => {
-    const content = document.querySelector(`${sel} .page-content`)?.cloneNode(true) as HTMLElement | undefined;
+    const content = document.querySelector(`${sel} .page-content`)?.cloneNode(true) as
+      | HTMLElement
+      | undefined;
     for (const el of content?.querySelectorAll('.offline-notice, .post-player-problem') ?? []) el.remove();
     return (content?.textContent ?? '').replace(/\s+/g, ' ').trim();
   }, CURRENT_PAGE);
@@ -53,7 +59,15 @@ async function home(app: AppPage): Promise<void> {
   await waitForScreen(app, 'home');
 }
 
-const ROWS = ['/news/', '/events/', '/tables/', '/magazines/', '/rozhlas/', '/posts/categorized/1', '/offers/'];
+const ROWS = [
+  '/news/',
+  '/events/',
+  '/tables/',
+  '/magazines/',
+  '/rozhlas/',
+  '/posts/categorized/1',
+  '/offers/',
+];
 const OTHERS = ['article', 'offer', 'picturePost', '/contacts/', '/notifications/', '/segment_settings/'];
 const offlineScreens = SCREENS.filter((s) => [...ROWS, ...OTHERS].includes(s.path) && !s.tab);
 
@@ -74,7 +88,9 @@ describe('screens read before, without a connection', () => {
       await openScreen(app, path, screen.name);
       const notice = app.page.locator(NOTICE);
       await expect.poll(() => notice.count()).toBe(1);
-      expect(await notice.innerText()).toMatch(/^Ste offline · údaje z 25\. 12\. o 14:0[5-6]\s+Skúsiť znova$/);
+      expect(await notice.innerText()).toMatch(
+        /^Ste offline · údaje z 25\. 12\. o 14:0[5-6]\s+Skúsiť znova$/,
+      );
       expect(await notice.getAttribute('role')).toBe('status');
       // The copy is the screen's first page as it was (further pages are not kept).
       const again = await contentText(app);
@@ -152,7 +168,9 @@ describe('screens read before, without a connection', () => {
     await app.context.setOffline(true);
     await app.navigate('/news/');
     await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
-    await expect.poll(async () => (await savedUrls(app)).some((u) => u.includes('category=news'))).toBe(false);
+    await expect
+      .poll(async () => (await savedUrls(app)).some((u) => u.includes('category=news')))
+      .toBe(false);
     await app.context.close();
   });
 
@@ -188,11 +206,42 @@ describe('screens read before, without a connection', () => {
   });
 });
 
+describe('the notice', () => {
+  it.each(['light', 'dark'] as const)(
+    'is legible and in reach in the %s scheme, at 100 and 200 per cent text',
+    async (scheme) => {
+      for (const textZoom of [100, 200]) {
+        const app = await h.open({
+          now: NOW,
+          colorScheme: scheme,
+          textZoom,
+          device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
+        });
+        await openScreen(app, '/news/', 'news');
+        await savedWith(app, 'category=news');
+        await home(app);
+        await app.context.setOffline(true);
+        await openScreen(app, '/news/', 'news');
+        const notice = app.page.locator(NOTICE);
+        await notice.waitFor();
+        expect(await seriousViolations(app.page)).toEqual([]);
+        const box = await notice.boundingBox();
+        const button = await notice.getByRole('button').boundingBox();
+        expect(box && button && button.x + button.width <= box.x + box.width + 0.5).toBe(true);
+        if (process.env.OFFLINE_SHOTS)
+          await app.page.screenshot({ path: `${process.env.OFFLINE_SHOTS}/news-${scheme}-${textZoom}.png` });
+        await app.context.close();
+      }
+    },
+  );
+});
+
 describe('the size bound of the saved copies', () => {
   it('lets the oldest copies go first', async () => {
     const app = await h.open({ now: NOW });
     // Replies of about 1.2 MB each against the bound of 4 MB: the fourth pushes the first out.
-    const big = (n: number) => Array.from({ length: 1 }, () => ({ uuid: `big-${n}`, title: 'x'.repeat(600_000) }));
+    const big = (n: number) =>
+      Array.from({ length: 1 }, () => ({ uuid: `big-${n}`, title: 'x'.repeat(600_000) }));
     for (const n of [1, 2, 3, 4]) {
       h.server.control.respond({ path: `scrapes/big-${n}`, json: big(n)[0] });
       await openScreen(app, `/news/big-${n}`, 'article');
@@ -210,38 +259,53 @@ describe('the waste calendar without a connection', () => {
   const tab = `${CURRENT_PAGE} #waste-tab-calendar`;
   const marked = `${tab} .calendar-month-current .waste-day-marked`;
 
-  it('reads the month shown and the next two from their copies', async () => {
-    const app = await h.open({ now: NOW });
-    await openScreen(app, '/waste_management/', 'waste_management');
-    const installation = await app.page.evaluate(() => localStorage.getItem('installation_id') ?? '');
-    const streets = (await h.api<{ data: Array<{ uuid: string; name: string }> }>('waste/streets')).data;
-    const street = streets.find((s) => s.name === 'Štefánikova') ?? streets[0];
-    await h.api(`waste/installations/${installation}/config`, {
-      method: 'PATCH',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ streets: [{ uuid: street.uuid }] }),
-    });
-    await home(app);
-    await openScreen(app, '/waste_management/', 'waste_management');
-    await app.page.locator(`${tab} .waste-calendar-active[data-loaded-month="2026-12"]`).waitFor();
-    const online = await app.page.locator(marked).count();
-    for (const month of ['2026-12', '2027-01', '2027-02']) await savedWith(app, `date=${month}`);
-    await home(app);
+  it.each([
+    ['in a browser, light', 'light', false],
+    ['on a phone, dark', 'dark', true],
+  ] as const)(
+    'reads the month shown and the next two from their copies (%s)',
+    async (_where, scheme, phone) => {
+      const app = await h.open({
+        now: NOW,
+        colorScheme: scheme,
+        ...(phone ? { device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' } } : {}),
+      });
+      await openScreen(app, '/waste_management/', 'waste_management');
+      const installation = phone
+        ? String((await app.device()).storage.installation_id ?? '')
+        : await app.page.evaluate(() => localStorage.getItem('installation_id') ?? '');
+      const streets = (await h.api<{ data: Array<{ uuid: string; name: string }> }>('waste/streets')).data;
+      const street = streets.find((s) => s.name === 'Štefánikova') ?? streets[0];
+      await h.api(`waste/installations/${installation}/config`, {
+        method: 'PATCH',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ streets: [{ uuid: street.uuid }] }),
+      });
+      await home(app);
+      await openScreen(app, '/waste_management/', 'waste_management');
+      await app.page.locator(`${tab} .waste-calendar-active[data-loaded-month="2026-12"]`).waitFor();
+      const online = await app.page.locator(marked).count();
+      for (const month of ['2026-12', '2027-01', '2027-02']) await savedWith(app, `date=${month}`);
+      await home(app);
 
-    await app.context.setOffline(true);
-    await openScreen(app, '/waste_management/', 'waste_management');
-    await app.page.locator(`${tab} .waste-calendar-active[data-loaded-month="2026-12"]`).waitFor();
-    const notice = app.page.locator(`${tab} .offline-notice`);
-    expect(await notice.innerText()).toMatch(/^Ste offline · údaje z 25\. 12\. o 14:0[5-6]/);
-    expect(await app.page.locator(marked).count()).toBe(online);
-    expect(await app.page.locator(`${tab} .waste-calendar-footer`).isVisible()).toBe(true);
-    for (const month of ['2027-01', '2027-02']) {
-      await app.page.locator(`${tab} .calendar-next-month-button`).click();
-      await app.page.locator(`${tab} [data-loaded-month="${month}"]`).waitFor();
-      expect(await app.page.locator(marked).count()).toBeGreaterThan(0);
-    }
-    expect(await dialogTexts(app.page)).toEqual([]);
-    expect(app.errors).toEqual([]);
-    await app.context.close();
-  });
+      await app.context.setOffline(true);
+      await openScreen(app, '/waste_management/', 'waste_management');
+      await app.page.locator(`${tab} .waste-calendar-active[data-loaded-month="2026-12"]`).waitFor();
+      const notice = app.page.locator(`${tab} .offline-notice`);
+      expect(await notice.innerText()).toMatch(/^Ste offline · údaje z 25\. 12\. o 14:0[5-6]/);
+      expect(await app.page.locator(marked).count()).toBe(online);
+      expect(await app.page.locator(`${tab} .waste-calendar-footer`).isVisible()).toBe(true);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      if (process.env.OFFLINE_SHOTS)
+        await app.page.screenshot({ path: `${process.env.OFFLINE_SHOTS}/waste-${scheme}.png` });
+      for (const month of ['2027-01', '2027-02']) {
+        await app.page.locator(`${tab} .calendar-next-month-button`).click();
+        await app.page.locator(`${tab} [data-loaded-month="${month}"]`).waitFor();
+        expect(await app.page.locator(marked).count()).toBeGreaterThan(0);
+      }
+      expect(await dialogTexts(app.page)).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
 });
