@@ -53,6 +53,8 @@ export interface DeploymentSettings {
     saved_replies_max_bytes: number;
     /** A form's photo larger than this is left out of its draft (the text is kept), in bytes. */
     draft_photo_max_bytes: number;
+    /** A draft older than this is dropped when it is read, in days: personal data is not kept for ever. */
+    draft_max_age_days: number;
   };
   about: {
     /** The paragraph that presents the app. */
@@ -95,6 +97,7 @@ export const deployment: DeploymentSettings = {
   offline: {
     saved_replies_max_bytes: 4 * 1024 * 1024,
     draft_photo_max_bytes: 2 * 1024 * 1024,
+    draft_max_age_days: 30,
   },
   about: {
     text:
