@@ -1,5 +1,6 @@
+import type { IDBPDatabase } from 'idb';
 import { deployment } from '../config/deployment';
-import type { StoredDraft } from '../platform/local-db';
+import type { LocalSchema, StoredDraft } from '../platform/local-db';
 
 // What is typed into a form, kept on the phone until it is sent or thrown away, so that an app
 // ended by the phone, or a send that failed after the form was left, loses nothing. The database
@@ -47,10 +48,28 @@ export function recordOfDraft(form: string, draft: Draft, now: number): StoredDr
   return { form, fields: { ...draft.fields }, photo: kept, savedAt: now };
 }
 
-const database = () => import('../platform/local-db').then((m) => m.localDb());
+/** The database once it has been opened: a write can then start at once. */
+let opened: IDBPDatabase<LocalSchema> | undefined;
+const database = () =>
+  import('../platform/local-db')
+    .then((m) => m.localDb())
+    .then((db) => {
+      opened = db;
+      return db;
+    });
 
 /** Drafts the database did not take, for this run of the app. */
 const unsaved = new Map<string, StoredDraft>();
+
+// Each change of a form's draft is numbered; a change overtaken by a later one is not written.
+let changes = 0;
+const latest = new Map<string, number>();
+function change(form: string): number {
+  changes += 1;
+  latest.set(form, changes);
+  return changes;
+}
+const isLatest = (form: string, n: number) => latest.get(form) === n;
 
 let queue: Promise<unknown> = Promise.resolve();
 function inTurn<T>(op: () => Promise<T>): Promise<T> {
@@ -59,11 +78,30 @@ function inTurn<T>(op: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/**
+ * Starts a write in the calling task once the database is open: a page that is being hidden or
+ * unloaded (the app ended by the phone) gets no later task. Undefined when it could not start.
+ */
+function writeNow(form: string, record: StoredDraft | null): Promise<unknown> | undefined {
+  if (!opened) return undefined;
+  try {
+    const tx = opened.transaction('drafts', 'readwrite');
+    const done = Promise.all([record ? tx.store.put(record) : tx.store.delete(form), tx.done]);
+    tx.commit();
+    return done;
+  } catch {
+    // Closed meanwhile (a newer version took it): the write goes the long way.
+    opened = undefined;
+    return undefined;
+  }
+}
+
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The form's draft, or null; a record that cannot be used is dropped. */
 export function loadDraft(form: string, now = Date.now()): Promise<Draft | null> {
   return inTurn(async () => {
+    const seen = latest.get(form);
     let record: unknown = unsaved.get(form);
     if (record === undefined) {
       try {
@@ -74,33 +112,45 @@ export function loadDraft(form: string, now = Date.now()): Promise<Draft | null>
     }
     if (record === undefined) return null;
     const draft = draftOfRecord(record, form, now);
-    if (!draft) await remove(form);
+    // Unless a new draft came while this one was read.
+    if (!draft && latest.get(form) === seen) await apply(form, null, change(form), writeNow(form, null));
     return draft;
   });
 }
 
 export function saveDraft(form: string, draft: Draft, now = Date.now()): Promise<void> {
-  const record = recordOfDraft(form, draft, now);
-  return inTurn(async () => {
-    try {
-      await (await database()).put('drafts', record);
-      unsaved.delete(form);
-    } catch (e) {
-      console.log(`Can not keep the draft: ${message(e)}`);
-      unsaved.set(form, record);
-    }
-  });
+  return write(form, recordOfDraft(form, draft, now), change(form));
 }
 
 export function clearDraft(form: string): Promise<void> {
-  return inTurn(() => remove(form));
+  return write(form, null, change(form));
 }
 
-async function remove(form: string): Promise<void> {
-  unsaved.delete(form);
+/** Puts the record, or with null removes the form's draft, as change `n`, in turn. */
+function write(form: string, record: StoredDraft | null, n: number): Promise<void> {
+  const started = writeNow(form, record);
+  return inTurn(() => apply(form, record, n, started));
+}
+
+async function apply(
+  form: string,
+  record: StoredDraft | null,
+  n: number,
+  started: Promise<unknown> | undefined,
+): Promise<void> {
+  if (!started && !isLatest(form, n)) return;
   try {
-    await (await database()).delete('drafts', form);
+    if (started) await started;
+    else {
+      const db = await database();
+      if (record) await db.put('drafts', record);
+      else await db.delete('drafts', form);
+    }
+    if (isLatest(form, n)) unsaved.delete(form);
   } catch (e) {
-    console.log(`Can not drop the draft: ${message(e)}`);
+    console.log(`Can not ${record ? 'keep' : 'drop'} the draft: ${message(e)}`);
+    if (!isLatest(form, n)) return;
+    if (record) unsaved.set(form, record);
+    else unsaved.delete(form);
   }
 }

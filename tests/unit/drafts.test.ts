@@ -97,9 +97,18 @@ describe('the draft store', () => {
     expect(await loadDraft('offer', NOW)).toEqual({ fields: { title: 'Bicykel' }, photo: null });
   });
 
-  it('reads in the order asked: a form opened as it is left finds what was typed', async () => {
-    void saveDraft('message', { fields: FIELDS, photo: null }, NOW);
-    expect(await loadDraft('message', NOW)).toEqual({ fields: FIELDS, photo: null });
+  it('reads in the order asked, the last change winning: a form opened as it is left finds what was typed', async () => {
+    const older = { fields: { name: 'Jan' }, photo: null };
+    const newer = { fields: FIELDS, photo: null };
+    void saveDraft('message', older, NOW);
+    void saveDraft('message', newer, NOW);
+    expect(await loadDraft('message', NOW)).toEqual(newer);
+    void saveDraft('message', older, NOW);
+    void clearDraft('message');
+    expect(await loadDraft('message', NOW)).toBeNull();
+    void clearDraft('message');
+    void saveDraft('message', newer, NOW);
+    expect(await loadDraft('message', NOW)).toEqual(newer);
   });
 
   it.each([
@@ -113,6 +122,9 @@ describe('the draft store', () => {
 
   it('keeps drafts for the run when the database cannot be opened', async () => {
     databaseDown = true;
+    // A start of the app that never had the database.
+    vi.resetModules();
+    const { clearDraft, loadDraft, saveDraft } = await import('../../src/storage/drafts');
     await saveDraft('message', { fields: FIELDS, photo: null }, NOW);
     expect(await loadDraft('message', NOW)).toEqual({ fields: FIELDS, photo: null });
     await clearDraft('message');

@@ -105,7 +105,9 @@ interface Keeper {
   save(): void;
   /** Shows a draft in the form, with the line that says so. */
   restore(draft: Draft): void;
-  /** Empties the form and drops its draft. */
+  /** Empties the form as a successful send does, and drops its draft. */
+  sent(): void;
+  /** Puts the form back as it opened, and drops its draft. */
   discard(): void;
 }
 
@@ -159,6 +161,13 @@ function keepDraft(root: HTMLElement, spec: SubmissionFormSpec): Keeper {
     clearTimeout(timer);
     timer = setTimeout(save, SAVE_DELAY_MS);
   };
+  const drop = (fields: FormFields) => {
+    clearTimeout(timer);
+    timer = undefined;
+    fill(fields, null);
+    if (line) line.hidden = true;
+    void clearDraft(spec.form);
+  };
   root.addEventListener('input', edited);
   root.addEventListener('change', edited);
   const keeper: Keeper = {
@@ -173,16 +182,13 @@ function keepDraft(root: HTMLElement, spec: SubmissionFormSpec): Keeper {
       const photoData = draft.photo?.startsWith(DATA_URL_PREFIX)
         ? draft.photo.slice(DATA_URL_PREFIX.length)
         : '';
-      fill({ ...draft.fields, [PHOTO_DATA]: photoData }, photoData ? draft.photo : null);
+      // Only the form's own kept fields: never the consent, whatever the record holds.
+      const fields = Object.fromEntries(names.map((n) => [n, draft.fields[n] ?? initial[n]]));
+      fill({ ...fields, [PHOTO_DATA]: photoData }, photoData ? draft.photo : null);
       if (line) line.hidden = false;
     },
-    discard: () => {
-      clearTimeout(timer);
-      timer = undefined;
-      fill(Object.fromEntries(spec.emptied.map((n) => [n, ''])), null);
-      if (line) line.hidden = true;
-      void clearDraft(spec.form);
-    },
+    sent: () => drop(Object.fromEntries(spec.emptied.map((n) => [n, '']))),
+    discard: () => drop({ [CONSENT]: '', [PHOTO_DATA]: '', ...initial }),
   };
   line?.querySelector('button')?.addEventListener('click', () => keeper.discard());
   root.closest('.page')?.addEventListener('page:beforeout', keeper.flush);
@@ -259,7 +265,7 @@ export function sendSubmission(root: HTMLElement, button: HTMLButtonElement, spe
     successCallback: () => {
       delivered = true;
       const own = keeperOf.get(root);
-      if (own) own.discard();
+      if (own) own.sent();
       else {
         emptyForm(root, spec.emptied);
         void clearDraft(spec.form);
@@ -268,7 +274,7 @@ export function sendSubmission(root: HTMLElement, button: HTMLButtonElement, spe
       // since then keeps its own.
       for (const open of openKeepers(spec)) {
         if (open.root === root) continue;
-        if (sameDraft(draftOf(open.root, spec), sent)) open.discard();
+        if (sameDraft(draftOf(open.root, spec), sent)) open.sent();
         else if (!open.untouched()) open.save();
       }
     },
