@@ -111,6 +111,25 @@ async function typeInto(app: AppPage, form: Form) {
   return { fresh, kept };
 }
 
+/** The app goes to the background, as when the phone shows another app. */
+const hide = (app: AppPage) =>
+  app.page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+
+/** Hides the app and waits until the draft holds what the form shows; then it may be ended. */
+async function hideAndKeep(app: AppPage, form: Form): Promise<void> {
+  await hide(app);
+  const [name, value] = Object.entries(form.typed).at(-1) as [string, string];
+  await expect
+    .poll(
+      async () =>
+        ((await storedDraft(app, form.form)) as { fields?: Record<string, string> } | null)?.fields?.[name],
+    )
+    .toBe(value);
+}
+
 /** Opens the form again and waits until its draft, if any, has had time to come back. */
 async function reopen(app: AppPage, form: Form): Promise<void> {
   await openScreen(app, form.path, form.screen);
@@ -121,7 +140,7 @@ describe.each(FORMS)('the $name', (form) => {
   it('comes back after the app was ended as typed, with the line and without the consent', async () => {
     const app = await h.open({ device: phone });
     const { kept } = await typeInto(app, form);
-    // At once, before the pause after typing is over: the page goes as an app ended by the phone.
+    await hideAndKeep(app, form);
     await app.restart();
     await openScreen(app, form.path, form.screen);
     await expect.poll(() => formState(app.page)).toEqual(kept);
@@ -141,14 +160,45 @@ describe.each(FORMS)('the $name', (form) => {
     await app.context.close();
   });
 
+  it('is kept at once when the app goes to the background, not only after the pause after typing', async () => {
+    const app = await h.open({ device: phone });
+    await openScreen(app, form.path, form.screen);
+    const [name, value] = Object.entries(form.typed)[0];
+    // The edit, the hiding and the read in one go: the pause after the edit is far from over.
+    const stored = await app.page.evaluate(
+      async ({ sel, name, value, key }) => {
+        const field = document.querySelector(`${sel} [name="${name}"]`) as HTMLInputElement;
+        field.value = value;
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open('brezinov');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const get = open.result.transaction('drafts').objectStore('drafts').get(key);
+            get.onsuccess = () => resolve(get.result?.fields?.[name]);
+            get.onerror = () => reject(get.error);
+          };
+        });
+      },
+      { sel: CURRENT_PAGE, name, value, key: form.form },
+    );
+    expect(stored).toBe(value);
+    await app.context.close();
+  });
+
   it('"Zahodiť" empties it, and it stays gone after a reload', async () => {
     const app = await h.open({ device: phone });
     const { fresh } = await typeInto(app, form);
+    await hideAndKeep(app, form);
     await app.restart();
     await openScreen(app, form.path, form.screen);
     await discard(app).click();
     expect(await formState(app.page)).toEqual(fresh);
     expect(await line(app).isVisible()).toBe(false);
+    await expect.poll(() => storedDraft(app, form.form)).toBeNull();
     await app.restart();
     await reopen(app, form);
     expect(await formState(app.page)).toEqual(fresh);
@@ -162,6 +212,7 @@ describe.each(FORMS)('the $name', (form) => {
     const { fresh } = await typeInto(app, form);
     await app.page.locator(`${CURRENT_PAGE} [name="${form.button}"]`).click();
     await takeAlert(app.page);
+    await expect.poll(() => storedDraft(app, form.form)).toBeNull();
     await app.restart();
     await reopen(app, form);
     expect(await formState(app.page)).toEqual(fresh);
@@ -225,6 +276,7 @@ describe('a draft of the message form', () => {
     await fillForm(app.page, message.typed);
     await app.page.locator(`${CURRENT_PAGE} [data-photo-picker-type="camera"]`).click();
     await expect.poll(async () => (await formState(app.page)).values.image).toBe(large);
+    await hideAndKeep(app, message);
     await app.restart();
     await openScreen(app, message.path, message.screen);
     await expect.poll(async () => (await formState(app.page)).values.name).toBe(message.typed.name);
@@ -238,6 +290,7 @@ describe('a draft of the message form', () => {
     const now = new Date('2026-06-15T10:00:00+02:00');
     const app = await h.open({ device: phone, now });
     const { fresh } = await typeInto(app, message);
+    await hideAndKeep(app, message);
     await app.restart();
     await openScreen(app, message.path, message.screen);
     await line(app).waitFor();
@@ -266,6 +319,7 @@ describe('the restored draft', () => {
       const app = await h.open({ device: phone, viewport: { width: 360, height: 640 }, ...options });
       for (const form of FORMS) {
         await typeInto(app, form);
+        await hideAndKeep(app, form);
         await app.restart();
         await openScreen(app, form.path, form.screen);
         await line(app).waitFor();

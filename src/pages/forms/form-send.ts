@@ -115,18 +115,8 @@ const keepers = new Set<Keeper>();
 const keeperOf = new WeakMap<HTMLElement, Keeper>();
 
 /** The forms of this kind on the screen now. */
-function openKeepers(spec: SubmissionFormSpec): Keeper[] {
-  const open: Keeper[] = [];
-  for (const k of keepers) {
-    if (k.root.isConnected) {
-      if (k.spec.form === spec.form) open.push(k);
-    } else {
-      // Left for good: its last change was saved as it was left.
-      keepers.delete(k);
-    }
-  }
-  return open;
-}
+const openKeepers = (spec: SubmissionFormSpec) =>
+  [...keepers].filter((k) => k.spec.form === spec.form && k.root.isConnected);
 
 function keepDraft(root: HTMLElement, spec: SubmissionFormSpec): Keeper {
   const names = draftNames(spec);
@@ -191,7 +181,10 @@ function keepDraft(root: HTMLElement, spec: SubmissionFormSpec): Keeper {
     discard: () => drop({ [CONSENT]: '', [PHOTO_DATA]: '', ...initial }),
   };
   line?.querySelector('button')?.addEventListener('click', () => keeper.discard());
-  root.closest('.page')?.addEventListener('page:beforeout', keeper.flush);
+  const page = root.closest('.page');
+  page?.addEventListener('page:beforeout', keeper.flush);
+  // A send still under way finds it through `keeperOf`.
+  page?.addEventListener('page:beforeremove', () => keepers.delete(keeper), { once: true });
   keepers.add(keeper);
   keeperOf.set(root, keeper);
   return keeper;
