@@ -58,6 +58,8 @@ export interface DeploymentSettings {
      * there is one (a weak signal can hold a request for minutes), in milliseconds.
      */
     copy_after_ms: number;
+    /** A draft older than this is dropped when it is read, in days: personal data is not kept for ever. */
+    draft_max_age_days: number;
   };
   about: {
     /** The paragraph that presents the app. */
@@ -145,6 +147,7 @@ export const deployment: DeploymentSettings = {
     saved_replies_max_bytes: 4 * 1024 * 1024,
     draft_photo_max_bytes: 2 * 1024 * 1024,
     copy_after_ms: 10_000,
+    draft_max_age_days: 30,
   },
   about: {
     text:

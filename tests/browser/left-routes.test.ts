@@ -420,6 +420,9 @@ describe('a send the user left behind', () => {
   }
 
   const phone = { ...PHONE_AFTER_ONBOARDING, camera: { photo: PHOTO_A } };
+  /** What comes back of a form: all but the consent, which is given anew for each send. */
+  type State = Awaited<ReturnType<typeof formState>>;
+  const keptOf = (s: State): State => ({ ...s, values: { ...s.values, agree: '0' } });
 
   describe.each(FORMS)('the $name', (form) => {
     it.each(REPLIES)(
@@ -434,7 +437,8 @@ describe('a send the user left behind', () => {
         expect(await takeAlert(app.page, 5000)).toBe(told(form));
         expect(await currentPageName(app.page)).toBe('home');
         await openScreen(app, form.path, form.screen);
-        expect(await formState(app.page)).toEqual(kept ? typed : fresh);
+        // The draft comes from the phone's database a moment after the form opens.
+        await expect.poll(() => formState(app.page)).toEqual(kept ? keptOf(typed) : fresh);
         expect(app.errors).toEqual([]);
         await app.context.close();
       },
@@ -450,7 +454,7 @@ describe('a send the user left behind', () => {
       expect(await takeAlert(app.page, 5000)).toBe(
         `${form.notDelivered} Všetko, čo ste napísali, zostalo vo formulári.`,
       );
-      expect(await formState(app.page)).toEqual(typed);
+      await expect.poll(() => formState(app.page)).toEqual(keptOf(typed));
       expect(app.errors).toEqual([]);
       await app.context.close();
     });

@@ -77,7 +77,7 @@ describe('the message form', () => {
     const opened = (await app.device()).calls.filter((c) => c.op === 'openSystem').map((c) => c.args[0]);
     expect(opened).toEqual([await policy.evaluate((a) => (a as HTMLAnchorElement).href)]);
     expect(await currentPageName(app.page)).toBe('write');
-    // Nothing typed here is kept on the device.
+    // What is typed is no setting: none of it goes into the settings tree.
     await fillForm(app.page, TYPED);
     await app.page.waitForTimeout(100);
     expect(JSON.stringify((await app.device()).storage)).not.toContain('Kováčová');

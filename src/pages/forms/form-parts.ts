@@ -69,6 +69,16 @@ export function photoButtons($h: H): unknown {
   `;
 }
 
+/** Shown above the fields while they hold a draft brought back from the phone. */
+export function draftLine($h: H): unknown {
+  return $h`
+    <div class="form-draft" data-draft-line hidden>
+      <span class="form-draft-text">Obnovený koncept</span>
+      <button type="button" class="button form-draft-discard">Zahodiť</button>
+    </div>
+  `;
+}
+
 /** The consent box with the link to the privacy policy's part about the app. */
 export function consentBox($h: H): unknown {
   return $h`

@@ -1,7 +1,7 @@
 import { api, offerFields } from '../../api/addresses';
 import type { OfferFields } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
-import { consentBox, photoButtons, sendButton, textField } from '../forms/form-parts';
+import { consentBox, draftLine, photoButtons, sendButton, textField } from '../forms/form-parts';
 import { registerSubmissionForm } from '../forms/form-send';
 import '../pickers/photo-picker';
 import { navbar } from '../shared/navbar';
@@ -10,7 +10,7 @@ const EMPTY: OfferFields = { title: '', email: '', phone: '', text: '', price: '
 
 // No offer type is sent: the server tells a gift from a sale by the price.
 registerSubmissionForm({
-  selector: '[data-submission-form="offer"]',
+  form: 'offer',
   url: api.createOffer,
   fields: Object.keys(offerFields(EMPTY)),
   emptied: ['title', 'email', 'phone', 'text', 'price', 'image', 'agree'],
@@ -27,6 +27,7 @@ const OfferForm: PageComponent =
       ${navbar($h, 'Vytvoriť inzerát')}
       <div class="page-content form-page-content">
         <div data-submission-form="offer">
+          ${draftLine($h)}
           <div class="list list-strong list-outline-ios list-dividers-ios inset form-list">
             <ul>
               ${textField($h, { name: 'title', placeholder: 'Názov inzerátu (povinné)', label: 'Názov inzerátu (povinné)', required: true })}

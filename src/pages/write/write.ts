@@ -1,7 +1,7 @@
 import { api, messageFields } from '../../api/addresses';
 import type { MessageCategory, MessageFields } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
-import { consentBox, photoButtons, sendButton, textField } from '../forms/form-parts';
+import { consentBox, draftLine, photoButtons, sendButton, textField } from '../forms/form-parts';
 import { registerSubmissionForm } from '../forms/form-send';
 import '../pickers/location-picker';
 import '../pickers/photo-picker';
@@ -25,7 +25,7 @@ const EMPTY: MessageFields = {
 };
 
 registerSubmissionForm({
-  selector: '[data-submission-form="message"]',
+  form: 'message',
   url: api.sendMessage,
   fields: Object.keys(messageFields(EMPTY)),
   emptied: [
@@ -52,6 +52,7 @@ const Write: PageComponent = (_props: WriteProps, { $h }) => {
       ${navbar($h, 'Napíšte nám')}
       <div class="page-content form-page-content">
         <div data-submission-form="message">
+          ${draftLine($h)}
           <div class="list list-strong list-outline-ios list-dividers-ios inset form-list">
             <ul>
               ${textField($h, { name: 'name', placeholder: 'Vaše meno a priezvisko (povinné)', label: 'Meno a priezvisko (povinné)', autocomplete: 'name', required: true })}
