@@ -157,7 +157,7 @@ describe('the next pick-up', () => {
 describe('the waste tile’s line', () => {
   const tile = () => {
     const li = document.createElement('li');
-    li.innerHTML = `<a href="/waste_management/"><span class="visually-hidden">Odpadové hospodárstvo</span><span class="visually-hidden home-pickup-spoken"></span></a>
+    li.innerHTML = `<a href="/waste_management/"><span class="visually-hidden">Odpadové hospodárstvo<span class="home-pickup-spoken"></span></span></a>
       <span class="home-pickup" aria-hidden="true" hidden><strong class="home-pickup-when"></strong> <span class="home-pickup-what"></span></span>`;
     return li;
   };
