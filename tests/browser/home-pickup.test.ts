@@ -248,34 +248,50 @@ describe('the line’s looks', () => {
     return app;
   };
 
-  it.each<['light' | 'dark', number]>([
-    ['light', 100],
-    ['dark', 100],
-    ['light', 200],
-    ['dark', 200],
-  ])('%s, text at %i per cent: legible, and clear of the other tiles', async (colorScheme, textZoom) => {
-    const app = await open({ colorScheme, textZoom: textZoom === 100 ? undefined : textZoom });
-    expect(await seriousViolations(app.page)).toEqual([]);
-    const crowded = await app.page.evaluate(() => {
-      const pickup = (document.querySelector('.home-pickup') as HTMLElement).getBoundingClientRect();
-      const out: string[] = [];
-      for (const tile of document.querySelectorAll<HTMLElement>('.home-grid .home-tile')) {
-        if (tile.contains(document.querySelector('.home-pickup')) || !tile.checkVisibility()) continue;
-        const r = tile.getBoundingClientRect();
-        const meet =
-          Math.min(r.right, pickup.right) - Math.max(r.left, pickup.left) > 1 &&
-          Math.min(r.bottom, pickup.bottom) - Math.max(r.top, pickup.top) > 1;
-        if (meet) out.push(tile.textContent?.trim() ?? '');
+  it.each<['light' | 'dark', number, number, number]>([
+    ['light', 100, 360, 640],
+    ['dark', 100, 360, 640],
+    ['light', 200, 360, 640],
+    ['dark', 200, 360, 640],
+    ['light', 100, 360, 540],
+    ['light', 100, 412, 915],
+    ['light', 100, 768, 1024],
+    ['light', 100, 1024, 768],
+  ])(
+    '%s, text at %i per cent, %i×%i: legible, and clear of the other tiles',
+    async (colorScheme, textZoom, width, height) => {
+      const app = await open({
+        colorScheme,
+        textZoom: textZoom === 100 ? undefined : textZoom,
+        viewport: { width, height },
+      });
+      expect(await seriousViolations(app.page)).toEqual([]);
+      const crowded = await app.page.evaluate(() => {
+        const pickup = (document.querySelector('.home-pickup') as HTMLElement).getBoundingClientRect();
+        const out: string[] = [];
+        for (const tile of document.querySelectorAll<HTMLElement>('.home-grid .home-tile')) {
+          if (tile.contains(document.querySelector('.home-pickup')) || !tile.checkVisibility()) continue;
+          const r = tile.getBoundingClientRect();
+          const meet =
+            Math.min(r.right, pickup.right) - Math.max(r.left, pickup.left) > 1 &&
+            Math.min(r.bottom, pickup.bottom) - Math.max(r.top, pickup.top) > 1;
+          if (meet) out.push(tile.textContent?.trim() ?? '');
+        }
+        return out;
+      });
+      expect(crowded).toEqual([]);
+      if (shots) {
+        // With large text the grid scrolls: the shot shows the waste tile.
+        await line(app.page).evaluate((el) => {
+          const grid = el.closest('.home-carousel') as HTMLElement;
+          grid.scrollTop = grid.scrollHeight;
+        });
+        await app.page.waitForTimeout(200);
+        await app.page.screenshot({
+          path: `${shots}/home-${colorScheme}-${textZoom}-${width}x${height}.png`,
+        });
       }
-      return out;
-    });
-    expect(crowded).toEqual([]);
-    if (shots) {
-      // With large text the grid scrolls: the shot shows the waste tile.
-      await line(app.page).evaluate((el) => el.scrollIntoView({ block: 'end' }));
-      await app.page.waitForTimeout(200);
-      await app.page.screenshot({ path: `${shots}/home-${colorScheme}-${textZoom}.png` });
-    }
-    await app.context.close();
-  });
+      await app.context.close();
+    },
+  );
 });
