@@ -1,5 +1,6 @@
 import { loadAppVersion } from '../core/app-version';
 import { hideModules } from '../core/module-switches';
+import { refreshNextPickUp } from '../pages/home/home';
 import { setMeniny } from '../pages/home/name-day';
 import { downloadWeather } from '../pages/home/weather';
 import { downloadNotificationCount } from '../pages/notifications/bell';
@@ -14,6 +15,7 @@ export function runRepeatingTasks(): void {
   setMeniny();
   downloadWeather();
   downloadNotificationCount();
+  refreshNextPickUp();
 }
 
 /** Starts the repeating tasks at the first page initialisation; later calls do nothing. */

@@ -129,6 +129,31 @@ export function isInstallationIdAvailable(onSuccess: () => void, onFailure?: () 
   }
 }
 
+/**
+ * The installation's id when this run knows it or the device has one stored, else undefined;
+ * never registers (a background reader must not create installations at the server).
+ */
+export function storedInstallation(): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    if (installationUuid) {
+      resolve(installationUuid);
+      return;
+    }
+    const take = (value: unknown) => {
+      if (!usable(value)) {
+        resolve(undefined);
+        return;
+      }
+      // What isInstallationIdAvailable would read: remembered the same way.
+      installationUuid ??= value;
+      resolve(installationUuid);
+    };
+    const p = platform();
+    if (isBrowser() || !p.storage) take(p.localStore.getItem(INSTALLATION_KEY));
+    else p.storage.getItem(INSTALLATION_KEY, take, () => resolve(undefined));
+  });
+}
+
 /** For tests: forget the UUID and any registration under way. */
 export function resetInstallationForTests(): void {
   installationUuid = undefined;

@@ -45,10 +45,10 @@ describe('ids with "/", "%", "?", "&", "#" and a space', () => {
     const app = await h.open();
     const installation = 'inst/1 %';
     await app.page.evaluate((id) => localStorage.setItem('installation_id', id), installation);
+    // Every configuration reply names the street: the home screen reads it too, for its next pick-up.
     h.server.control.respond({
-      path: 'waste/installations/',
+      path: `waste/installations/${encodeURIComponent(installation)}/config`,
       json: { data: { streets: [{ uuid: ID, name: 'Hlavná', categories: [] }] } },
-      times: 1,
     });
     h.server.control.respond({ path: 'waste/installations/', json: { data: [] } });
     await app.restart();

@@ -153,10 +153,12 @@ function crowdedTiles(page: Page): Promise<string[]> {
       .map((tile) => {
         const range = document.createRange();
         range.selectNodeContents(tile.querySelector('.home-tile-label') as Element);
+        // The waste tile's next pick-up is part of the tile's text.
+        const pickUp = tile.querySelector<HTMLElement>('.home-pickup:not([hidden])');
         return {
           tile,
           name: tile.querySelector('.home-tile-label')?.textContent?.trim() ?? '',
-          lines: [...range.getClientRects()],
+          lines: [...range.getClientRects(), ...(pickUp ? [pickUp.getBoundingClientRect()] : [])],
           button: (tile.querySelector('.home-tile-button') as Element).getBoundingClientRect(),
         };
       });
@@ -250,6 +252,64 @@ describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, he
     await app.context.close();
   });
 });
+
+describe.each(SIZES)(
+  'the next pick-up at $width×$height with text at $textZoom %',
+  ({ width, height, textZoom }) => {
+    it('wraps whole beside the other tiles', async () => {
+      const reply = await h.api<{ data: { uuid: string } }>('installations', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'onesignal_uuid=',
+      });
+      const uuid = reply.data.uuid;
+      const street = (await h.api<{ data: Array<{ uuid: string }> }>('waste/streets')).data[0];
+      await h.api(`waste/installations/${uuid}/config`, {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ streets: [{ uuid: street.uuid }] }),
+      });
+      // The longest names the demo has, on one day.
+      const names = ['Zmesový komunálny odpad', 'Biologicky rozložiteľný odpad', 'Kuchynský odpad (BRKO)'];
+      h.server.control.respond({
+        path: `waste/installations/${uuid}/calendar?date=2026-12`,
+        json: { data: [{ date: '2026-12-29', categories: names.map((name, i) => ({ id: i + 1, name })) }] },
+      });
+      const app = await h.open({
+        viewport: { width, height },
+        textZoom: textZoom === 100 ? undefined : textZoom,
+        now: '2026-12-28T10:00:00+01:00',
+        device: {
+          ...PHONE_AFTER_ONBOARDING,
+          storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid },
+        },
+      });
+      const line = app.page.locator('.home-pickup');
+      await line.waitFor();
+      await app.page.waitForTimeout(500);
+      const faults = new Set(await cutTexts(app.page));
+      for (const fault of await crowdedTiles(app.page)) faults.add(fault);
+      // Nothing under the page indicator, once scrolled to.
+      await line.evaluate((el) => {
+        const grid = el.closest('.home-carousel') as HTMLElement;
+        grid.scrollTop = grid.scrollHeight;
+      });
+      await app.page.waitForTimeout(200);
+      const under = await line.evaluate((el) => {
+        const dots = [...document.querySelectorAll<HTMLElement>('.home-dot')].filter((d) =>
+          d.checkVisibility(),
+        );
+        const box = el.getBoundingClientRect();
+        return dots.some(
+          (d) => d.getBoundingClientRect().top < box.bottom && d.getBoundingClientRect().bottom > box.top,
+        );
+      });
+      if (under) faults.add('the line runs under the page indicator');
+      expect([...faults]).toEqual([]);
+      await app.context.close();
+    });
+  },
+);
 
 describe('the onboarding with text at 200 %', () => {
   it('shows every slide whole: headings and texts uncut and clear of the dots and the button', async () => {

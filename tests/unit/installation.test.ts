@@ -9,9 +9,8 @@ vi.mock('../../src/core/feedback', () => ({
   showDownloadError: () => alerts.push('alert'),
 }));
 
-const { getInstallationUuid, isInstallationIdAvailable, resetInstallationForTests } = await import(
-  '../../src/storage/installation'
-);
+const { getInstallationUuid, isInstallationIdAvailable, resetInstallationForTests, storedInstallation } =
+  await import('../../src/storage/installation');
 const { deployment } = await import('../../src/config/deployment');
 const { platform } = await import('../../src/platform/current');
 
@@ -87,6 +86,28 @@ describe('installation identity', () => {
     expect(posts).toHaveLength(1);
     expect(getInstallationUuid()).toBe('11111111-2222-4333-8444-555555555555');
   });
+
+  it.each<[string, 'phone' | 'browser', string | undefined, boolean, string | undefined]>([
+    // case, mode, stored id, read fails, answer
+    ['a phone with a stored id', 'phone', 'stored-1', false, 'stored-1'],
+    ['no-device mode with a stored id', 'browser', 'stored-2', false, 'stored-2'],
+    ['a phone without one', 'phone', undefined, false, undefined],
+    ['no-device mode without one', 'browser', undefined, false, undefined],
+    ['a blank stored id', 'phone', '  ', false, undefined],
+    ['a phone whose storage fails', 'phone', 'stored-3', true, undefined],
+  ])(
+    'a background reader gets the stored id without registering: %s',
+    async (_case, mode, stored, fails, answer) => {
+      const mem = usePlatform(mode);
+      withPush('sub-1');
+      if (stored !== undefined) (mode === 'phone' ? mem.storage : mem.text).set('installation_id', stored);
+      if (fails) mem.failing.set('installation_id', { code: 5, message: 'io' });
+      expect(await storedInstallation()).toBe(answer);
+      expect(posts).toEqual([]);
+      expect(alerts).toEqual([]);
+      expect(getInstallationUuid()).toBe(answer);
+    },
+  );
 
   it('sends one registration for callers that ask while it is under way', async () => {
     usePlatform('browser');

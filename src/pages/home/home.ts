@@ -1,11 +1,13 @@
 import '../../styles/home.css';
-import { app_name, server_app_id } from '../../config/config';
+import { app_modules, app_name, server_app_id } from '../../config/config';
 import { deployment } from '../../config/deployment';
 import { checkDarkMode } from '../../core/dark-mode';
 import { hidePreloader, showPreloader } from '../../core/feedback';
 import { hideModules } from '../../core/module-switches';
 import { registerPageControl } from '../../core/page-controls';
 import { isBrowser, platform } from '../../platform/current';
+import { storedInstallation } from '../../storage/installation';
+import { onWasteSetupSaved } from '../../storage/waste-setup';
 import { bell, setBellCount } from '../notifications/bell';
 import { setMeniny } from './name-day';
 import { setWeather } from './weather';
@@ -17,6 +19,54 @@ export function initMainPage(): void {
   setBellCount();
   setMeniny();
   setWeather();
+  redrawNextPickUp();
+}
+
+type PickUpModule = typeof import('./pickup');
+let pickUpModule: Promise<PickUpModule> | undefined;
+
+function pickUpCode(): Promise<PickUpModule> {
+  pickUpModule ??= import('./pickup').catch((e: unknown) => {
+    // Offline before the chunk was ever fetched: the next refresh asks again.
+    pickUpModule = undefined;
+    throw e;
+  });
+  return pickUpModule;
+}
+
+/** Runs once the start is over and the tiles take taps. */
+function afterStart(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Downloads the waste tile's next pick-up in the background. Its code is fetched only once the
+ * device has an installation; without one nothing is asked and nothing registered.
+ */
+export function refreshNextPickUp(): void {
+  if (!app_modules.offers) return;
+  afterStart(() => {
+    void storedInstallation()
+      .then((installation) => {
+        if (!installation && !pickUpModule) return;
+        return pickUpCode().then((m) => m.refreshPickUp());
+      })
+      .catch(() => {});
+  });
+}
+
+/** The line as of now from what was downloaded; a new month needs a download. */
+function redrawNextPickUp(): void {
+  void pickUpModule?.then((m) => (m.isOutdated() ? m.refreshPickUp() : m.redrawPickUp())).catch(() => {});
+}
+
+/** Keeps the line current: a saved street or category choice, and a return to the app (a new day). */
+export function followPickUps(): void {
+  onWasteSetupSaved(refreshNextPickUp);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') refreshNextPickUp();
+  });
 }
 
 export const SHARE_MESSAGE = `Stiahnite si aplikáciu ${app_name}.`;
@@ -79,6 +129,7 @@ export function followBarHeight(bar: HTMLElement): void {
 registerPageControl('.share-app', initShare);
 registerPageControl('.home-bottom-bar', followBarHeight);
 registerPageControl('.home-carousel', initHomeCarousel);
+registerPageControl('.home-pickup', followPickUps);
 
 if (__DEV_HOOKS__) {
   // Lets browser tests draw the widgets with chosen inputs (switches, dates, records).

@@ -15,6 +15,7 @@ import { forgetCopy } from '../../../api/saved-replies';
 import { installModules } from '../../../core/app-instance';
 import { showDownloadError } from '../../../core/feedback';
 import type { PageComponent } from '../../../core/page-types';
+import { wasteSetupSaved } from '../../../storage/waste-setup';
 
 import { getCategoryConfig } from '../categories';
 import type { CategoryChooserProps, CategoryEntry } from './category-chooser';
@@ -112,8 +113,13 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
       // The saved configuration is out of date now; the calendar downloads it afresh.
       void forgetCopy(api.wasteConfig(installation));
       const next = replyState(reply);
-      if (next?.[saved] === undefined) showDownloadError();
-      else apply(next as SettingsState & Required<Pick<SettingsState, K>>);
+      if (next?.[saved] === undefined) {
+        showDownloadError();
+        return;
+      }
+      apply(next as SettingsState & Required<Pick<SettingsState, K>>);
+      // The street or its categories decide the pick-up days; a reminder does not.
+      if (saved === 'street') wasteSetupSaved();
     });
 
   const reminderDays = () => [...(reminder?.days ?? [])];
