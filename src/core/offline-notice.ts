@@ -3,8 +3,9 @@ import type { PageComponent } from './page-types';
 import './offline-notice.css';
 
 // The line under the title bar of a screen drawn from saved copies: how old they are, and a way to
-// try again; once the connection is back, it offers a refresh. It comes with the start: it is
-// needed just when nothing more can be downloaded.
+// try again; once the connection is back, it offers a refresh. It is not part of the start, and
+// the screen loader brings it in after the first download, as it is wanted just when nothing more
+// can be downloaded.
 
 const NOTICE = 'offline-notice';
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -2,7 +2,6 @@ import { delayRemaining } from '../api/requests';
 import { beginRouteCopies, commitRouteCopies, routeCopiedAt } from '../api/saved-replies';
 import { min_delay } from '../config/config';
 import { hidePreloader, showDownloadError, showPreloader } from './feedback';
-import { htmlWithOfflineNotice, withOfflineNotice } from './offline-notice';
 import type { PageComponent, PageSource, RouteContext } from './page-types';
 
 // The one screen loader. A route row names its screen: the page's code and, for a screen that
@@ -202,6 +201,20 @@ export function lazyScreen<P extends object>(
   };
 }
 
+/** The notice of a screen drawn from saved copies; its code is not part of the start. */
+const offlineNotice = () => import('./offline-notice');
+
+let noticeLoading: Promise<unknown> | undefined;
+
+/** Once a screen has downloaded, the notice is brought in, for the moment the network goes. */
+function preloadOfflineNotice(): void {
+  if (noticeLoading) return;
+  noticeLoading = new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(offlineNotice);
+  noticeLoading.catch(() => {
+    noticeLoading = undefined;
+  });
+}
+
 function afterDelay(start: number, route: PendingRoute): Promise<void> {
   return new Promise<void>((resolve) => delayRemaining(start, min_delay, resolve)).then(() => {
     if (route.cancelled) throw new SilentRefusal('cancelled');
@@ -232,23 +245,26 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
     Promise.all([props, code])
       .then(async ([p, component]) => {
         if (wait === 'download' || wait === 'framed') await afterDelay(start, route);
+        // Drawn from saved copies, the screen says how old they are.
+        const copiedAt = routeCopiedAt(route.signal);
+        const notice = copiedAt ? await offlineNotice() : undefined;
         if (route.cancelled) return;
         if (wait === 'download') hidePreloader();
         screen.entering?.(p, ctx);
-        // Drawn from saved copies, the screen says how old they are.
-        const copiedAt = routeCopiedAt(route.signal);
         if (!component) {
           const content = (p as { content?: string }).content ?? '';
-          route.resolve({ content: copiedAt ? htmlWithOfflineNotice(content, copiedAt) : content });
+          route.resolve({
+            content: notice && copiedAt ? notice.htmlWithOfflineNotice(content, copiedAt) : content,
+          });
         }
         // A fixed page keeps the props its navigation brought.
         else if (!screen.load) route.resolve({ component });
-        else
-          route.resolve(
-            { component: copiedAt ? withOfflineNotice(component, copiedAt) : component },
-            { props: p },
-          );
+        else {
+          const shown = notice && copiedAt ? notice.withOfflineNotice(component, copiedAt) : component;
+          route.resolve({ component: shown }, { props: p });
+        }
         commitRouteCopies(route.signal);
+        if (screen.load) preloadOfflineNotice();
       })
       .catch((e: unknown) => {
         if (route.cancelled) return;

@@ -1,7 +1,7 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 
 // The phone's own database, for what must outlive a lost connection or an ended app: the last
-// good reply of each screen, and the forms' drafts. Its code comes with its first use, after the
+// good reply of each screen, and the forms' drafts. Its users import it on first use, after the
 // first screen is shown, so the start does not carry it.
 
 /** A reply as it came, with when it came. */

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { deployment } from '../../src/config/deployment';
+import { accessibility } from '../../src/config/accessibility';
 import { PATHS } from '../../src/core/paths';
 import {
   type AppPage,
@@ -16,7 +16,7 @@ import {
 import { screensFor } from './screens';
 
 const h = useHarness();
-const s = deployment.accessibility;
+const s = accessibility;
 const shots = process.env.STATEMENT_SHOTS;
 
 const opened = async (app: AppPage) =>

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { forgetCopy, overBound, readCopy, saveCopy } from '../../src/api/saved-replies';
+import { forgetCopy, overBound, readCopy, saveCopy } from '../../src/api/saved-replies-store';
 import { deployment } from '../../src/config/deployment';
 import { copyTimeText } from '../../src/core/offline-notice';
 import { localDb } from '../../src/platform/local-db';

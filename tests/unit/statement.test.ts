@@ -1,6 +1,6 @@
 import htm from 'htm';
 import { describe, expect, it } from 'vitest';
-import { type AccessibilitySettings, deployment } from '../../src/config/deployment';
+import { type AccessibilitySettings, accessibility } from '../../src/config/accessibility';
 import type { H } from '../../src/core/page-types';
 import { statementContent } from '../../src/pages/about/statement';
 import { slovakDate } from '../../src/pages/shared/dates';
@@ -25,7 +25,7 @@ describe('slovakDate', () => {
 describe('the figures of the accessibility statement', () => {
   // The release process writes them; the screens table is what the accessibility run goes over.
   it('name as many screens as the accessibility run checks', () => {
-    expect(deployment.accessibility.checks.screens).toBe(screensFor('a11y').length);
+    expect(accessibility.checks.screens).toBe(screensFor('a11y').length);
   });
 });
 
@@ -62,7 +62,7 @@ function render(s: AccessibilitySettings) {
 
 describe('the statement with settings that carry markup or odd addresses', () => {
   const odd: AccessibilitySettings = {
-    ...deployment.accessibility,
+    ...accessibility,
     body: '<img src=x onerror=alert(1)>',
     inaccessible: [{ reason: 'burden', what: '<script>alert(1)</script>', why: 'a & b' }],
     contact: {
@@ -91,7 +91,7 @@ describe('the statement with settings that carry markup or odd addresses', () =>
   it('groups the content under its reason, and says so when there is none', () => {
     expect(seen.texts).toContain('Neprimerané zaťaženie');
     expect(seen.texts).not.toContain('Nesúlad s právnymi predpismi');
-    const none = render({ ...deployment.accessibility, status: 'full', inaccessible: [] });
+    const none = render({ ...accessibility, status: 'full', inaccessible: [] });
     expect(none.types).not.toContain('h3');
     expect(none.texts.join(' ')).toContain('Nie je nám známy obsah aplikácie, ktorý by nebol prístupný.');
     expect(none.texts).toContain('je v súlade');

@@ -1,9 +1,9 @@
 import {
   type AccessibilitySettings,
+  accessibility,
   type ComplianceStatus,
-  deployment,
   type InaccessibleReason,
-} from '../../config/deployment';
+} from '../../config/accessibility';
 import { mailHref, telHref, webHref } from '../../core/links';
 import type { H, PageComponent } from '../../core/page-types';
 import { slovakDate } from '../shared/dates';
@@ -150,7 +150,7 @@ const StatementPage: PageComponent =
     $h`
     <div class="page" data-name="accessibility-statement">
       ${navbar($h, 'Vyhlásenie o prístupnosti')}
-      <div class="page-content">${statementContent($h, deployment.accessibility)}</div>
+      <div class="page-content">${statementContent($h, accessibility)}</div>
     </div>
   `;
 

@@ -6,7 +6,6 @@ import { hidePreloader, showPreloader } from '../../core/feedback';
 import { hideModules } from '../../core/module-switches';
 import { registerPageControl } from '../../core/page-controls';
 import { isBrowser, platform } from '../../platform/current';
-import { storedInstallation } from '../../storage/installation';
 import { onWasteSetupSaved } from '../../storage/waste-setup';
 import { bell, setBellCount } from '../notifications/bell';
 import { setMeniny } from './name-day';
@@ -41,17 +40,15 @@ function afterStart(run: () => void): void {
 }
 
 /**
- * Downloads the waste tile's next pick-up in the background. Its code is fetched only once the
- * device has an installation; without one nothing is asked and nothing registered.
+ * Downloads the waste tile's next pick-up in the background, its code coming after the start.
+ * Without an installation on the device nothing is asked and nothing registered (the pick-up code
+ * looks, so that the start carries none of it).
  */
 export function refreshNextPickUp(): void {
   if (!app_modules.offers) return;
   afterStart(() => {
-    void storedInstallation()
-      .then((installation) => {
-        if (!installation && !pickUpModule) return;
-        return pickUpCode().then((m) => m.refreshPickUp());
-      })
+    void pickUpCode()
+      .then((m) => m.refreshPickUp())
       .catch(() => {});
   });
 }

@@ -32,7 +32,6 @@ import '../../styles/blocks';
 import '../../styles/lists';
 import './waste.css';
 import { escapeHtml } from '../../core/html';
-import { showOfflineNotice } from '../../core/offline-notice';
 import { PATHS } from '../../core/paths';
 import { platform } from '../../platform/current';
 import type { HandOutcome } from '../../platform/types';
@@ -218,7 +217,10 @@ function calendarTab(props: CalendarContext) {
       calendarUrl(getInstallationUuid() ?? '', month, street.uuid),
       (reply, copiedAt) => {
         // A month read from its saved copy says so, as the tab does when it opens from one.
-        if (copiedAt && root && !gone) showOfflineNotice(root, copiedAt);
+        if (copiedAt)
+          void import('../../core/offline-notice').then(
+            (m) => root && !gone && m.showOfflineNotice(root, copiedAt),
+          );
         onSuccess(reply);
       },
     );
