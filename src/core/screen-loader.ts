@@ -247,7 +247,8 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
         if (wait === 'download' || wait === 'framed') await afterDelay(start, route);
         // Drawn from saved copies, the screen says how old they are.
         const copiedAt = routeCopiedAt(route.signal);
-        const notice = copiedAt ? await offlineNotice() : undefined;
+        // Its code may be out of reach offline (no-device mode): the screen shows without it then.
+        const notice = copiedAt ? await offlineNotice().catch(() => undefined) : undefined;
         if (route.cancelled) return;
         if (wait === 'download') hidePreloader();
         screen.entering?.(p, ctx);

@@ -218,9 +218,9 @@ function calendarTab(props: CalendarContext) {
       (reply, copiedAt) => {
         // A month read from its saved copy says so, as the tab does when it opens from one.
         if (copiedAt)
-          void import('../../core/offline-notice').then(
-            (m) => root && !gone && m.showOfflineNotice(root, copiedAt),
-          );
+          void import('../../core/offline-notice')
+            .then((m) => root && !gone && m.showOfflineNotice(root, copiedAt))
+            .catch(() => {});
         onSuccess(reply);
       },
     );
