@@ -1,11 +1,16 @@
 import { deployment } from '../config/deployment';
 import { localDb, type SavedReply, type SavedReplySize } from '../platform/local-db';
-import type { Copy } from './saved-replies';
 
 // The saved replies on the phone: read, kept under the size bound, dropped. Its code comes with
 // the first reply kept, after the first screen is shown.
 
 const db = () => (typeof indexedDB === 'undefined' ? Promise.reject(new Error('no database')) : localDb());
+
+/** A copy as a screen takes it: the reply's data, and when it came. */
+export interface Copy {
+  data: unknown;
+  savedAt: number;
+}
 
 /** Two bytes a character: how the browser keeps a string. */
 const bytesOf = (text: string) => text.length * 2;

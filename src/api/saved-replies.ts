@@ -3,11 +3,7 @@
 // size (the oldest go first); a copy that cannot be read is dropped, never shown in part. The
 // store itself (saved-replies-store.ts) comes with the first reply kept, not with the start.
 
-/** A copy as a screen takes it: the reply's data, and when it came. */
-export interface Copy {
-  data: unknown;
-  savedAt: number;
-}
+import type { Copy } from './saved-replies-store';
 
 // Nothing is kept where there is no database (some private modes).
 const store = () =>
