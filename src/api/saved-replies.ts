@@ -3,6 +3,7 @@
 // size (the oldest go first); a copy that cannot be read is dropped, never shown in part. The
 // store itself (saved-replies-store.ts) comes with the first reply kept, not with the start.
 
+import { whenIdle } from '../platform/idle';
 import type { Copy } from './saved-replies-store';
 
 // Nothing is kept where there is no database (some private modes).
@@ -31,12 +32,6 @@ export const forgetCopy = (url: string): Promise<void> =>
     (s) => s.forgetCopy(url),
     () => undefined,
   );
-
-/** Runs `work` when the screen has nothing else to do. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 50);
-}
 
 /**
  * The copies one screen's route reads or makes. Its good replies are kept only once the screen is

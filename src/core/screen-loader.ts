@@ -1,6 +1,7 @@
 import { delayRemaining } from '../api/requests';
 import { beginRouteCopies, commitRouteCopies, routeCopiedAt } from '../api/saved-replies';
 import { min_delay } from '../config/config';
+import { whenIdle } from '../platform/idle';
 import { hidePreloader, showDownloadError, showPreloader } from './feedback';
 import type { PageComponent, PageSource, RouteContext } from './page-types';
 
@@ -209,7 +210,7 @@ let noticeLoading: Promise<unknown> | undefined;
 /** Once a screen has downloaded, the notice is brought in, for the moment the network goes. */
 function preloadOfflineNotice(): void {
   if (noticeLoading) return;
-  noticeLoading = new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(offlineNotice);
+  noticeLoading = new Promise<void>((resolve) => whenIdle(resolve)).then(offlineNotice);
   noticeLoading.catch(() => {
     noticeLoading = undefined;
   });

@@ -11,55 +11,20 @@ import {
   useHarness,
   waitForScreen,
 } from './harness';
-import { fillForm, formState, PHOTO_A, takeAlert } from './submit-helpers';
+import {
+  fillForm,
+  formState,
+  KEPT_FOR_LATER,
+  PHOTO_A,
+  SUBMISSION_FORMS,
+  type SubmissionForm,
+  takeAlert,
+} from './submit-helpers';
 
 // What is typed into a form stays on the phone until it is sent or thrown away: through a reload
 // of the app, and through a send that failed after the form was left.
 
 const h = useHarness();
-
-interface Form {
-  name: string;
-  /** The draft's key. */
-  form: string;
-  path: string;
-  screen: string;
-  endpoint: string;
-  button: string;
-  typed: Record<string, string>;
-  /** The form takes a position. */
-  position: boolean;
-}
-
-const FORMS: Form[] = [
-  {
-    name: 'message form',
-    form: 'message',
-    path: '/write/',
-    screen: 'write',
-    endpoint: 'message',
-    button: 'send_message',
-    typed: {
-      name: 'Jana Kováčová',
-      email: 'jana@example.com',
-      message: 'Na Lipovej ulici nesvieti lampa.\nProsím o opravu.',
-      address: 'Lipová 12',
-    },
-    position: true,
-  },
-  {
-    name: 'offer form',
-    form: 'offer',
-    path: '/offers/create/',
-    screen: 'offer-create',
-    endpoint: 'offers',
-    button: 'create_offer',
-    typed: { title: 'Detský bicykel', email: 'jan@example.com', price: '15', text: 'Zachovalý, 16".' },
-    position: false,
-  },
-];
-
-const LATER = 'Všetko, čo ste napísali, nájdete vo formulári, keď ho znova otvoríte.';
 const SLOW_MS = 1200;
 const PHOTO_URL = `data:image/jpeg;base64,${PHOTO_A}`;
 
@@ -95,7 +60,7 @@ function storedDraft(app: AppPage, form: string): Promise<unknown> {
 }
 
 /** Opens the form, fills it in with the consent ticked, a photo and (where there is one) a position. */
-async function typeInto(app: AppPage, form: Form) {
+async function typeInto(app: AppPage, form: SubmissionForm) {
   await openScreen(app, form.path, form.screen);
   const fresh = await formState(app.page);
   await fillForm(app.page, form.typed, true);
@@ -119,7 +84,7 @@ const hide = (app: AppPage) =>
   });
 
 /** Hides the app and waits until the draft holds what the form shows; then it may be ended. */
-async function hideAndKeep(app: AppPage, form: Form): Promise<void> {
+async function hideAndKeep(app: AppPage, form: SubmissionForm): Promise<void> {
   await hide(app);
   const [name, value] = Object.entries(form.typed).at(-1) as [string, string];
   await expect
@@ -131,12 +96,12 @@ async function hideAndKeep(app: AppPage, form: Form): Promise<void> {
 }
 
 /** Opens the form again and waits until its draft, if any, has had time to come back. */
-async function reopen(app: AppPage, form: Form): Promise<void> {
+async function reopen(app: AppPage, form: SubmissionForm): Promise<void> {
   await openScreen(app, form.path, form.screen);
   await app.page.waitForTimeout(400);
 }
 
-describe.each(FORMS)('the $name', (form) => {
+describe.each(SUBMISSION_FORMS)('the $name', (form) => {
   it('comes back after the app was ended as typed, with the line and without the consent', async () => {
     const app = await h.open({ device: phone });
     const { kept } = await typeInto(app, form);
@@ -234,7 +199,7 @@ describe.each(FORMS)('the $name', (form) => {
       .toBe(true);
     await pressBack(app);
     await waitForScreen(app, 'home');
-    expect(await takeAlert(app.page, 5000)).toMatch(new RegExp(`${LATER}$`));
+    expect(await takeAlert(app.page, 5000)).toMatch(new RegExp(`${KEPT_FOR_LATER}$`));
     await app.restart();
     await openScreen(app, form.path, form.screen);
     await expect.poll(() => formState(app.page)).toEqual(kept);
@@ -265,7 +230,7 @@ describe.each(FORMS)('the $name', (form) => {
 });
 
 describe('a draft of the message form', () => {
-  const message = FORMS[0];
+  const message = SUBMISSION_FORMS[0];
 
   it('keeps its text but not a photo larger than the bound', async () => {
     const jpeg = readFileSync(new URL('../server/fixtures/photo.jpg', import.meta.url));
@@ -317,7 +282,7 @@ describe('the restored draft', () => {
     'on a 360 × 640 phone (%s) has no serious accessibility fault and fits',
     async (view, options) => {
       const app = await h.open({ device: phone, viewport: { width: 360, height: 640 }, ...options });
-      for (const form of FORMS) {
+      for (const form of SUBMISSION_FORMS) {
         await typeInto(app, form);
         await hideAndKeep(app, form);
         await app.restart();

@@ -10,7 +10,15 @@ import {
   useHarness,
   waitForScreen,
 } from './harness';
-import { fillForm, formState, PHOTO_A, takeAlert } from './submit-helpers';
+import {
+  fillForm,
+  formState,
+  KEPT_FOR_LATER,
+  PHOTO_A,
+  SUBMISSION_FORMS,
+  type SubmissionForm,
+  takeAlert,
+} from './submit-helpers';
 
 // A screen the user left while it was downloading: the back key or another navigation cancels it,
 // and its late reply opens nothing and shows nothing. A form left while it sends: the send goes
@@ -333,58 +341,20 @@ describe('the waste screen left while its calendar downloads', () => {
 });
 
 describe('a send the user left behind', () => {
-  interface Form {
-    name: string;
-    path: string;
-    screen: string;
-    endpoint: string;
-    button: string;
-    typed: Record<string, string>;
-    notDelivered: string;
-  }
-  const FORMS: Form[] = [
-    {
-      name: 'message form',
-      path: '/write/',
-      screen: 'write',
-      endpoint: 'message',
-      button: 'send_message',
-      typed: {
-        name: 'Jana Kováčová',
-        email: 'jana@example.com',
-        message: 'Nesvieti lampa.',
-        address: 'Lipová 12',
-      },
-      notDelivered:
-        'Správu sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
-    },
-    {
-      name: 'offer form',
-      path: '/offers/create/',
-      screen: 'offer-create',
-      endpoint: 'offers',
-      button: 'create_offer',
-      typed: { title: 'Detský bicykel', email: 'jan@example.com', price: '15', text: 'Zachovalý.' },
-      notDelivered:
-        'Inzerát sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
-    },
-  ];
-  const LATER = 'Všetko, čo ste napísali, nájdete vo formulári, keď ho znova otvoríte.';
-
   type Reply = { fail: Record<string, unknown> } | { status: number; json: unknown };
   /** How the slow send ends, what the user is told, and whether the text comes back. */
-  const REPLIES: Array<[string, Reply, (f: Form) => string, boolean]> = [
-    ['a lost connection', { fail: { network: true } }, (f) => `${f.notDelivered} ${LATER}`, true],
+  const REPLIES: Array<[string, Reply, (f: SubmissionForm) => string, boolean]> = [
+    ['a lost connection', { fail: { network: true } }, (f) => `${f.notDelivered} ${KEPT_FOR_LATER}`, true],
     [
       'a server error page',
       { fail: { status: 502, body: '<html>Bad gateway</html>' } },
-      (f) => `${f.notDelivered} ${LATER}`,
+      (f) => `${f.notDelivered} ${KEPT_FOR_LATER}`,
       true,
     ],
     [
       'a refusal with the server’s reason',
       { status: 422, json: { message: 'Zadajte, prosím, platný e-mail.' } },
-      () => `Zadajte, prosím, platný e-mail. ${LATER}`,
+      () => `Zadajte, prosím, platný e-mail. ${KEPT_FOR_LATER}`,
       true,
     ],
     [
@@ -395,7 +365,7 @@ describe('a send the user left behind', () => {
     ],
   ];
 
-  function slowSend(form: Form, reply: Reply): void {
+  function slowSend(form: SubmissionForm, reply: Reply): void {
     // For good: a browser sends a request again once after a dropped connection.
     const rule = { path: form.endpoint, method: 'POST', delayMs: SLOW_MS };
     if ('fail' in reply) h.server.control.fail({ ...rule, ...reply.fail });
@@ -403,7 +373,7 @@ describe('a send the user left behind', () => {
   }
 
   /** The form filled in, with a photo, and sent; resolves once the request is under way. */
-  async function sendFilled(app: AppPage, form: Form) {
+  async function sendFilled(app: AppPage, form: SubmissionForm) {
     await openScreen(app, form.path, form.screen);
     const fresh = await formState(app.page);
     await fillForm(app.page, form.typed, true);
@@ -424,7 +394,7 @@ describe('a send the user left behind', () => {
   type State = Awaited<ReturnType<typeof formState>>;
   const keptOf = (s: State): State => ({ ...s, values: { ...s.values, agree: '0' } });
 
-  describe.each(FORMS)('the $name', (form) => {
+  describe.each(SUBMISSION_FORMS)('the $name', (form) => {
     it.each(REPLIES)(
       'left before %s: home at once, told as it is, the form reopens with what is left of it',
       async (_n, reply, told, kept) => {
@@ -462,8 +432,8 @@ describe('a send the user left behind', () => {
 
   it('the reply of a send left behind leaves the preloader of the screen the user went to', async () => {
     const app = await h.open({ device: phone });
-    slowSend(FORMS[0], { status: 200, json: { message: 'Ďakujeme.' } });
-    await sendFilled(app, FORMS[0]);
+    slowSend(SUBMISSION_FORMS[0], { status: 200, json: { message: 'Ďakujeme.' } });
+    await sendFilled(app, SUBMISSION_FORMS[0]);
     await pressBack(app);
     await waitForScreen(app, 'home');
     h.server.control.fail({ path: 'scrapes?category=news', delayMs: SLOW_MS * 2, times: 1 });

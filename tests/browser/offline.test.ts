@@ -59,6 +59,13 @@ async function home(app: AppPage): Promise<void> {
   await waitForScreen(app, 'home');
 }
 
+/** Reads the news once, online, until their copy is kept, and goes back home. */
+async function readNewsOnce(app: AppPage): Promise<void> {
+  await openScreen(app, '/news/', 'news');
+  await savedWith(app, 'category=news');
+  await home(app);
+}
+
 const ROWS = [
   '/news/',
   '/events/',
@@ -134,9 +141,7 @@ describe('screens read before, without a connection', () => {
     ['a dropped connection', { network: true }],
   ] as const)('stands in for %s', async (_why, failure) => {
     const app = await h.open({ now: NOW });
-    await openScreen(app, '/news/', 'news');
-    await savedWith(app, 'category=news');
-    await home(app);
+    await readNewsOnce(app);
     h.server.control.fail({ path: 'scrapes?category=news', ...failure });
     await openScreen(app, '/news/', 'news');
     await expect.poll(() => app.page.locator(NOTICE).count()).toBe(1);
@@ -146,9 +151,7 @@ describe('screens read before, without a connection', () => {
 
   it('ignores a copy that cannot be read, and drops it', async () => {
     const app = await h.open({ now: NOW });
-    await openScreen(app, '/news/', 'news');
-    await savedWith(app, 'category=news');
-    await home(app);
+    await readNewsOnce(app);
     await app.page.evaluate(
       () =>
         new Promise<void>((resolve, reject) => {
@@ -176,9 +179,7 @@ describe('screens read before, without a connection', () => {
 
   it('offers a refresh once the connection is back, which draws the screen afresh', async () => {
     const app = await h.open({ now: NOW });
-    await openScreen(app, '/news/', 'news');
-    await savedWith(app, 'category=news');
-    await home(app);
+    await readNewsOnce(app);
     await app.context.setOffline(true);
     await openScreen(app, '/news/', 'news');
     const notice = app.page.locator(NOTICE);
@@ -194,9 +195,7 @@ describe('screens read before, without a connection', () => {
 
   it('gives a download no answer comes to for a long while over to its copy', async () => {
     const app = await h.open({ now: NOW });
-    await openScreen(app, '/news/', 'news');
-    await savedWith(app, 'category=news');
-    await home(app);
+    await readNewsOnce(app);
     h.server.control.respond({ path: 'scrapes?category=news', json: [], delayMs: 60_000 });
     const started = Date.now();
     await openScreen(app, '/news/', 'news');
@@ -217,9 +216,7 @@ describe('the notice', () => {
           textZoom,
           device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
         });
-        await openScreen(app, '/news/', 'news');
-        await savedWith(app, 'category=news');
-        await home(app);
+        await readNewsOnce(app);
         await app.context.setOffline(true);
         await openScreen(app, '/news/', 'news');
         const notice = app.page.locator(NOTICE);

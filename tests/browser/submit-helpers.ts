@@ -51,3 +51,56 @@ export async function takeAlert(page: Page, timeout = 10_000): Promise<string> {
   await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
   return text;
 }
+
+/** One of the two submission forms, as the tests drive it. */
+export interface SubmissionForm {
+  name: string;
+  /** The form's draft key. */
+  form: string;
+  path: string;
+  screen: string;
+  /** The API path it posts to. */
+  endpoint: string;
+  /** The data-name of its send button. */
+  button: string;
+  typed: Record<string, string>;
+  /** The form takes a position. */
+  position: boolean;
+  /** What the alert says when the send did not arrive and the server said nothing. */
+  notDelivered: string;
+}
+
+export const SUBMISSION_FORMS: SubmissionForm[] = [
+  {
+    name: 'message form',
+    form: 'message',
+    path: '/write/',
+    screen: 'write',
+    endpoint: 'message',
+    button: 'send_message',
+    typed: {
+      name: 'Jana Kováčová',
+      email: 'jana@example.com',
+      message: 'Na Lipovej ulici nesvieti lampa.\nProsím o opravu.',
+      address: 'Lipová 12',
+    },
+    position: true,
+    notDelivered:
+      'Správu sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
+  },
+  {
+    name: 'offer form',
+    form: 'offer',
+    path: '/offers/create/',
+    screen: 'offer-create',
+    endpoint: 'offers',
+    button: 'create_offer',
+    typed: { title: 'Detský bicykel', email: 'jan@example.com', price: '15', text: 'Zachovalý, 16".' },
+    position: false,
+    notDelivered:
+      'Inzerát sa nepodarilo odoslať. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
+  },
+];
+
+/** The end of a not-delivered alert whose form was left: where the text went. */
+export const KEPT_FOR_LATER = 'Všetko, čo ste napísali, nájdete vo formulári, keď ho znova otvoríte.';

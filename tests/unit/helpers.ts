@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { setPlatform } from '../../src/platform/current';
 import type { DeviceFacts, Platform, StorageError } from '../../src/platform/types';
 
@@ -56,4 +57,15 @@ export function usePlatform(mode: 'phone' | 'browser'): MemoryDevice {
   }
   setPlatform(p);
   return mem;
+}
+
+/** Runs the file's tests in a phone's time zone in Slovakia: the date rules are local. */
+export function inSlovakTime(): void {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Bratislava';
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
 }

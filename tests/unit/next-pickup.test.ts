@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CollectionDay } from '../../src/api/records';
 import { findClosestDayWithEvents } from '../../src/pages/waste_management/calendar-rules';
 import { nextPickUp } from '../../src/pages/waste_management/next-pickup';
+import { pickUpDay } from '../fixtures/records';
+import { inSlovakTime } from './helpers';
 
 vi.mock('../../src/core/feedback', () => ({
   showPreloader: () => {},
@@ -10,19 +12,9 @@ vi.mock('../../src/core/feedback', () => ({
 }));
 const { drawPickUp } = await import('../../src/pages/home/pickup');
 
-// Local dates, as a phone in Slovakia reads them.
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Europe/Bratislava';
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+inSlovakTime();
 
-const day = (date: string, ...names: string[]): CollectionDay => ({
-  date,
-  categories: names.map((name, i) => ({ id: i + 1, name })),
-});
+const day = pickUpDay;
 const at = (local: string) => new Date(local);
 
 describe('the next pick-up', () => {

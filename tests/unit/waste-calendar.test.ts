@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { CollectionDay } from '../../src/api/records';
+import { describe, expect, it, vi } from 'vitest';
 import {
   dayLabel,
   dayWord,
@@ -14,6 +13,7 @@ import {
   shapeConfig,
 } from '../../src/pages/waste_management/calendar-rules';
 import * as make from '../fixtures/records';
+import { inSlovakTime } from './helpers';
 
 vi.mock('../../src/core/feedback', () => ({
   showPreloader: () => {},
@@ -22,19 +22,9 @@ vi.mock('../../src/core/feedback', () => ({
 }));
 const { refreshPage } = await import('../../src/pages/waste_management/calendar');
 
-// The date rules depend on the local time zone: run them east of UTC, as a phone in Slovakia.
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Europe/Bratislava';
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+inSlovakTime();
 
-const day = (date: string, ...names: string[]): CollectionDay => ({
-  date,
-  categories: names.map((name, i) => ({ id: i + 1, name })),
-});
+const day = make.pickUpDay;
 
 describe('month strings', () => {
   it.each([

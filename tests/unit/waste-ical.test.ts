@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CollectionDay } from '../../src/api/records';
 import { app_id } from '../../src/config/config';
 import {
@@ -12,19 +12,14 @@ import {
 import type { ShapedReminder } from '../../src/pages/waste_management/calendar-rules';
 import { calendarFile, escapeText, foldLine, type PickUpDay } from '../../src/pages/waste_management/ical';
 import { collectionDay } from '../fixtures/records';
+import { inSlovakTime } from './helpers';
 
 // The calendar file read back by a real iCalendar parser, as a phone's calendar would read it.
 
 // The calendars that read the name take it as TEXT, escapes and all; the parser does not know it.
 (ICAL.design.icalendar.property as Record<string, unknown>)['x-wr-calname'] = { defaultType: 'text' };
 
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Europe/Bratislava';
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+inSlovakTime();
 
 const STREET = { uuid: '0b4c6a34-8f5e-4d3c-9d53-0a7f2f6c1e11', name: 'Štefánikova' };
 const NOW = new Date('2026-12-20T09:30:00Z');

@@ -6,6 +6,7 @@ import { hidePreloader, showPreloader } from '../../core/feedback';
 import { hideModules } from '../../core/module-switches';
 import { registerPageControl } from '../../core/page-controls';
 import { isBrowser, platform } from '../../platform/current';
+import { whenIdle } from '../../platform/idle';
 import { onWasteSetupSaved } from '../../storage/waste-setup';
 import { bell, setBellCount } from '../notifications/bell';
 import { setMeniny } from './name-day';
@@ -33,12 +34,6 @@ function pickUpCode(): Promise<PickUpModule> {
   return pickUpModule;
 }
 
-/** Runs once the start is over and the tiles take taps. */
-function afterStart(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
-
 /**
  * Downloads the waste tile's next pick-up in the background, its code coming after the start.
  * Without an installation on the device nothing is asked and nothing registered (the pick-up code
@@ -46,7 +41,8 @@ function afterStart(run: () => void): void {
  */
 export function refreshNextPickUp(): void {
   if (!app_modules.offers) return;
-  afterStart(() => {
+  // Once the start is over and the tiles take taps.
+  whenIdle(() => {
     void pickUpCode()
       .then((m) => m.refreshPickUp())
       .catch(() => {});
