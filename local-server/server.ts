@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app.ts';
 import type { ServerContext } from './context.ts';
+import { isoDate, todayAt } from './demo/clock.ts';
 import { buildDemo } from './demo/index.ts';
 import type { Demo } from './demo/types.ts';
 import { Store } from './store.ts';
@@ -59,13 +60,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     reset: options.reset ?? false,
     warn: quiet ? () => {} : (line) => console.warn(line),
   });
+  // The demo is laid out around its clock's day: a server that runs past midnight, or a test that
+  // moves the clock, gets the content of the new day.
   let demo: Demo = buildDemo(now());
-  const ctx: ServerContext = { store, demo: () => demo, now };
+  let demoDay = isoDate(todayAt(now()));
+  const currentDemo = (): Demo => {
+    const day = isoDate(todayAt(now()));
+    if (day !== demoDay) {
+      demo = buildDemo(now());
+      demoDay = day;
+    }
+    return demo;
+  };
+  const ctx: ServerContext = { store, demo: currentDemo, now };
 
   const testControl = options.testControl ?? false;
   const control = new TestControlImpl(testControl, {
     async reset() {
       demo = buildDemo(now());
+      demoDay = isoDate(todayAt(now()));
       await store.reset();
     },
   });

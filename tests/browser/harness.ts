@@ -23,6 +23,11 @@ export interface Harness {
   api<T = unknown>(path: string, init?: RequestInit): Promise<T>;
   /** Paths of the requests the server saw since the test began that start with `/api/<prefix>`. */
   requestedPaths(prefix?: string): string[];
+  /**
+   * Sets the server's clock to run on from that moment (without one: the run's clock again). A
+   * phone opened with `now` sets it too, so the server's demo is of the phone's day.
+   */
+  clock(at?: string | Date): void;
   close(): Promise<void>;
 }
 
@@ -85,13 +90,17 @@ export async function startHarness(): Promise<Harness> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'brezinov-test-'));
   const offset = clockOffset();
+  let serverOffset = offset;
+  const clock = (at?: string | Date) => {
+    serverOffset = at === undefined ? offset : new Date(at).getTime() - Date.now();
+  };
   const server = await startServer({
     port: 0,
     dataDir,
     testControl: true,
     quiet: true,
     reset: true,
-    ...(offset ? { now: () => Date.now() + offset } : {}),
+    now: () => Date.now() + serverOffset,
   });
   const browser = await chromium.launch({
     executablePath: await findChromium(),
@@ -131,8 +140,10 @@ export async function startHarness(): Promise<Harness> {
         else document.addEventListener('readystatechange', set, { once: true });
       }, options.textZoom);
     }
-    if (options.now !== undefined) await context.clock.setSystemTime(new Date(options.now));
-    else if (offset) await context.clock.setSystemTime(new Date(Date.now() + offset));
+    if (options.now !== undefined) {
+      clock(options.now);
+      await context.clock.setSystemTime(new Date(options.now));
+    } else if (offset) await context.clock.setSystemTime(new Date(Date.now() + offset));
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -209,6 +220,7 @@ export async function startHarness(): Promise<Harness> {
         .requests()
         .map((r) => r.path)
         .filter((p) => p.startsWith(`/api/${prefix}`)),
+    clock,
     close: async () => {
       await browser.close();
       await server.close();
@@ -242,6 +254,7 @@ export function useHarness(receive?: (h: Harness) => void): Harness {
     await h?.close();
   });
   beforeEach(() => {
+    h?.clock();
     h?.server.control.clearRules();
     h?.server.control.clearRequests();
   });
@@ -262,6 +275,7 @@ export function useHarness(receive?: (h: Harness) => void): Harness {
     open: (options) => started().open(options),
     api: (path, init) => started().api(path, init),
     requestedPaths: (prefix) => started().requestedPaths(prefix),
+    clock: (at) => started().clock(at),
     close: () => started().close(),
   };
 }

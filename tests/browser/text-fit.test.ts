@@ -311,6 +311,39 @@ describe.each(SIZES)(
   },
 );
 
+describe('the bell with a count', () => {
+  // Nothing on home may reach above the screen, whatever the phone's text size and the count.
+  it.each([
+    { textZoom: 100, count: 9 },
+    { textZoom: 200, count: 9 },
+    { textZoom: 200, count: 128 },
+    { textZoom: 300, count: 9 },
+  ])('with $count new at text $textZoom % fits on the screen', async ({ textZoom, count }) => {
+    h.server.control.respond({ path: 'notifications/count', json: { count } });
+    const app = await h.open({
+      textZoom: textZoom === 100 ? undefined : textZoom,
+      device: PHONE_AFTER_ONBOARDING,
+    });
+    const badge = app.page.locator('.bell-badge');
+    await expect.poll(() => badge.innerText()).toBe(String(count));
+    const faults = new Set(await cutTexts(app.page));
+    const above = await app.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.page-home .navbar *')]
+        .filter((el) => el.checkVisibility() && !el.closest('.visually-hidden'))
+        .filter((el) => el.getBoundingClientRect().top < 0)
+        .map((el) => `${el.className || el.tagName} starts above the screen`),
+    );
+    for (const fault of above) faults.add(fault);
+    // The number stays inside its badge.
+    const spill = await badge.evaluate(
+      (el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+    );
+    if (spill) faults.add('the count spills out of its badge');
+    expect([...faults]).toEqual([]);
+    await app.context.close();
+  });
+});
+
 describe('the onboarding with text at 200 %', () => {
   it('shows every slide whole: headings and texts uncut and clear of the dots and the button', async () => {
     const app = await h.open({ textZoom: 200, device: { platform: 'Android' } });

@@ -106,21 +106,35 @@ export function initHomeCarousel(carousel: HTMLElement): void {
 }
 
 /**
- * The bottom bar is 78 points high; with the phone's text enlarged its lines need more, and the
- * tile area above must end where the bar then begins.
+ * The bottom bar is 78 points high and the navigation bar 48; with the phone's text enlarged their
+ * lines need more, and the tile area between them must begin and end where the bars then do.
  */
-export function followBarHeight(bar: HTMLElement): void {
+function followHeight(
+  bar: HTMLElement,
+  variable: string,
+  base: number,
+  inset: 'paddingTop' | 'paddingBottom',
+) {
   const page = bar.closest<HTMLElement>('.page-home');
   if (!page || typeof ResizeObserver === 'undefined') return;
   new ResizeObserver(() => {
-    const height = bar.offsetHeight - Number.parseFloat(getComputedStyle(bar).paddingBottom || '0');
-    if (height > 78.5) page.style.setProperty('--home-bar-height', `${height}px`);
-    else page.style.removeProperty('--home-bar-height');
+    const height = bar.offsetHeight - Number.parseFloat(getComputedStyle(bar)[inset] || '0');
+    if (height > base + 0.5) page.style.setProperty(variable, `${height}px`);
+    else page.style.removeProperty(variable);
   }).observe(bar);
+}
+
+export function followBarHeight(bar: HTMLElement): void {
+  followHeight(bar, '--home-bar-height', 78, 'paddingBottom');
+}
+
+export function followNavHeight(inner: HTMLElement): void {
+  followHeight(inner, '--home-nav-height', 48, 'paddingTop');
 }
 
 registerPageControl('.share-app', initShare);
 registerPageControl('.home-bottom-bar', followBarHeight);
+registerPageControl('.navbar-home .navbar-inner', followNavHeight);
 registerPageControl('.home-carousel', initHomeCarousel);
 registerPageControl('.home-pickup', followPickUps);
 
