@@ -1,10 +1,13 @@
 import { deployment } from '../config/deployment';
-import { localDb, type SavedReply, type SavedReplySize } from '../platform/local-db';
+import type { IDBPTransaction } from 'idb';
+import { isKeptTime } from '../platform/kept-time';
+import { inTime, type LocalSchema, localDb, type SavedReply, type SavedReplySize } from '../platform/local-db';
 
 // The saved replies on the phone: read, kept under the size bound, dropped. Its code comes with
 // the first reply kept, after the first screen is shown.
 
-const db = () => (typeof indexedDB === 'undefined' ? Promise.reject(new Error('no database')) : localDb());
+const NO_DATABASE = 'no database';
+const db = () => (typeof indexedDB === 'undefined' ? Promise.reject(new Error(NO_DATABASE)) : localDb());
 
 /** A copy as a screen takes it: the reply's data, and when it came. */
 export interface Copy {
@@ -15,42 +18,80 @@ export interface Copy {
 /** Two bytes a character: how the browser keeps a string. */
 const bytesOf = (text: string) => text.length * 2;
 
-function readable(record: unknown): record is SavedReply {
+function readable(record: unknown, now: number): record is SavedReply {
   const r = record as Partial<SavedReply> | undefined;
-  return typeof r?.text === 'string' && typeof r.savedAt === 'number' && Number.isFinite(r.savedAt);
+  return typeof r?.text === 'string' && isKeptTime(r.savedAt, now);
 }
 
-/** The saved copy of a reply, or undefined when there is none or it cannot be read. */
-export async function readCopy(url: string, asText = false): Promise<Copy | undefined> {
+/**
+ * A failure, by the error's name only: a message may quote what was kept, and an address names
+ * this installation. A phone without a database has nothing to say.
+ */
+function report(what: string, e: unknown): void {
+  if (e instanceof Error && e.message === NO_DATABASE) return;
+  console.log(`Can not ${what}: ${e instanceof Error ? e.name : 'error'}`);
+}
+
+/** The copy a stored record holds, or undefined when it cannot be read. */
+function copyOf(record: unknown, asText: boolean, now: number): Copy | undefined {
+  if (!readable(record, now)) return undefined;
+  if (asText) return { data: record.text, savedAt: record.savedAt };
   try {
-    const record = await (await db()).get('replies', url);
-    if (record === undefined) return undefined;
-    if (readable(record)) {
-      if (asText) return { data: record.text, savedAt: record.savedAt };
-      try {
-        return { data: JSON.parse(record.text), savedAt: record.savedAt };
-      } catch {
-        // Not JSON any more: dropped below.
-      }
-    }
-    await forgetCopy(url);
+    return { data: JSON.parse(record.text), savedAt: record.savedAt };
   } catch {
-    // No database on this phone: nothing is kept.
+    return undefined;
   }
-  return undefined;
+}
+
+/**
+ * The saved copy of a reply, or undefined when there is none, it cannot be read (it is dropped
+ * then), or the database does not answer within its wait.
+ */
+export async function readCopy(url: string, asText = false, now = Date.now()): Promise<Copy | undefined> {
+  let record: SavedReply | undefined;
+  try {
+    record = await inTime(db().then((d) => d.get('replies', url)));
+  } catch (e) {
+    report('read a saved reply', e);
+    return undefined;
+  }
+  if (record === undefined) return undefined;
+  const copy = copyOf(record, asText, now);
+  if (!copy) await inTime(forgetCopy(url)).catch(() => undefined);
+  return copy;
+}
+
+type Stores = IDBPTransaction<LocalSchema, ['replies', 'replySizes'], 'readwrite'>;
+
+/**
+ * Runs `work` on the replies and their sizes in one transaction, and waits for its end: a write
+ * that fails aborts the whole of it, and its end is waited for too, so nothing is left unheard.
+ */
+async function inOneGo(work: (tx: Stores) => Promise<unknown>): Promise<void> {
+  const tx = (await db()).transaction(['replies', 'replySizes'], 'readwrite');
+  const done = tx.done;
+  try {
+    await work(tx);
+  } catch (e) {
+    try {
+      tx.abort();
+    } catch {
+      // Aborted already.
+    }
+    await done.catch(() => undefined);
+    throw e;
+  }
+  await done;
 }
 
 /** Drops the saved copy of an address, e.g. an item the server no longer has. */
 export async function forgetCopy(url: string): Promise<void> {
   try {
-    const tx = (await db()).transaction(['replies', 'replySizes'], 'readwrite');
-    await Promise.all([
-      tx.objectStore('replies').delete(url),
-      tx.objectStore('replySizes').delete(url),
-      tx.done,
-    ]);
-  } catch {
-    // Nothing kept, nothing to drop.
+    await inOneGo((tx) =>
+      Promise.all([tx.objectStore('replies').delete(url), tx.objectStore('replySizes').delete(url)]),
+    );
+  } catch (e) {
+    report('drop a saved reply', e);
   }
 }
 
@@ -77,15 +118,16 @@ export async function saveCopy(url: string, text: string, savedAt = Date.now()):
   const bytes = bytesOf(text);
   if (bytes > max) return forgetCopy(url);
   try {
-    const tx = (await db()).transaction(['replies', 'replySizes'], 'readwrite');
-    const replies = tx.objectStore('replies');
-    const sizes = tx.objectStore('replySizes');
-    await Promise.all([replies.put({ url, text, savedAt }), sizes.put({ url, savedAt, bytes })]);
-    for (const old of overBound(await sizes.getAll(), max, url)) {
-      await Promise.all([replies.delete(old), sizes.delete(old)]);
-    }
-    await tx.done;
-  } catch {
+    await inOneGo(async (tx) => {
+      const replies = tx.objectStore('replies');
+      const sizes = tx.objectStore('replySizes');
+      await Promise.all([replies.put({ url, text, savedAt }), sizes.put({ url, savedAt, bytes })]);
+      for (const old of overBound(await sizes.getAll(), max, url)) {
+        await Promise.all([replies.delete(old), sizes.delete(old)]);
+      }
+    });
+  } catch (e) {
     // A full or missing database keeps nothing more; the screen was shown all the same.
+    report('keep a saved reply', e);
   }
 }

@@ -39,15 +39,39 @@ export interface LocalSchema extends DBSchema {
 const NAME = 'brezinov';
 const VERSION = 1;
 
+/**
+ * How long a screen or a form waits for the database, in milliseconds. A database that has not
+ * answered by then (a web view whose storage hangs) is gone on without, as if nothing were kept.
+ */
+export const DB_WAIT_MS = 1500;
+
+/** The database did not answer within the wait. */
+export class DatabaseLate extends Error {
+  constructor() {
+    super('the database did not answer in time');
+    this.name = 'DatabaseLate';
+  }
+}
+
+/** `work`, or a rejection with `DatabaseLate` when it has not settled within `ms`; the work goes on. */
+export function inTime<T>(work: Promise<T>, ms = DB_WAIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new DatabaseLate()), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 let opened: Promise<IDBPDatabase<LocalSchema>> | undefined;
 
 /**
  * The database, opened once. A browser that has none (some private modes) or refuses it rejects:
- * callers then go on as if nothing were kept.
+ * callers then go on as if nothing were kept. An opening that takes longer than the wait rejects
+ * for every caller from then on, at once, until it comes; then the database is used after all.
  */
 export function localDb(): Promise<IDBPDatabase<LocalSchema>> {
   if (!opened) {
-    opened = openDB<LocalSchema>(NAME, VERSION, {
+    const opening = openDB<LocalSchema>(NAME, VERSION, {
       upgrade(db) {
         db.createObjectStore('replies', { keyPath: 'url' });
         db.createObjectStore('replySizes', { keyPath: 'url' });
@@ -55,14 +79,22 @@ export function localDb(): Promise<IDBPDatabase<LocalSchema>> {
       },
       // Another tab of a newer version wants the database: let go, and open it again next time.
       blocking() {
-        void opened?.then((db) => db.close());
+        void opening.then((db) => db.close());
         opened = undefined;
       },
     });
-    // A failed opening is tried again next time.
-    opened.catch(() => {
-      opened = undefined;
-    });
+    const waited = inTime(opening);
+    opened = waited;
+    waited.catch(() => undefined);
+    opening.then(
+      (db) => {
+        if (opened === waited) opened = Promise.resolve(db);
+      },
+      // A failed opening is tried again next time.
+      () => {
+        if (opened === waited) opened = undefined;
+      },
+    );
   }
   return opened;
 }

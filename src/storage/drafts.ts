@@ -1,12 +1,14 @@
 import type { IDBPDatabase } from 'idb';
 import { deployment } from '../config/deployment';
+import { isKeptTime } from '../platform/kept-time';
 import type { LocalSchema, StoredDraft } from '../platform/local-db';
 
 // What is typed into a form, kept on the phone until it is sent or thrown away, so that an app
 // ended by the phone, or a send that failed after the form was left, loses nothing. The database
-// comes with the first use; when it cannot be opened or written, drafts last as long as the app
-// runs. Operations run in the order they were asked for, so a form opened again reads what was
-// saved as it was left.
+// comes with the first use. Each draft is also held for the run, so a form opened again in the
+// same run finds it whatever the database did: when it cannot be opened, read or written, or does
+// not answer within its wait, drafts last as long as the app runs. Operations run in the order
+// they were asked for, so a form opened again reads what was saved as it was left.
 
 /** The form's fields by name (without the consent) and its photo as a JPEG data address. */
 export interface Draft {
@@ -31,7 +33,8 @@ const tooLarge = (photo: string) => photo.length > deployment.offline.draft_phot
 export function draftOfRecord(record: unknown, form: string, now: number): Draft | null {
   if (!isPlainRecord(record) || record.form !== form) return null;
   const { fields, photo, savedAt } = record;
-  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  // A time ahead of the clock would keep it past its age limit.
+  if (!isKeptTime(savedAt, now)) return null;
   if (now - savedAt > deployment.offline.draft_max_age_days * DAY_MS) return null;
   if (!isPlainRecord(fields) || !Object.values(fields).every((v) => typeof v === 'string')) return null;
   const text = { ...(fields as Record<string, string>) };
@@ -50,16 +53,20 @@ export function recordOfDraft(form: string, draft: Draft, now: number): StoredDr
 
 /** The database once it has been opened: a write can then start at once. */
 let opened: IDBPDatabase<LocalSchema> | undefined;
+const dbModule = () => import('../platform/local-db');
 const database = () =>
-  import('../platform/local-db')
+  dbModule()
     .then((m) => m.localDb())
     .then((db) => {
       opened = db;
       return db;
     });
 
-/** Drafts the database did not take, for this run of the app. */
-const unsaved = new Map<string, StoredDraft>();
+/** The database's work, given up (not stopped) when the database does not answer within its wait. */
+const inTime = <T>(work: Promise<T>): Promise<T> => dbModule().then((m) => m.inTime(work));
+
+/** This run's last change of each form's draft (null: dropped), what the form shows again in this run. */
+const thisRun = new Map<string, StoredDraft | null>();
 
 // Each change of a form's draft is numbered; a change overtaken by a later one is not written.
 let changes = 0;
@@ -102,10 +109,11 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export function loadDraft(form: string, now = Date.now()): Promise<Draft | null> {
   return inTurn(async () => {
     const seen = latest.get(form);
-    let record: unknown = unsaved.get(form);
-    if (record === undefined) {
+    let record: unknown;
+    if (thisRun.has(form)) record = thisRun.get(form) ?? undefined;
+    else {
       try {
-        record = await (await database()).get('drafts', form);
+        record = await inTime(database().then((db) => db.get('drafts', form)));
       } catch (e) {
         console.log(`Can not read the draft: ${message(e)}`);
       }
@@ -113,7 +121,11 @@ export function loadDraft(form: string, now = Date.now()): Promise<Draft | null>
     if (record === undefined) return null;
     const draft = draftOfRecord(record, form, now);
     // Unless a new draft came while this one was read.
-    if (!draft && latest.get(form) === seen) await apply(form, null, change(form), writeNow(form, null));
+    if (!draft && latest.get(form) === seen) {
+      const n = change(form);
+      thisRun.set(form, null);
+      await apply(form, null, n, writeNow(form, null));
+    }
     return draft;
   });
 }
@@ -128,6 +140,7 @@ export function clearDraft(form: string): Promise<void> {
 
 /** Puts the record, or with null removes the form's draft, as change `n`, in turn. */
 function write(form: string, record: StoredDraft | null, n: number): Promise<void> {
+  thisRun.set(form, record);
   const started = writeNow(form, record);
   return inTurn(() => apply(form, record, n, started));
 }
@@ -140,17 +153,13 @@ async function apply(
 ): Promise<void> {
   if (!started && !isLatest(form, n)) return;
   try {
-    if (started) await started;
+    if (started) await inTime(started);
     else {
       const db = await database();
-      if (record) await db.put('drafts', record);
-      else await db.delete('drafts', form);
+      await inTime<unknown>(record ? db.put('drafts', record) : db.delete('drafts', form));
     }
-    if (isLatest(form, n)) unsaved.delete(form);
   } catch (e) {
+    // Held for the run all the same.
     console.log(`Can not ${record ? 'keep' : 'drop'} the draft: ${message(e)}`);
-    if (!isLatest(form, n)) return;
-    if (record) unsaved.set(form, record);
-    else unsaved.delete(form);
   }
 }

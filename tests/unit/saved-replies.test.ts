@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { forgetCopy, overBound, readCopy, saveCopy } from '../../src/api/saved-replies-store';
 import { deployment } from '../../src/config/deployment';
 import { copyTimeText } from '../../src/core/offline-notice';
-import { localDb } from '../../src/platform/local-db';
+import { DB_WAIT_MS, localDb } from '../../src/platform/local-db';
+import { openNeverAnswers, transactionsThrow, unhandledDuring, writesAbort } from './db-faults';
 
 const MAX = deployment.offline.saved_replies_max_bytes;
 
@@ -39,6 +40,25 @@ describe('saved copies on the phone', () => {
     expect(await db.get('replies', 'u/bad')).toBeUndefined();
   });
 
+  const NOW = Date.parse('2026-12-25T14:05:00+01:00');
+  const MINUTE = 60 * 1000;
+  it.each([
+    ['a time that is not a number', false, Number.NaN],
+    ['an endless time', false, Number.POSITIVE_INFINITY],
+    ['a time before the epoch', false, -1],
+    ['a time past any calendar', false, 1e20],
+    ['a time a year ahead', false, NOW + 365 * 24 * 60 * MINUTE],
+    ['a time six minutes ahead', false, NOW + 6 * MINUTE],
+    ['a time a minute ahead (clocks set a little apart)', true, NOW + MINUTE],
+    ['a time a day ago', true, NOW - 24 * 60 * MINUTE],
+  ])('a copy with %s is shown: %s (else dropped)', async (_why, shown, savedAt) => {
+    const db = await localDb();
+    await db.put('replies', { url: 'u/time', text: '[1]', savedAt });
+    expect(await readCopy('u/time', false, NOW)).toEqual(shown ? { data: [1], savedAt } : undefined);
+    expect(await db.get('replies', 'u/time')).toEqual(shown ? expect.anything() : undefined);
+    await db.delete('replies', 'u/time');
+  });
+
   it('keeps the total under the bound, the oldest going first', async () => {
     const third = 'x'.repeat(Math.floor(MAX / 2 / 3) - 10);
     for (const [i, url] of ['b/1', 'b/2', 'b/3', 'b/4'].entries()) await saveCopy(url, third, 10_000 + i);
@@ -61,6 +81,66 @@ describe('saved copies on the phone', () => {
     await forgetCopy('gone');
     expect(await readCopy('gone')).toBeUndefined();
     expect(await (await localDb()).get('replySizes', 'gone')).toBeUndefined();
+  });
+});
+
+describe('saved copies when the database fails', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** The store of a new run of the app, whose database has not been opened yet. */
+  async function freshStore() {
+    vi.resetModules();
+    return import('../../src/api/saved-replies-store');
+  }
+
+  it('that never opens: waited for a short while, then there is no copy, and at once from then on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    openNeverAnswers();
+    const store = await freshStore();
+    let first: unknown = 'waiting';
+    void store.readCopy('u/a').then((c) => {
+      first = c;
+    });
+    await vi.advanceTimersByTimeAsync(DB_WAIT_MS - 1);
+    expect(first).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first).toBeUndefined();
+    let second: unknown = 'waiting';
+    void store.readCopy('u/b').then((c) => {
+      second = c;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second).toBeUndefined();
+    await expect(store.saveCopy('u/a', '[]')).resolves.toBeUndefined();
+  });
+
+  it('whose transactions throw: no copy, and nothing thrown', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await saveCopy('u/throw', '[1]', 1);
+    const store = await freshStore();
+    transactionsThrow();
+    expect(await store.readCopy('u/throw')).toBeUndefined();
+    await expect(store.saveCopy('u/throw', '[2]')).resolves.toBeUndefined();
+    await expect(store.forgetCopy('u/throw')).resolves.toBeUndefined();
+  });
+
+  it('whose writes abort: nothing left unhandled, nothing kept, and the log names no address', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    writesAbort();
+    const unhandled = await unhandledDuring(async () => {
+      await saveCopy('u/abort?installation=secret', '[1]', 1);
+      await forgetCopy('u/abort?installation=secret');
+    });
+    expect(unhandled).toEqual([]);
+    vi.restoreAllMocks();
+    expect(await readCopy('u/abort?installation=secret')).toBeUndefined();
+    expect(log.mock.calls.flat()).toEqual([
+      'Can not keep a saved reply: AbortError',
+      'Can not drop a saved reply: AbortError',
+    ]);
   });
 });
 
