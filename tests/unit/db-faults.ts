@@ -20,14 +20,23 @@ export function transactionsThrow() {
   });
 }
 
-/** Every write transaction aborts once its requests are made; reads work. */
+/** Every write transaction aborts once its requests are made (a full disk); reads work. */
 export function writesAbort() {
   const real = IDBDatabase.prototype.transaction;
+  const writes = new WeakSet<IDBTransaction>();
+  // An early commit does not save it.
+  const commit = IDBTransaction.prototype.commit;
+  vi.spyOn(IDBTransaction.prototype, 'commit').mockImplementation(function (this: IDBTransaction) {
+    if (!writes.has(this)) commit.call(this);
+  });
   return vi
     .spyOn(IDBDatabase.prototype, 'transaction')
     .mockImplementation(function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
       const tx = real.apply(this, args);
-      if (args[1] === 'readwrite') queueMicrotask(() => tx.abort());
+      if (args[1] === 'readwrite') {
+        writes.add(tx);
+        queueMicrotask(() => tx.abort());
+      }
       return tx;
     });
 }

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deployment } from '../../src/config/deployment';
-import { localDb } from '../../src/platform/local-db';
+import { DB_WAIT_MS, localDb } from '../../src/platform/local-db';
 import {
   clearDraft,
   type Draft,
@@ -10,6 +10,7 @@ import {
   recordOfDraft,
   saveDraft,
 } from '../../src/storage/drafts';
+import { openNeverAnswers, transactionsThrow, unhandledDuring, writesAbort } from './db-faults';
 
 let databaseDown = false;
 vi.mock('../../src/platform/local-db', async (original) => {
@@ -50,6 +51,12 @@ describe('a stored draft is read', () => {
     ['not at all: no time', record({ savedAt: undefined }), null],
     ['not at all: a time as text', record({ savedAt: String(NOW) }), null],
     ['not at all: a time that is no number', record({ savedAt: Number.NaN }), null],
+    ['not at all: an endless time', record({ savedAt: Number.POSITIVE_INFINITY }), null],
+    ['not at all: a time before the epoch', record({ savedAt: -DAY }), null],
+    ['not at all: a time past any calendar', record({ savedAt: 1e20 }), null],
+    // It would be restored for a year and more, past the age limit.
+    ['not at all: a time a year ahead', record({ savedAt: NOW + 365 * DAY }), null],
+    ['a minute ahead (clocks set a little apart)', record({ savedAt: NOW + 60_000 }), { fields: FIELDS, photo: PHOTO }],
     ['not at all: fields as a list', record({ fields: ['Jana'] }), null],
     ['not at all: a field that is no text', record({ fields: { ...FIELDS, phone: 905 } }), null],
     ['not at all: no fields', record({ fields: null }), null],
@@ -114,8 +121,11 @@ describe('the draft store', () => {
   it.each([
     ['of a wrong shape', record({ fields: 'Jana' })],
     ['too old', record({ savedAt: NOW - 31 * DAY })],
-  ])('drops a record %s from the database', async (_name, stored) => {
+    ['dated a year ahead', record({ savedAt: NOW + 365 * DAY })],
+  ])('drops a record %s that an earlier run left in the database', async (_name, stored) => {
     await (await localDb()).put('drafts', stored as never);
+    vi.resetModules();
+    const { loadDraft } = await import('../../src/storage/drafts');
     expect(await loadDraft('message', NOW)).toBeNull();
     expect(await (await localDb()).get('drafts', 'message')).toBeUndefined();
   });
@@ -129,5 +139,70 @@ describe('the draft store', () => {
     expect(await loadDraft('message', NOW)).toEqual({ fields: FIELDS, photo: null });
     await clearDraft('message');
     expect(await loadDraft('message', NOW)).toBeNull();
+  });
+});
+
+describe('drafts when the database fails', () => {
+  const typed = { fields: FIELDS, photo: PHOTO };
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** The drafts of a new run of the app, whose database has not been opened yet. */
+  async function freshDrafts() {
+    vi.resetModules();
+    return import('../../src/storage/drafts');
+  }
+
+  it('that never opens: the form left and opened again finds its text within the wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    openNeverAnswers();
+    const drafts = await freshDrafts();
+    let loaded: unknown = 'waiting';
+    void drafts.saveDraft('message', typed, NOW);
+    void drafts.loadDraft('message', NOW).then((d) => {
+      loaded = d;
+    });
+    await vi.advanceTimersByTimeAsync(DB_WAIT_MS);
+    expect(loaded).toEqual(typed);
+    // From then on nothing waits.
+    let cleared: unknown = 'waiting';
+    void drafts.clearDraft('message');
+    void drafts.loadDraft('message', NOW).then((d) => {
+      cleared = d;
+    });
+    // Turns of the event loop (the module loader takes some), the clock standing still.
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(cleared).toBeNull();
+  });
+
+  it.each([
+    ['transactions throw', transactionsThrow],
+    ['writes abort', writesAbort],
+  ])('whose %s: the text is kept for the run, and nothing is left unhandled', async (_name, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const drafts = await freshDrafts();
+    fault();
+    const unhandled = await unhandledDuring(async () => {
+      await drafts.saveDraft('message', typed, NOW);
+      expect(await drafts.loadDraft('message', NOW)).toEqual(typed);
+      await drafts.clearDraft('message');
+      expect(await drafts.loadDraft('message', NOW)).toBeNull();
+    });
+    expect(unhandled).toEqual([]);
+  });
+
+  it('a draft thrown away whose removal failed does not come back in the run', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const drafts = await freshDrafts();
+    await drafts.saveDraft('message', typed, NOW);
+    writesAbort();
+    await drafts.clearDraft('message');
+    expect(await drafts.loadDraft('message', NOW)).toBeNull();
+    vi.restoreAllMocks();
+    await drafts.clearDraft('message');
   });
 });
