@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { breakDatabase } from './db-faults';
 import {
   type AppPage,
   CURRENT_PAGE,
@@ -267,6 +268,70 @@ describe('a draft of the message form', () => {
     expect(await storedDraft(app, message.form)).toBeNull();
     await app.context.close();
   });
+
+  it('dated a year ahead (a clock set wrong) is dropped, not restored for a year', async () => {
+    const now = new Date('2026-06-15T10:00:00+02:00');
+    const app = await h.open({ device: phone, now });
+    const { fresh } = await typeInto(app, message);
+    await hideAndKeep(app, message);
+    await app.page.evaluate(
+      ({ key, at }) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('brezinov');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('drafts', 'readwrite');
+            const store = tx.objectStore('drafts');
+            const get = store.get(key);
+            get.onsuccess = () => store.put({ ...get.result, savedAt: at });
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      { key: message.form, at: now.getTime() + 365 * 24 * 60 * 60 * 1000 },
+    );
+    await app.restart();
+    await reopen(app, message);
+    expect(await formState(app.page)).toEqual(fresh);
+    expect(await line(app).isVisible()).toBe(false);
+    await expect.poll(() => storedDraft(app, message.form)).toBeNull();
+    await app.context.close();
+  });
+});
+
+describe('a draft on a phone whose database fails', () => {
+  const message = SUBMISSION_FORMS[0];
+
+  it.each([
+    ['never answers', 'hangs'],
+    ['throws at every read', 'reads-throw'],
+  ] as const)(
+    'when it %s: the text is still there when the form is left and opened again',
+    async (_how, fault) => {
+      const app = await h.open({ device: phone });
+      await breakDatabase(app, fault);
+      await openScreen(app, message.path, message.screen);
+      await fillForm(app.page, message.typed);
+      const typed = await formState(app.page);
+      await app.back();
+      await waitForScreen(app, 'home');
+      await openScreen(app, message.path, message.screen);
+      await expect.poll(() => formState(app.page), { timeout: 5_000 }).toEqual(typed);
+      expect(await line(app).isVisible()).toBe(true);
+      // Thrown away, it stays away.
+      await discard(app).click();
+      await app.back();
+      await waitForScreen(app, 'home');
+      await reopen(app, message);
+      await app.page.waitForTimeout(2_000);
+      expect(await line(app).isVisible()).toBe(false);
+      expect((await formState(app.page)).values.name).toBe('');
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
 });
 
 describe('the restored draft', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { breakDatabase } from './db-faults';
 import {
   type AppPage,
   CURRENT_PAGE,
@@ -149,11 +150,14 @@ describe('screens read before, without a connection', () => {
     await app.context.close();
   });
 
-  it('ignores a copy that cannot be read, and drops it', async () => {
+  it.each([
+    ['that cannot be read', 'cut'],
+    ['whose time is no real moment', 'far-ahead'],
+  ] as const)('ignores a copy %s, and drops it', async (_why, damage) => {
     const app = await h.open({ now: NOW });
     await readNewsOnce(app);
     await app.page.evaluate(
-      () =>
+      (damage) =>
         new Promise<void>((resolve, reject) => {
           const open = indexedDB.open('brezinov');
           open.onsuccess = () => {
@@ -161,12 +165,16 @@ describe('screens read before, without a connection', () => {
             const store = tx.objectStore('replies');
             const all = store.getAll();
             all.onsuccess = () => {
-              for (const r of all.result) store.put({ ...r, text: `${r.text.slice(0, 40)}` });
+              for (const r of all.result)
+                store.put(
+                  damage === 'cut' ? { ...r, text: `${r.text.slice(0, 40)}` } : { ...r, savedAt: 1e20 },
+                );
             };
             tx.oncomplete = () => resolve();
             tx.onerror = () => reject(tx.error);
           };
         }),
+      damage,
     );
     await app.context.setOffline(true);
     await app.navigate('/news/');
@@ -174,6 +182,7 @@ describe('screens read before, without a connection', () => {
     await expect
       .poll(async () => (await savedUrls(app)).some((u) => u.includes('category=news')))
       .toBe(false);
+    expect(await app.page.locator(NOTICE).count()).toBe(0);
     await app.context.close();
   });
 
@@ -305,4 +314,52 @@ describe('the waste calendar without a connection', () => {
       await app.context.close();
     },
   );
+});
+
+describe('a phone whose database fails', () => {
+  const TOUR = ['/news/', 'article', '/notifications/', '/offers/', '/waste_management/', '/contacts/'];
+  const tour = TOUR.map((path) => SCREENS.find((s) => s.path === path && !s.tab) ?? SCREENS[0]);
+
+  it.each(tour.map((s) => [s.path, s] as const))(
+    'that never answers: %s without a connection and without a copy says so within seconds',
+    async (_path, screen) => {
+      const app = await h.open({ now: NOW });
+      await breakDatabase(app, 'hangs');
+      const path = await screenPath(h.url, screen);
+      // Online it works as ever; its code is then at hand offline.
+      await openScreen(app, path, screen.name);
+      await home(app);
+      await app.context.setOffline(true);
+      const started = Date.now();
+      await app.navigate(path);
+      await expect.poll(() => dialogTexts(app.page), { timeout: 5_000 }).toEqual([DOWNLOAD_ERROR]);
+      expect(Date.now() - started).toBeLessThan(5_000);
+      await expect.poll(() => app.currentUrl()).toBe('/');
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it('that takes no writes: every screen is shown, and no error is left behind', async () => {
+    const app = await h.open({ now: NOW });
+    const logged: string[] = [];
+    app.page.on('console', (m) => logged.push(m.text()));
+    await breakDatabase(app, 'aborts-writes');
+    for (const screen of tour) {
+      await openScreen(app, await screenPath(h.url, screen), screen.name);
+      await expect
+        .poll(() => logged.filter((l) => l.startsWith('Can not keep a saved reply')).length)
+        .toBeGreaterThan(0);
+      logged.length = 0;
+      await home(app);
+    }
+    expect(
+      logged
+        .filter((l) => l.startsWith('Can not keep a saved reply'))
+        .every((l) => l.endsWith(': AbortError')),
+    ).toBe(true);
+    expect(await dialogTexts(app.page)).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
 });

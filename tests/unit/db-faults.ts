@@ -20,6 +20,15 @@ export function transactionsThrow() {
   });
 }
 
+/** The database opens and takes writes, and every read throws. */
+export function readsThrow() {
+  return ['get', 'getAll', 'getAllKeys', 'getKey', 'openCursor'].map((read) =>
+    vi.spyOn(IDBObjectStore.prototype, read as 'get').mockImplementation(() => {
+      throw new DOMException('The database connection is broken.', 'UnknownError');
+    }),
+  );
+}
+
 /** Every write transaction aborts once its requests are made (a full disk); reads work. */
 export function writesAbort() {
   const real = IDBDatabase.prototype.transaction;
@@ -29,16 +38,17 @@ export function writesAbort() {
   vi.spyOn(IDBTransaction.prototype, 'commit').mockImplementation(function (this: IDBTransaction) {
     if (!writes.has(this)) commit.call(this);
   });
-  return vi
-    .spyOn(IDBDatabase.prototype, 'transaction')
-    .mockImplementation(function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
-      const tx = real.apply(this, args);
-      if (args[1] === 'readwrite') {
-        writes.add(tx);
-        queueMicrotask(() => tx.abort());
-      }
-      return tx;
-    });
+  return vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+    this: IDBDatabase,
+    ...args: Parameters<IDBDatabase['transaction']>
+  ) {
+    const tx = real.apply(this, args);
+    if (args[1] === 'readwrite') {
+      writes.add(tx);
+      queueMicrotask(() => tx.abort());
+    }
+    return tx;
+  });
 }
 
 /** The rejections no one handled while `run` ran, and a moment after. */

@@ -10,7 +10,7 @@ import {
   recordOfDraft,
   saveDraft,
 } from '../../src/storage/drafts';
-import { openNeverAnswers, transactionsThrow, unhandledDuring, writesAbort } from './db-faults';
+import { openNeverAnswers, readsThrow, transactionsThrow, unhandledDuring, writesAbort } from './db-faults';
 
 let databaseDown = false;
 vi.mock('../../src/platform/local-db', async (original) => {
@@ -56,7 +56,11 @@ describe('a stored draft is read', () => {
     ['not at all: a time past any calendar', record({ savedAt: 1e20 }), null],
     // It would be restored for a year and more, past the age limit.
     ['not at all: a time a year ahead', record({ savedAt: NOW + 365 * DAY }), null],
-    ['a minute ahead (clocks set a little apart)', record({ savedAt: NOW + 60_000 }), { fields: FIELDS, photo: PHOTO }],
+    [
+      'a minute ahead (clocks set a little apart)',
+      record({ savedAt: NOW + 60_000 }),
+      { fields: FIELDS, photo: PHOTO },
+    ],
     ['not at all: fields as a list', record({ fields: ['Jana'] }), null],
     ['not at all: a field that is no text', record({ fields: { ...FIELDS, phone: 905 } }), null],
     ['not at all: no fields', record({ fields: null }), null],
@@ -181,6 +185,7 @@ describe('drafts when the database fails', () => {
 
   it.each([
     ['transactions throw', transactionsThrow],
+    ['reads throw', readsThrow],
     ['writes abort', writesAbort],
   ])('whose %s: the text is kept for the run, and nothing is left unhandled', async (_name, fault) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
