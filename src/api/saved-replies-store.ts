@@ -1,7 +1,13 @@
-import { deployment } from '../config/deployment';
 import type { IDBPTransaction } from 'idb';
+import { deployment } from '../config/deployment';
 import { isKeptTime } from '../platform/kept-time';
-import { inTime, type LocalSchema, localDb, type SavedReply, type SavedReplySize } from '../platform/local-db';
+import {
+  inTime,
+  type LocalSchema,
+  localDb,
+  type SavedReply,
+  type SavedReplySize,
+} from '../platform/local-db';
 
 // The saved replies on the phone: read, kept under the size bound, dropped. Its code comes with
 // the first reply kept, after the first screen is shown.

@@ -334,6 +334,8 @@ describe('a phone whose database fails', () => {
       await app.navigate(path);
       await expect.poll(() => dialogTexts(app.page), { timeout: 5_000 }).toEqual([DOWNLOAD_ERROR]);
       expect(Date.now() - started).toBeLessThan(5_000);
+      if (process.env.OFFLINE_SHOTS && screen.path === '/news/')
+        await app.page.screenshot({ path: `${process.env.OFFLINE_SHOTS}/no-database-news.png` });
       await expect.poll(() => app.currentUrl()).toBe('/');
       expect(app.errors).toEqual([]);
       await app.context.close();
