@@ -94,6 +94,8 @@ function writeNow(form: string, record: StoredDraft | null): Promise<unknown> | 
   try {
     const tx = opened.transaction('drafts', 'readwrite');
     const done = Promise.all([record ? tx.store.put(record) : tx.store.delete(form), tx.done]);
+    // Heard by `apply`; should the commit throw, it is heard here.
+    done.catch(() => undefined);
     tx.commit();
     return done;
   } catch {
