@@ -14,7 +14,7 @@ import { LICENCE_NOTICES_FILE, type LicenceNotice } from '../src/pages/about/lic
  * plugin says "MIT", but its LICENSE is a modified MIT licence that limits its use to OneSignal's
  * services (and adds the licences of the portions it includes).
  */
-const LICENCE_AS_WRITTEN: Record<string, string> = {
+export const LICENCE_AS_WRITTEN: Record<string, string> = {
   'onesignal-cordova-plugin': 'Modified MIT License',
 };
 
@@ -67,7 +67,10 @@ export function licenceNotices(dependencies: Dependency[]): LicenceNotice[] {
       text: licenceText(d),
       repository: repositoryUrl(d.repository),
     }))
-    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+    .sort(
+      (a, b) =>
+        a.name.localeCompare(b.name, 'en') || a.version.localeCompare(b.version, 'en', { numeric: true }),
+    );
 }
 
 /**
@@ -100,8 +103,12 @@ function nativeOnlyDependencies(root: string, inBundle: Set<string>): Dependency
 export function licenceNoticesPlugin(root = process.cwd()): Plugin {
   let found: Dependency[] = [];
   const scanner = license({
-    thirdParty: (dependencies) => {
-      found = dependencies;
+    thirdParty: {
+      // Two copies of one package (dom7 brings its own ssr-window) are two notices.
+      multipleVersions: true,
+      output: (dependencies) => {
+        found = dependencies;
+      },
     },
   });
   return {
