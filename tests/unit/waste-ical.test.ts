@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import type { CollectionDay } from '../../src/api/records';
 import { app_id } from '../../src/config/config';
+import type { Reminder } from '../../src/pages/shared/waste/setup';
 import {
   exportFile,
   exportMonths,
@@ -9,7 +10,6 @@ import {
   monthText,
   reminderAlarms,
 } from '../../src/pages/waste_management/calendar-export';
-import type { ShapedReminder } from '../../src/pages/waste_management/calendar-rules';
 import { calendarFile, escapeText, foldLine, type PickUpDay } from '../../src/pages/waste_management/ical';
 import { collectionDay } from '../fixtures/records';
 import { inSlovakTime } from './helpers';
@@ -27,7 +27,7 @@ const NOW = new Date('2026-12-20T09:30:00Z');
 const pickUps = (days: CollectionDay[]): PickUpDay[] =>
   days.map((d) => ({ date: d.date, names: d.categories.map((c) => c.name) }));
 
-function fileOf(days: CollectionDay[], reminder?: ShapedReminder, street = STREET, now = NOW): string {
+function fileOf(days: CollectionDay[], reminder?: Reminder, street = STREET, now = NOW): string {
   return exportFile(street, pickUps(days), reminder, now).text;
 }
 
@@ -48,14 +48,14 @@ function alarmTimes(event: ICAL.Event): string[] {
   });
 }
 
-const reminder = (days: number[], time: string, enabled: ShapedReminder['enabled'] = 1): ShapedReminder => ({
+const reminder = (days: number[], time: string, enabled = true): Reminder => ({
   enabled,
-  days,
+  days: days.map(String),
   time,
 });
 
 describe('the calendar file', () => {
-  it('is a published Gregorian calendar named after the street, with CRLF line ends', () => {
+  it('is a Gregorian calendar named after the street, with CRLF line ends and no METHOD', () => {
     const text = fileOf([collectionDay('2027-01-05')]);
     expect(text.startsWith('BEGIN:VCALENDAR\r\nVERSION:2.0\r\n')).toBe(true);
     expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
@@ -64,7 +64,8 @@ describe('the calendar file', () => {
     expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
     expect(calendar.getFirstPropertyValue('prodid')).toMatch(/^-\/\/Brezinov\/\//);
     expect(calendar.getFirstPropertyValue('calscale')).toBe('GREGORIAN');
-    expect(calendar.getFirstPropertyValue('method')).toBe('PUBLISH');
+    // A published calendar would need an ORGANIZER.
+    expect(calendar.getFirstPropertyValue('method')).toBeNull();
     expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe('Odvoz odpadu – Štefánikova');
   });
 
@@ -153,13 +154,7 @@ describe('the calendar file', () => {
       ['2027-10-30 00:00'],
       ['-P2D'],
     ],
-    [
-      '18:30 the day before, enabled as true',
-      reminder([1], '18:30', true),
-      '2027-10-31',
-      ['2027-10-30 18:30'],
-      ['-PT5H30M'],
-    ],
+    ['18:30 the day before', reminder([1], '18:30'), '2027-10-31', ['2027-10-30 18:30'], ['-PT5H30M']],
   ])('rings %s', (_why, r, date, times, triggers) => {
     const text = fileOf([collectionDay(date, [{ id: 2, name: 'Plasty' }])], r);
     const [event] = parsed(text).events;
@@ -171,7 +166,7 @@ describe('the calendar file', () => {
   });
 
   it.each([
-    ['the reminder is off', reminder([1], '18:00', 0)],
+    ['the reminder is off', reminder([1], '18:00', false)],
     ['it has no day', reminder([], '18:00')],
     ['it has no time', reminder([1], '')],
     ['its time is no time', reminder([1], '25:00')],
@@ -297,13 +292,13 @@ it('writes what it is given and nothing more', () => {
     'VERSION:2.0',
     'PRODID:-//Test//Odvoz odpadu//SK',
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
     'X-WR-CALNAME:Odvoz odpadu – Lipová',
     'BEGIN:VEVENT',
     'UID:20270504-s1@sk.obec.test',
     'DTSTAMP:20261220T093000Z',
     'DTSTART;VALUE=DATE:20270504',
     'DTEND;VALUE=DATE:20270505',
+    'SEQUENCE:0',
     'SUMMARY:Odvoz: Sklo',
     'TRANSP:TRANSPARENT',
     'END:VEVENT',
