@@ -7,6 +7,7 @@ import {
   exportFile,
   exportMonths,
   failedText,
+  monthPickUps,
   monthText,
   reminderAlarms,
 } from '../../src/pages/waste_management/calendar-export';
@@ -175,6 +176,127 @@ describe('the calendar file', () => {
     const text = fileOf([collectionDay('2027-01-05')], r);
     expect(text).not.toContain('VALARM');
     expect(parsed(text).events).toHaveLength(1);
+  });
+});
+
+describe('a second export', () => {
+  // A month of three categories on their own days, and glass on some of them too.
+  const YEAR: CollectionDay[] = [
+    collectionDay('2026-12-08', [{ id: 4, name: 'Sklo' }]),
+    collectionDay('2027-01-05', [{ id: 2, name: 'Plasty' }]),
+    collectionDay('2027-01-12', [
+      { id: 3, name: 'Papier' },
+      { id: 4, name: 'Sklo' },
+    ]),
+    collectionDay('2027-01-19', [{ id: 2, name: 'Plasty' }]),
+    collectionDay('2027-02-02', [{ id: 4, name: 'Sklo' }]),
+  ];
+  const glassOnly = (days: CollectionDay[]) =>
+    days
+      .map((d) => ({ ...d, categories: d.categories.filter((c) => c.name === 'Sklo') }))
+      .filter((d) => d.categories.length);
+
+  const exported = (
+    days: CollectionDay[],
+    now = NOW,
+    last?: ReturnType<typeof exportFile>['handed'],
+    street = STREET,
+  ) => {
+    const file = exportFile(street, pickUps(days), reminder([1], '18:00'), now, last);
+    const events = parsed(file.text).events.map((e) => ({
+      uid: e.uid,
+      date: e.startDate.toString(),
+      end: e.endDate.toString(),
+      sequence: e.sequence,
+      status: e.component.getFirstPropertyValue('status'),
+      summary: e.summary,
+      alarms: e.component.getAllSubcomponents('valarm').length,
+    }));
+    return { file, events };
+  };
+
+  it('withdraws the days that are no pick-up now: same UID, higher SEQUENCE, cancelled', () => {
+    const first = exported(YEAR);
+    expect(first.events.map((e) => [e.date, e.sequence, e.status])).toEqual(
+      YEAR.map((d) => [d.date, 0, null]),
+    );
+    const second = exported(glassOnly(YEAR), new Date('2026-12-21T09:00:00Z'), first.file.handed);
+    const live = second.events.filter((e) => e.status !== 'CANCELLED');
+    const cancelled = second.events.filter((e) => e.status === 'CANCELLED');
+    expect(live.map((e) => [e.date, e.summary, e.sequence, e.alarms])).toEqual([
+      ['2026-12-08', 'Odvoz: Sklo', 1, 1],
+      ['2027-01-12', 'Odvoz: Sklo', 1, 1],
+      ['2027-02-02', 'Odvoz: Sklo', 1, 1],
+    ]);
+    const firstUid = (date: string) => first.events.find((e) => e.date === date)?.uid;
+    expect(cancelled.map((e) => [e.uid, e.date, e.end, e.sequence, e.alarms])).toEqual([
+      [firstUid('2027-01-05'), '2027-01-05', '2027-01-06', 1, 0],
+      [firstUid('2027-01-19'), '2027-01-19', '2027-01-20', 1, 0],
+    ]);
+    // The same days keep their UIDs: a calendar updates them instead of doubling them.
+    expect(live.map((e) => e.uid)).toEqual(['2026-12-08', '2027-01-12', '2027-02-02'].map(firstUid));
+    expect([second.file.events, second.file.cancelled]).toEqual([3, 2]);
+
+    // A third export knows the second only: what it withdrew is not withdrawn again.
+    const third = exported(glassOnly(YEAR), new Date('2026-12-22T09:00:00Z'), second.file.handed);
+    expect(third.events.map((e) => [e.date, e.sequence, e.status])).toEqual([
+      ['2026-12-08', 2, null],
+      ['2027-01-12', 2, null],
+      ['2027-02-02', 2, null],
+    ]);
+  });
+
+  it('withdraws every day of another street, but none before the months it covers', () => {
+    const first = exported(YEAR);
+    // In January the year starts with January: December is history.
+    const other = exported(
+      [collectionDay('2027-01-07', [{ id: 4, name: 'Sklo' }])],
+      new Date('2027-01-03T09:00:00Z'),
+      first.file.handed,
+      { uuid: 'another-street', name: 'Lipová' },
+    );
+    expect(other.events.filter((e) => e.status === 'CANCELLED').map((e) => e.date)).toEqual([
+      '2027-01-05',
+      '2027-01-12',
+      '2027-01-19',
+      '2027-02-02',
+    ]);
+    expect(other.events.filter((e) => e.status !== 'CANCELLED').map((e) => [e.date, e.sequence])).toEqual([
+      ['2027-01-07', 1],
+    ]);
+    expect(parsed(other.file.text).calendar.getFirstPropertyValue('x-wr-calname')).toBe(
+      'Odvoz odpadu – Lipová',
+    );
+  });
+
+  it('withdraws nothing without a memory of an earlier file', () => {
+    expect(exported(glassOnly(YEAR)).events.every((e) => e.status === null && e.sequence === 0)).toBe(true);
+  });
+});
+
+describe('a month of the year', () => {
+  const day = { date: '2027-05-04', categories: [{ id: 4, name: 'Sklo' }] };
+  it.each<[string, unknown]>([
+    ['a day without its date', [day, { categories: [{ id: 4, name: 'Sklo' }] }]],
+    ['a date as a number', [day, { date: 20270511, categories: [] }]],
+    [
+      'a category named by an object',
+      [day, { date: '2027-05-11', categories: [{ id: 2, name: { sk: 'Plasty' } }] }],
+    ],
+    ['an item that is no record', [day, '2027-05-11']],
+  ])('is no month of pick-ups with %s', (_case, data) => {
+    expect(monthPickUps({ data })).toBeUndefined();
+  });
+
+  it('leaves out a day that does not exist, as the calendar does, and keeps the rest', () => {
+    expect(
+      monthPickUps({
+        data: [day, { date: '2027-02-30', categories: [{ id: 4, name: 'Sklo' }] }, { date: '2027-05-18' }],
+      }),
+    ).toEqual([
+      { date: '2027-05-04', names: ['Sklo'] },
+      { date: '2027-05-18', names: [] },
+    ]);
   });
 });
 
