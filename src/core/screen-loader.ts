@@ -263,7 +263,8 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
         // A fixed page keeps the props its navigation brought.
         else if (!screen.load) route.resolve({ component });
         else {
-          const shown = notice && copiedAt ? notice.withOfflineNotice(component, copiedAt, reason) : component;
+          const shown =
+            notice && copiedAt ? notice.withOfflineNotice(component, copiedAt, reason) : component;
           route.resolve({ component: shown }, { props: p });
         }
         commitRouteCopies(route.signal);
