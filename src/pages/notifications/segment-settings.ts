@@ -86,7 +86,7 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
         </div>
         <h2 class="block-title block-title-large">Centrum notifikácií</h2>
         <div class="block topics-intro">
-          <p>Označte oblasti z ktorých chcete prijímať notifikácie.</p>
+          <p>Označte oblasti, z ktorých chcete prijímať notifikácie.</p>
         </div>
         ${SHOWN_TYPES.map(([type, heading]) => topicGroup($h, heading, groups[type]))}
         <div class="block">
