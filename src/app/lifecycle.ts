@@ -1,6 +1,6 @@
 import type Framework7 from 'framework7';
 import { setCommonHeader } from '../api/request';
-import { setRequestFeedback } from '../api/requests';
+import { setWaitFeedback } from '../api/waiting';
 import { min_delay } from '../config/config';
 import { runAfterLoadHandlers, STORAGE_AFTER_HANDLERS } from '../core/after-load';
 import { currentUrl, getMainView } from '../core/app-instance';
@@ -47,7 +47,7 @@ export function onStorageLoaded(tree: SettingsTree): void {
 /** Application initialised (once). */
 export function onAppInit(app: Framework7): void {
   setCommonHeader('Accept', 'application/json');
-  setRequestFeedback({ showPreloader, hidePreloader, showDownloadError });
+  setWaitFeedback({ showPreloader, hidePreloader, showDownloadError });
   document.documentElement.classList.add(...deviceClasses(platform().device.facts()));
   initOnboarding(app);
   STORAGE_AFTER_HANDLERS.push(downloadNotificationCount);
