@@ -57,8 +57,11 @@ export function onAppInit(app: Framework7): void {
 /** Device ready (once). */
 export function onDeviceReady(): void {
   checkDarkMode();
-  platform().device.onDarkModeChange?.(checkDarkMode);
-  platform().device.lockPortrait();
+  platform().device.onDarkModeChange(checkDarkMode);
+  // A device that cannot lock (a desktop, a large Android screen) keeps turning.
+  platform()
+    .device.lockPortrait()
+    .catch(() => {});
   initPush();
   showStartupPreloader(min_delay);
 }
@@ -121,7 +124,9 @@ export function onPageBeforeOut(): void {
 export function onBackKey(): void {
   if (cancelPendingRoute()) return;
   if (currentUrl() === '/') {
-    platform().device.exitApp();
+    platform()
+      .device.exitApp()
+      .catch((e: unknown) => console.log(`Can not leave the app: ${e instanceof Error ? e.message : String(e)}`));
     return;
   }
   if (closeTopOverlay()) return;

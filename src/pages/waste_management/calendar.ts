@@ -7,7 +7,7 @@ import type { CollectionDay, Wrapped } from '../../api/records';
 import { fetchRequest } from '../../api/requests';
 import { getApp, getMainView, installModules } from '../../core/app-instance';
 import type { H, PageComponent } from '../../core/page-types';
-import { getInstallationUuid } from '../../storage/installation';
+import { installationId } from '../../storage/installation';
 import {
   type CalendarContext,
   type CalendarMarker,
@@ -34,7 +34,6 @@ import './waste.css';
 import { escapeHtml } from '../../core/html';
 import { PATHS } from '../../core/paths';
 import { platform } from '../../platform/current';
-import type { HandOutcome } from '../../platform/types';
 import {
   EXPORT_FILE_NAME,
   EXPORT_MIME,
@@ -211,10 +210,11 @@ function calendarTab(props: CalendarContext) {
     allTooltipsAreHidden = false;
   }
 
-  function fetchDaysWithEvents(month: string, onSuccess: (reply: Wrapped<CollectionDay[]>) => void): void {
-    if (!street) return;
+  async function fetchDaysWithEvents(month: string, onSuccess: (reply: Wrapped<CollectionDay[]>) => void) {
+    const installation = await installationId({ register: false });
+    if (!street || !installation) return;
     fetchRequest<Wrapped<CollectionDay[]>>(
-      calendarUrl(getInstallationUuid() ?? '', month, street.uuid),
+      calendarUrl(installation, month, street.uuid),
       (reply, copiedAt) => {
         // A month read from its saved copy says so, as the tab does when it opens from one.
         if (copiedAt)
@@ -395,7 +395,7 @@ function calendarExport(props: CalendarContext) {
     try {
       const now = new Date();
       const days = await fetchYear(
-        getInstallationUuid() ?? '',
+        await installationId(),
         street.uuid,
         now,
         controller.signal,
@@ -407,13 +407,12 @@ function calendarExport(props: CalendarContext) {
         say(EXPORT_NOTHING);
         return;
       }
-      const outcome = await new Promise<HandOutcome>((resolve, reject) =>
-        files.saveFile(
-          { name: EXPORT_FILE_NAME, text: file.text, mime: EXPORT_MIME, title: EXPORT_LABEL },
-          resolve,
-          reject,
-        ),
-      );
+      const { outcome } = await files.saveFile({
+        name: EXPORT_FILE_NAME,
+        text: file.text,
+        mime: EXPORT_MIME,
+        title: EXPORT_LABEL,
+      });
       // A closed share sheet is the user's choice, not a failure.
       say(outcome === 'handed' ? exportDone(file.events) : '');
     } catch (e) {
