@@ -17,7 +17,7 @@ import { closeTopOverlay } from '../pages/shared/overlays';
 import { isBrowser, platform } from '../platform/current';
 import { getStorage, loadStorage, putStorage, type SettingsTree, saveStorage } from '../storage/settings';
 import { initPush } from './push';
-import { startRepeatingTasksOnce } from './repeating-tasks';
+import { intervalID, startRepeatingTasksOnce } from './repeating-tasks';
 
 const ONBOARDING_SHOWN = 'config.onboarding_first_shown_timestamp';
 
@@ -27,7 +27,11 @@ function hasValue(v: unknown): boolean {
 
 /** After the settings tree is loaded: first-run and bell bookkeeping, save, after-load handlers. */
 export function onStorageLoaded(tree: SettingsTree): void {
-  if (isBrowser()) return;
+  if (isBrowser()) {
+    // The first page's repeating tasks may have come before the tree: their count download waited for it.
+    if (intervalID !== undefined) downloadNotificationCount();
+    return;
+  }
   if (tree.config === null || typeof tree.config !== 'object' || Array.isArray(tree.config)) tree.config = {};
   if (!hasValue(getStorage(ONBOARDING_SHOWN))) {
     showOnboarding();
