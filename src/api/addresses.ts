@@ -31,7 +31,8 @@ export const api = {
   installations: () => `${api_url}installations`,
   wasteStreets: () => `${api_url}waste/streets`,
   wasteCategories: (streetUuid: string) => `${api_url}waste/categories?street_uuid=${c(streetUuid)}`,
-  wasteConfig: (installation: string) => `${api_url}waste/installations/${installationSegment(installation)}/config`,
+  wasteConfig: (installation: string) =>
+    `${api_url}waste/installations/${installationSegment(installation)}/config`,
   wasteCalendar: (installation: string, year: number, month1: number, streetUuid: string) =>
     `${api_url}waste/installations/${installationSegment(installation)}/calendar?date=${monthParam(year, month1)}&street_uuid=${c(streetUuid)}`,
 } as const;

@@ -130,7 +130,9 @@ export function onBackKey(): void {
   if (currentUrl() === '/') {
     platform()
       .device.exitApp()
-      .catch((e: unknown) => console.log(`Can not leave the app: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) =>
+        console.log(`Can not leave the app: ${e instanceof Error ? e.message : String(e)}`),
+      );
     return;
   }
   if (closeTopOverlay()) return;

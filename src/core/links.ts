@@ -148,7 +148,12 @@ export function followAddress(url: unknown, offers: Offers): Exit {
     case 'in-app':
       // Without the native runtime there is no in-app window: nothing opens.
       browser
-        .openInApp({ url: d.url, closeButtonCaption: 'Zavrieť', transition: 'crossdissolve', hideSpinner: true })
+        .openInApp({
+          url: d.url,
+          closeButtonCaption: 'Zavrieť',
+          transition: 'crossdissolve',
+          hideSpinner: true,
+        })
         .catch(failed);
       break;
   }

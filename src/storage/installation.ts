@@ -38,7 +38,8 @@ function postInstallation(): Promise<Installation> {
           url,
           { onesignal_uuid: id },
           {
-            successCallback: (reply) => (reply ? resolve(reply) : reject(new Error('Empty installation reply'))),
+            successCallback: (reply) =>
+              reply ? resolve(reply) : reject(new Error('Empty installation reply')),
             errorCallback: () => reject(new Error('Installation not registered')),
           },
         );

@@ -39,7 +39,8 @@ export async function readStorage(): Promise<SettingsTree> {
     throw e;
   }
   // A damaged text must not lock the app out of its settings: start afresh.
-  if (typeof value === 'string' && value !== '') console.log(`Can not load STORAGE: ${JSON.stringify(value)}`);
+  if (typeof value === 'string' && value !== '')
+    console.log(`Can not load STORAGE: ${JSON.stringify(value)}`);
   return asTree(value);
 }
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { type AppPage, CURRENT_PAGE, DOWNLOAD_ERROR, PHONE_AFTER_ONBOARDING, useHarness, waitForScreen } from './harness';
+import {
+  type AppPage,
+  CURRENT_PAGE,
+  DOWNLOAD_ERROR,
+  PHONE_AFTER_ONBOARDING,
+  useHarness,
+  waitForScreen,
+} from './harness';
 import { takeAlert } from './submit-helpers';
 
 const h = useHarness();
@@ -41,21 +48,24 @@ describe('installation addresses', () => {
   it.each([
     ['a phone', PHONE_AFTER_ONBOARDING],
     ['no-device mode', undefined],
-  ])('%s whose registration fails, then succeeds, never asks for an address without its id', async (_case, device) => {
-    h.server.control.fail({ method: 'POST', path: 'installations', status: 500 });
-    const app = await h.open(device ? { device } : {});
-    await refusedTour(app);
-    expect(installationPaths().filter((p) => p !== '/api/installations')).toEqual([]);
+  ])(
+    '%s whose registration fails, then succeeds, never asks for an address without its id',
+    async (_case, device) => {
+      h.server.control.fail({ method: 'POST', path: 'installations', status: 500 });
+      const app = await h.open(device ? { device } : {});
+      await refusedTour(app);
+      expect(installationPaths().filter((p) => p !== '/api/installations')).toEqual([]);
 
-    h.server.control.clearRules();
-    await tour(app);
-    await app.restart();
-    await tour(app);
-    const paths = installationPaths();
-    expect(paths.filter((p) => p === '/api/installations').length).toBeGreaterThan(1);
-    expect(paths.some((p) => p.startsWith('/api/waste/installations/'))).toBe(true);
-    expect(paths.filter((p) => p.includes('installations//'))).toEqual([]);
-    expect(app.errors).toEqual([]);
-    await app.context.close();
-  });
+      h.server.control.clearRules();
+      await tour(app);
+      await app.restart();
+      await tour(app);
+      const paths = installationPaths();
+      expect(paths.filter((p) => p === '/api/installations').length).toBeGreaterThan(1);
+      expect(paths.some((p) => p.startsWith('/api/waste/installations/'))).toBe(true);
+      expect(paths.filter((p) => p.includes('installations//'))).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
 });

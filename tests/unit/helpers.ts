@@ -62,7 +62,9 @@ export function bareFacilities(facts: DeviceFacts): Platform {
  */
 export function usePlatform(mode: 'phone' | 'browser'): MemoryDevice {
   const mem: MemoryDevice = { storage: new Map(), text: new Map(), failing: new Map() };
-  const p = bareFacilities(mode === 'phone' ? phoneFacts : { ...phoneFacts, platform: 'browser', nativeShell: false });
+  const p = bareFacilities(
+    mode === 'phone' ? phoneFacts : { ...phoneFacts, platform: 'browser', nativeShell: false },
+  );
   if (mode === 'phone') {
     p.storage = {
       get: async ({ key }) => {

@@ -20,7 +20,11 @@ describe('no-device storage', () => {
 
   it.each<[string, unknown, string]>([
     // value, its text in the store
-    ['a settings tree', { config: { bell: { last_accessed: 1_700_000_000_000 } } }, '{"config":{"bell":{"last_accessed":1700000000000}}}'],
+    [
+      'a settings tree',
+      { config: { bell: { last_accessed: 1_700_000_000_000 } } },
+      '{"config":{"bell":{"last_accessed":1700000000000}}}',
+    ],
     ['an installation id', '0b1c7a52-3f1e-4d2a-9c1b-5e6f7a8b9c0d', '0b1c7a52-3f1e-4d2a-9c1b-5e6f7a8b9c0d'],
     ['a text that reads as JSON', 'true', '"true"'],
     ['a number', 12, '12'],

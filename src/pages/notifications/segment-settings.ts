@@ -111,7 +111,8 @@ export function saveSegments(button: HTMLElement): void {
   saving = true;
   showPreloader();
   readDeviceTags((current) => {
-    const failed = (e: unknown) => console.log(`Tags not saved: ${e instanceof Error ? e.message : String(e)}`);
+    const failed = (e: unknown) =>
+      console.log(`Tags not saved: ${e instanceof Error ? e.message : String(e)}`);
     push.deleteTags({ keys: Object.keys(current) }).catch(failed);
     const page = button.closest('.page') ?? document;
     const next = tagsFromSwitches(page.querySelectorAll<HTMLInputElement>(SWITCH_SELECTOR));

@@ -394,12 +394,8 @@ function calendarExport(props: CalendarContext) {
     controller = new AbortController();
     try {
       const now = new Date();
-      const days = await fetchYear(
-        await installationId(),
-        street.uuid,
-        now,
-        controller.signal,
-        (n, of) => say(progressText(n, of)),
+      const days = await fetchYear(await installationId(), street.uuid, now, controller.signal, (n, of) =>
+        say(progressText(n, of)),
       );
       if (gone) return;
       const file = exportFile(street, days, props.reminder, now);
