@@ -1,8 +1,8 @@
 import { api } from '../api/addresses';
 import { type Installation, installationRecordUuid as uuidOf } from '../api/records';
 import { ajaxPOST } from '../api/requests';
+import { showDownloadError } from '../api/waiting';
 import { deployment } from '../config/deployment';
-import { showDownloadError } from '../core/feedback';
 import { isBrowser, platform } from '../platform/current';
 
 // The installation's identity at the server: issued once, stored on the device, reused for good.

@@ -1,6 +1,6 @@
 import Toggle from 'framework7/components/toggle';
+import { beginWait } from '../../api/waiting';
 import { installModules } from '../../core/app-instance';
-import { hidePreloader, showPreloader } from '../../core/feedback';
 import { goBackRebuilding } from '../../core/go-back';
 import { registerPageControl } from '../../core/page-controls';
 import type { H, PageComponent } from '../../core/page-types';
@@ -109,7 +109,7 @@ export function saveSegments(button: HTMLElement): void {
   if (isBrowser() || saving) return;
   const push = platform().push;
   saving = true;
-  showPreloader();
+  const wait = beginWait();
   readDeviceTags((current) => {
     const failed = (e: unknown) =>
       console.log(`Tags not saved: ${e instanceof Error ? e.message : String(e)}`);
@@ -120,7 +120,7 @@ export function saveSegments(button: HTMLElement): void {
     setTagCache(next);
     setTimeout(() => {
       saving = false;
-      hidePreloader();
+      wait.end();
       goBackRebuilding();
     }, RETURN_AFTER_SAVE_MS);
   });
