@@ -31,10 +31,19 @@ export const api = {
   installations: () => `${api_url}installations`,
   wasteStreets: () => `${api_url}waste/streets`,
   wasteCategories: (streetUuid: string) => `${api_url}waste/categories?street_uuid=${c(streetUuid)}`,
-  wasteConfig: (installation: string) => `${api_url}waste/installations/${c(installation)}/config`,
+  wasteConfig: (installation: string) =>
+    `${api_url}waste/installations/${installationSegment(installation)}/config`,
   wasteCalendar: (installation: string, year: number, month1: number, streetUuid: string) =>
-    `${api_url}waste/installations/${c(installation)}/calendar?date=${monthParam(year, month1)}&street_uuid=${c(streetUuid)}`,
+    `${api_url}waste/installations/${installationSegment(installation)}/calendar?date=${monthParam(year, month1)}&street_uuid=${c(streetUuid)}`,
 } as const;
+
+/** An installation id as one path segment; an empty one would address another endpoint. */
+function installationSegment(installation: string): string {
+  if (typeof installation !== 'string' || installation.trim() === '') {
+    throw new Error('An installation address needs the installation id');
+  }
+  return c(installation);
+}
 
 /** A list's address asking for its first `limit` records. */
 export function withLimit(source: string, limit: number): string {

@@ -1,5 +1,5 @@
 import { delayRemaining } from '../api/requests';
-import { beginRouteCopies, commitRouteCopies, routeCopiedAt } from '../api/saved-replies';
+import { beginRouteCopies, commitRouteCopies, routeCopiedAt, routeCopyReason } from '../api/saved-replies';
 import { min_delay } from '../config/config';
 import { whenIdle } from '../platform/idle';
 import { hidePreloader, showDownloadError, showPreloader } from './feedback';
@@ -248,6 +248,7 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
         if (wait === 'download' || wait === 'framed') await afterDelay(start, route);
         // Drawn from saved copies, the screen says how old they are.
         const copiedAt = routeCopiedAt(route.signal);
+        const reason = routeCopyReason(route.signal);
         // Its code may be out of reach offline (no-device mode): the screen shows without it then.
         const notice = copiedAt ? await offlineNotice().catch(() => undefined) : undefined;
         if (route.cancelled) return;
@@ -256,13 +257,14 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
         if (!component) {
           const content = (p as { content?: string }).content ?? '';
           route.resolve({
-            content: notice && copiedAt ? notice.htmlWithOfflineNotice(content, copiedAt) : content,
+            content: notice && copiedAt ? notice.htmlWithOfflineNotice(content, copiedAt, reason) : content,
           });
         }
         // A fixed page keeps the props its navigation brought.
         else if (!screen.load) route.resolve({ component });
         else {
-          const shown = notice && copiedAt ? notice.withOfflineNotice(component, copiedAt) : component;
+          const shown =
+            notice && copiedAt ? notice.withOfflineNotice(component, copiedAt, reason) : component;
           route.resolve({ component: shown }, { props: p });
         }
         commitRouteCopies(route.signal);

@@ -62,7 +62,7 @@ export const SUBMISSION_FORMS = {
       { name: 'email', placeholder: 'Váš email (povinné)', label: 'E-mail (povinné)', type: 'email', autocomplete: 'email', required: true },
       { name: 'phone', placeholder: 'Vaše tel. číslo', label: 'Telefónne číslo', type: 'tel', autocomplete: 'tel' },
       { name: 'message', placeholder: 'Správa (povinné)', label: 'Správa (povinné)', rows: 3, required: true },
-      { name: 'address', placeholder: 'Vaše bydlisko (ulica)', label: 'Bydlisko (ulica)', autocomplete: 'street-address' },
+      { name: 'address', placeholder: 'Vaše bydlisko (ulica)', label: 'Bydlisko (ulica)', autocomplete: 'address-line1' },
     ],
     url: api.sendMessage,
     fields: Object.keys(messageFields(NO_MESSAGE)),

@@ -68,17 +68,17 @@ export const SHARE_CHOOSER_TITLE = `Zdieľajte aplikáciu ${app_name}`;
 
 /** Shares the application through the system share sheet; nothing in no-device mode. */
 export function shareApp(): void {
-  const share = platform().share;
-  if (isBrowser() || !share) return;
+  if (isBrowser()) return;
   showPreloader();
-  share.share(
-    { message: SHARE_MESSAGE, url: SHARE_LINK, chooserTitle: SHARE_CHOOSER_TITLE },
-    () => hidePreloader(),
-    (message) => {
-      console.log(`Sharing failed with message: ${message}`);
-      hidePreloader();
-    },
-  );
+  platform()
+    .share.share({ message: SHARE_MESSAGE, url: SHARE_LINK, chooserTitle: SHARE_CHOOSER_TITLE })
+    .then(
+      () => hidePreloader(),
+      (e: unknown) => {
+        console.log(`Sharing failed with message: ${e instanceof Error ? e.message : String(e)}`);
+        hidePreloader();
+      },
+    );
 }
 
 /** Wires the home screen's share button (once per button, through the page-control registry). */

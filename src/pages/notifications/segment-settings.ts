@@ -86,7 +86,7 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
         </div>
         <h2 class="block-title block-title-large">Centrum notifikácií</h2>
         <div class="block topics-intro">
-          <p>Označte oblasti z ktorých chcete prijímať notifikácie.</p>
+          <p>Označte oblasti, z ktorých chcete prijímať notifikácie.</p>
         </div>
         ${SHOWN_TYPES.map(([type, heading]) => topicGroup($h, heading, groups[type]))}
         <div class="block">
@@ -106,15 +106,17 @@ let saving = false;
  * old tags for a while, so the screens use the map just sent until its timer clears it.
  */
 export function saveSegments(button: HTMLElement): void {
+  if (isBrowser() || saving) return;
   const push = platform().push;
-  if (isBrowser() || !push || saving) return;
   saving = true;
   showPreloader();
   readDeviceTags((current) => {
-    push.deleteTags(Object.keys(current));
+    const failed = (e: unknown) =>
+      console.log(`Tags not saved: ${e instanceof Error ? e.message : String(e)}`);
+    push.deleteTags({ keys: Object.keys(current) }).catch(failed);
     const page = button.closest('.page') ?? document;
     const next = tagsFromSwitches(page.querySelectorAll<HTMLInputElement>(SWITCH_SELECTOR));
-    push.sendTags(next);
+    push.sendTags({ tags: next }).catch(failed);
     setTagCache(next);
     setTimeout(() => {
       saving = false;

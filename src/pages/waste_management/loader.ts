@@ -3,15 +3,15 @@ import { wasteData } from '../../api/records';
 import { getOrFail, keepAhead } from '../../api/request';
 import type { RouteContext } from '../../core/page-types';
 import { type Screen, SilentRefusal } from '../../core/screen-loader';
-import { getInstallationUuid, whenInstallationKnown } from '../../storage/installation';
+import { installationId } from '../../storage/installation';
 import {
   type CalendarContext,
+  calendarContextOf,
   calendarUrl,
   collectionDays,
   localMonthOf,
-  shapeConfig,
-} from './calendar-rules';
-import { configurationOf } from './settings/config';
+} from '../shared/waste/calendar-rules';
+import { setupOfReply } from '../shared/waste/setup';
 
 // The calendar tab: the installation (registered on a first opening), its configuration, then the
 // month's pick-ups of its street.
@@ -19,7 +19,7 @@ import { configurationOf } from './settings/config';
 /** The installation's id; a failed registration has told the user already. */
 export async function knownInstallation(): Promise<string> {
   try {
-    return await whenInstallationKnown();
+    return await installationId();
   } catch {
     throw new SilentRefusal('no installation');
   }
@@ -28,7 +28,7 @@ export async function knownInstallation(): Promise<string> {
 async function loadCalendar(_ctx: RouteContext, signal: AbortSignal): Promise<CalendarContext> {
   const installation = await knownInstallation();
   // A reply that is no configuration is refused, as on the settings screen.
-  const shaped = shapeConfig(configurationOf(await getOrFail(api.wasteConfig(installation), signal)));
+  const shaped = calendarContextOf(setupOfReply(await getOrFail(api.wasteConfig(installation), signal)));
   const street = shaped.street;
   if (!street) return shaped;
   // The month the calendar opens on: the calendar asks for it no second time.
@@ -45,8 +45,8 @@ const MONTHS_AHEAD = 2;
 const KEEP_AHEAD_AFTER_MS = 1500;
 
 /** Keeps the next months of the street once the calendar is shown; nothing is drawn from them now. */
-function keepMonthsAhead(shown: CalendarContext): void {
-  const installation = getInstallationUuid();
+async function keepMonthsAhead(shown: CalendarContext): Promise<void> {
+  const installation = await installationId({ register: false });
   if (!shown.street || !shown.month || !installation) return;
   const [year, month] = shown.month.split('-').map(Number);
   for (let i = 1; i <= MONTHS_AHEAD; i++) {
@@ -62,5 +62,5 @@ export const calendarTabScreen: Screen<CalendarContext> = {
       return m;
     }),
   load: loadCalendar,
-  entering: (props) => setTimeout(() => keepMonthsAhead(props), KEEP_AHEAD_AFTER_MS),
+  entering: (props) => setTimeout(() => void keepMonthsAhead(props), KEEP_AHEAD_AFTER_MS),
 };
