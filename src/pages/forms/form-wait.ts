@@ -1,0 +1,19 @@
+import { hidePreloader, showPreloader } from '../../core/feedback';
+
+/**
+ * Shows the wait of a form's send; the returned function ends it. The wait is the form's: it also
+ * ends when the form's page is left, and the answer then leaves alone whatever a later screen shows.
+ */
+export function formWait(root: HTMLElement): () => void {
+  const page = root.closest('.page');
+  let waiting = true;
+  const end = () => {
+    page?.removeEventListener('page:beforeout', end);
+    if (!waiting) return;
+    waiting = false;
+    hidePreloader();
+  };
+  showPreloader();
+  page?.addEventListener('page:beforeout', end, { once: true });
+  return end;
+}
