@@ -1,4 +1,4 @@
-import { hidePreloader, showPreloader } from '../../core/feedback';
+import { beginWait } from '../../api/waiting';
 
 /**
  * Shows the wait of a form's send; the returned function ends it. The wait is the form's: it also
@@ -6,14 +6,11 @@ import { hidePreloader, showPreloader } from '../../core/feedback';
  */
 export function formWait(root: HTMLElement): () => void {
   const page = root.closest('.page');
-  let waiting = true;
+  const wait = beginWait();
   const end = () => {
     page?.removeEventListener('page:beforeout', end);
-    if (!waiting) return;
-    waiting = false;
-    hidePreloader();
+    wait.end();
   };
-  showPreloader();
   page?.addEventListener('page:beforeout', end, { once: true });
   return end;
 }
