@@ -7,7 +7,7 @@ vi.mock('../../src/core/feedback', () => ({
   showDownloadError: () => steps.push('alert'),
 }));
 
-const { FRAME_UNREACHABLE_MS, guardFrame } = await import('../../src/pages/framed/frame-guard');
+const { FRAME_UNREACHABLE_MS, guardFrame } = await import('../../src/pages/shared/frame-guard');
 
 const SRC = 'https://navody.example.com/navody/categories.php?main_color=%23E4010B';
 

@@ -1,7 +1,7 @@
 import { webHref } from '../../core/links';
 import type { PageComponent } from '../../core/page-types';
+import { guardFrame } from '../shared/frame-guard';
 import { navbar } from '../shared/navbar';
-import { guardFrame } from './frame-guard';
 import type { FramedPage } from './frames';
 import '../../styles/blocks';
 import './framed.css';

@@ -3,7 +3,7 @@ import type { PageComponent } from '../../core/page-types';
 import { sanitizeHtml } from '../../core/sanitize';
 import { navbar } from '../shared/navbar';
 import '../../styles/blocks';
-import { makePicturesTappable } from './gallery';
+import { makePicturesTappable } from '../shared/gallery';
 import './article.css';
 
 export interface ArticleProps {

@@ -1,7 +1,7 @@
 import { registerPageControl } from '../../core/page-controls';
 import type { H } from '../../core/page-types';
-import { guardFrame, PLAYER_FRAME } from '../framed/frame-guard';
 import { element } from '../lists/dom';
+import { guardFrame, PLAYER_FRAME } from '../shared/frame-guard';
 import { isPlayer, type Player, type PostMedia } from './video';
 
 // The players' frames and the pictures of posts: on the post screen and on the list's cards.

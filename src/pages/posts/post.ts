@@ -1,7 +1,7 @@
 import { isCurrent } from '../../api/records';
 import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent } from '../../core/page-types';
-import { makePicturesTappable } from '../news/gallery';
+import { makePicturesTappable } from '../shared/gallery';
 import { navbar } from '../shared/navbar';
 import { detailMedia } from './media';
 import type { PostView } from './shape';
