@@ -26,7 +26,7 @@ const IMPORT_FORMS = [
 ];
 
 /** Every relative module a source text imports, by any of the forms above. */
-export function importedPaths(text: string): string[] {
+function importedPaths(text: string): string[] {
   const found = new Set<string>();
   for (const form of IMPORT_FORMS) {
     for (const m of text.matchAll(form)) if (m[1].startsWith('.')) found.add(m[1]);
@@ -38,7 +38,7 @@ export function importedPaths(text: string): string[] {
  * The imports of one screen's file (a path under pages/, e.g. "news/board.ts") that reach into
  * another screen's folder, as "file -> target" with both under pages/.
  */
-export function crossScreenImports(file: string, text: string): string[] {
+function crossScreenImports(file: string, text: string): string[] {
   const own = file.split('/')[0];
   const offenders: string[] = [];
   for (const spec of importedPaths(text)) {
