@@ -8,7 +8,14 @@ import { app_id, app_name, templateData } from '../config/config';
 import { installLinkRules } from '../core/link-rules';
 import { registerPageControl } from '../core/page-controls';
 import { cancelOnNavigation } from '../core/screen-loader';
-import { onAppInit, onBackKey, onDeviceReady, onPageBeforeOut, onPageInit } from './lifecycle';
+import {
+  onAppInit,
+  onBackKey,
+  onDeviceReady,
+  onPageBeforeOut,
+  onPageBeforeRemove,
+  onPageInit,
+} from './lifecycle';
 import { createRoutes } from './routes';
 
 // The start needs dialogs and the preloader; screens install the other modules they use.
@@ -88,6 +95,7 @@ export function createApp(): Framework7 {
       },
       pageInit: () => onPageInit(),
       pageBeforeOut: () => onPageBeforeOut(),
+      pageBeforeRemove: (page: { el: HTMLElement }) => onPageBeforeRemove(page),
     },
   } as ConstructorParameters<typeof Framework7>[0]);
   measureSizeOnRead(app);

@@ -7,7 +7,7 @@ import { currentUrl, getMainView } from '../core/app-instance';
 import { checkDarkMode } from '../core/dark-mode';
 import { deviceClasses } from '../core/device-classes';
 import { hidePreloader, showDownloadError, showPreloader, showStartupPreloader } from '../core/feedback';
-import { wirePageControls } from '../core/page-controls';
+import { unwirePageControls, wirePageControls } from '../core/page-controls';
 import { resetPagingGuards } from '../core/paging-guards';
 import { cancelPendingRoute } from '../core/screen-loader';
 import { initMainPage } from '../pages/home/home';
@@ -104,6 +104,11 @@ function freezeHomeGrid(): void {
       button.style.minWidth = `${button.offsetWidth}px`;
     }
   }
+}
+
+/** Page about to be removed: what its controls set up goes with it. */
+export function onPageBeforeRemove(page: { el: HTMLElement }): void {
+  unwirePageControls(page.el);
 }
 
 /** Page about to leave. */

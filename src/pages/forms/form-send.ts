@@ -3,6 +3,7 @@ import { ajaxPOST, type FormFields } from '../../api/requests';
 import { getApp } from '../../core/app-instance';
 import { hidePreloader, showPreloader } from '../../core/feedback';
 import { escapeHtml } from '../../core/html';
+import { once } from '../../core/once';
 import { registerPageControl } from '../../core/page-controls';
 import { clearDraft, type Draft, loadDraft, saveDraft } from '../../storage/drafts';
 import { setFieldValue } from '../pickers/fields';
@@ -191,10 +192,7 @@ function keepDraft(root: HTMLElement, spec: SubmissionFormSpec): Keeper {
 }
 
 // An app that goes to the background may be ended there without another word.
-let hidingWired = false;
-function wireHiding(): void {
-  if (hidingWired) return;
-  hidingWired = true;
+const wireHiding = once(() => {
   const flushAll = () => {
     for (const k of keepers) k.flush();
   };
@@ -202,7 +200,7 @@ function wireHiding(): void {
     if (document.visibilityState === 'hidden') flushAll();
   });
   window.addEventListener('pagehide', flushAll);
-}
+});
 
 /**
  * The server's own words when it sent some, else whether the submission arrived. Not delivered,
@@ -339,15 +337,12 @@ function centreInPage(el: HTMLElement): void {
   content.scrollTop += field.top - box.top - (visible - field.height) / 2;
 }
 
-let resizeWired = false;
-function wireKeyboardResize(): void {
-  if (resizeWired) return;
-  resizeWired = true;
+const wireKeyboardResize = once(() => {
   (window.visualViewport ?? window).addEventListener('resize', () => {
     const active = document.activeElement;
     if (active?.closest('[data-submission-form]')) keepInSight(active);
   });
-}
+});
 
 /** Wires every form of this kind that page initialisation finds, and brings back its draft. */
 export function registerSubmissionForm(spec: SubmissionFormSpec): void {
