@@ -1,4 +1,5 @@
 import type { FormFields } from '../../api/requests';
+import { once } from '../../core/once';
 import { clearDraft, type Draft, saveDraft } from '../../storage/drafts';
 import { DATA_URL_PREFIX } from '../pickers/photo-size';
 import { emptyForm, fillForm, gatherFields, shownPhoto } from './form-values';
@@ -129,10 +130,7 @@ export function keepDraft(root: HTMLElement, spec: SubmissionFormSpec): Keeper {
 }
 
 // An app that goes to the background may be ended there without another word.
-let hidingWired = false;
-function wireHiding(): void {
-  if (hidingWired) return;
-  hidingWired = true;
+const wireHiding = once(() => {
   const flushAll = () => {
     for (const k of keepers) k.flush();
   };
@@ -140,7 +138,7 @@ function wireHiding(): void {
     if (document.visibilityState === 'hidden') flushAll();
   });
   window.addEventListener('pagehide', flushAll);
-}
+});
 
 /** Where the text of a form that was left before its answer went. */
 export type KeptText = 'in-form' | 'for-later';

@@ -1,3 +1,4 @@
+import { once } from '../../core/once';
 import { setFieldValue } from '../pickers/fields';
 
 // How a form's fields behave on a phone: clear buttons, the framework's "has a value" class, and
@@ -44,12 +45,9 @@ function centreInPage(el: HTMLElement): void {
   content.scrollTop += field.top - box.top - (visible - field.height) / 2;
 }
 
-let resizeWired = false;
-function wireKeyboardResize(): void {
-  if (resizeWired) return;
-  resizeWired = true;
+const wireKeyboardResize = once(() => {
   (window.visualViewport ?? window).addEventListener('resize', () => {
     const active = document.activeElement;
     if (active?.closest('[data-submission-form]')) keepInSight(active);
   });
-}
+});
