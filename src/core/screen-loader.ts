@@ -44,6 +44,8 @@ function drop(route: Pending): void {
   if (pending === route) pending = undefined;
   route.controller.abort();
   route.wait?.end();
+  // Whatever preloader its code's loading brought goes too (a fixed page's slow chunk).
+  hidePreloader();
   route.ctx.reject();
 }
 
