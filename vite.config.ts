@@ -5,6 +5,7 @@ import { criticalCssPlugin } from './build/critical-css.ts';
 import { framework7BuildColors } from './build/framework7-colors.ts';
 import { framework7CssPlugin } from './build/framework7-css.ts';
 import { iconSpritePlugin } from './build/icon-sprite.ts';
+import { licenceNoticesPlugin } from './build/licence-notices.ts';
 import { softHyphensPlugin } from './build/soft-hyphens.ts';
 import { deployment } from './src/config/deployment.ts';
 import { main_color } from './src/config/identity.ts';
@@ -61,6 +62,7 @@ export default defineConfig(({ mode }) => {
       iconSpritePlugin(fileURLToPath(new URL('./public/images/icons', import.meta.url))),
       softHyphensPlugin('home-tile-label'),
       criticalCssPlugin(),
+      licenceNoticesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     ],
     define: {
       __APP_ENV__: JSON.stringify(env),

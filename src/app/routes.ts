@@ -36,6 +36,9 @@ const serverContactsScreen = lazyScreen(
 const calendarTabScreen = lazyScreen(() =>
   import('../pages/waste_management/loader').then((m) => m.calendarTabScreen),
 );
+const licencesScreen = lazyScreen(() =>
+  import('../pages/about/licences-loader').then((m) => m.licencesScreen),
+);
 const wasteSettingsScreen = lazyScreen(() =>
   import('../pages/waste_management/settings/loader').then((m) => m.wasteSettingsScreen),
 );
@@ -120,6 +123,8 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
       PATHS.accessibility,
       fixed(() => import('../pages/about/statement')),
     ),
+    // The third-party licences, opened from the about page.
+    route(PATHS.licences, licencesScreen),
     // 27: stays last.
     route(
       '(.*)',

@@ -74,7 +74,7 @@ export const accessibility: AccessibilitySettings = {
   method: 'samohodnotenie',
   prepared: '2026-12-01',
   reviewed: '2026-12-01',
-  checks: { date: '2026-12-01', screens: 32, violations: 0 },
+  checks: { date: '2026-12-01', screens: 33, violations: 0 },
   contact: {
     email: 'podatelna@brezinov.example.org',
     phone: '+421 33 000 1100',

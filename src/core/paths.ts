@@ -32,6 +32,8 @@ export const PATHS = {
   about: '/about/',
   /** The accessibility statement, opened from the about page. */
   accessibility: '/vyhlasenie-o-pristupnosti/',
+  /** The third-party licences, opened from the about page. */
+  licences: '/licencie/',
   gisplan: '/gisplan/',
   parking: '/parkovanie/',
   timetables: '/mhd/',

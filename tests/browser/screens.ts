@@ -68,6 +68,7 @@ export const SCREENS: Screen[] = [
     name: 'accessibility-statement',
     title: 'Vyhlásenie o prístupnosti',
   },
+  { path: '/licencie/', name: 'licences', title: 'Licencie' },
   { path: '/mhd/', name: 'mhd', title: 'Verejná doprava', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/navody/', name: 'navody', title: 'Návody', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/surveys/', name: 'surveys', title: 'Ankety', skip: ['csp', 'text-fit', 'styles'] },

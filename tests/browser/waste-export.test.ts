@@ -160,17 +160,127 @@ describe('Pridať do kalendára', () => {
     await app.context.close();
   });
 
-  it('a reply that is no list of days counts as a failed month', async () => {
+  it.each<[string, unknown]>([
+    ['no list of days', { message: 'nič' }],
+    ['a day without its date', [{ categories: [{ id: 1, name: 'Sklo' }] }]],
+    ['a date as a number', [{ date: 20270511, categories: [{ id: 1, name: 'Sklo' }] }]],
+    [
+      'a category named by an object',
+      [{ date: '2027-05-11', categories: [{ id: 1, name: { sk: 'Sklo' } }] }],
+    ],
+    [
+      'an item that is no record',
+      [{ date: '2027-05-04', categories: [{ id: 1, name: 'Sklo' }] }, '2027-05-11'],
+    ],
+  ])('a month answering with %s counts as failed, and nothing is handed over', async (_case, json) => {
     const { app, installation } = await setUp();
     h.server.control.respond({
-      path: `waste/installations/${installation}/calendar?date=2027-01`,
-      json: { data: { message: 'nič' } },
+      path: `waste/installations/${installation}/calendar?date=2027-05`,
+      json: { data: json },
     });
     await app.page.locator(button).click();
     await expect
       .poll(() => app.page.locator(status).innerText())
-      .toBe('Nepodarilo sa stiahnuť: január 2027. Skúste to znova.');
+      .toBe('Nepodarilo sa stiahnuť: máj 2027. Skúste to znova.');
     expect(await fileCalls(app)).toEqual([]);
+    expect(calendarRequests()).toEqual(MONTHS.slice(0, 6));
+    await app.context.close();
+  });
+
+  it('a second export withdraws what the first handed over and is no pick-up now', async () => {
+    const { app, installation, street } = await setUp();
+    const page = app.page;
+    await page.locator(button).click();
+    await expect.poll(() => page.locator(status).innerText()).toMatch(/^Hotovo\./);
+    const first = eventsOf((await fileCalls(app))[0].args[0].text);
+    expect(first.every((e) => e.sequence === 0 && !e.component.getFirstPropertyValue('status'))).toBe(true);
+
+    // Narrowed to glass on the server, then the screen is opened afresh.
+    const all = await data<Array<{ uuid: string; name: string }>>(
+      `waste/categories?street_uuid=${street.uuid}`,
+    );
+    const glass = all.filter((c) => c.name === 'Sklo').map((c) => ({ uuid: c.uuid }));
+    await patch(installation, { streets: [{ uuid: street.uuid, categories: glass }] });
+    await page.locator(`${CURRENT_PAGE} .link.back`).click();
+    await waitForScreen(app, 'home');
+    await openWaste(app);
+    await page.locator(button).click();
+    await expect.poll(async () => (await fileCalls(app)).length, { timeout: 10_000 }).toBe(2);
+    const second = eventsOf((await fileCalls(app))[1].args[0].text);
+    const cancelled = second.filter((e) => e.component.getFirstPropertyValue('status') === 'CANCELLED');
+    const live = second.filter((e) => !e.component.getFirstPropertyValue('status'));
+    expect(live.map((e) => [e.startDate.toString(), e.summary])).toEqual(
+      (await serverYear(installation, street.uuid)).filter(([, title]) => title === 'Odvoz: Sklo'),
+    );
+    // Every event of the first file is in the second: as a glass day, or withdrawn.
+    const byUid = new Map(second.map((e) => [e.uid, e]));
+    expect(first.every((e) => byUid.get(e.uid)?.startDate.toString() === e.startDate.toString())).toBe(true);
+    expect(cancelled.length).toBe(first.length - live.length);
+    expect(cancelled.length).toBeGreaterThan(20);
+    expect(second.every((e) => e.sequence === 1)).toBe(true);
+    expect(await page.locator(status).innerText()).toBe(`Hotovo. Počet dní odvozu v súbore: ${live.length}.`);
+    // The phone keeps what it handed over last.
+    const kept = (await app.device()).storage.STORAGE as {
+      waste?: { calendar_export?: { sequence: number; events: unknown[] } };
+    };
+    expect(kept.waste?.calendar_export?.sequence).toBe(1);
+    expect(kept.waste?.calendar_export?.events).toHaveLength(live.length);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a day that does not exist is shown nowhere: calendar, home tile, file', async () => {
+    // An installation of Hlavná registered on an earlier start; the phone on a Saturday.
+    const { uuid } = await data<{ uuid: string }>('installations', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'onesignal_uuid=',
+    });
+    const hlavna = (await data<Array<{ uuid: string; name: string }>>('waste/streets')).find(
+      (s) => s.name === 'Hlavná',
+    );
+    if (!hlavna) throw new Error('no Hlavná');
+    await patch(uuid, { streets: [{ uuid: hlavna.uuid }] });
+    const month = (m: string, days: unknown[]) =>
+      h.server.control.respond({
+        path: `waste/installations/${uuid}/calendar?date=${m}`,
+        json: { data: days },
+      });
+    // Read leniently, 30 February would be 2 March.
+    month('2027-02', [{ date: '2027-02-30', categories: [{ id: 2, name: 'Plasty' }] }]);
+    month('2027-03', [{ date: '2027-03-04', categories: [{ id: 4, name: 'Sklo' }] }]);
+    const app = await h.open({
+      device: {
+        ...PHONE_AFTER_ONBOARDING,
+        storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: uuid },
+      },
+      now: '2027-02-27T10:00:00+01:00',
+    });
+    const page = app.page;
+    const tile = page.locator('.page-home .home-pickup');
+    await expect
+      .poll(
+        async () => ((await tile.isVisible()) ? (await tile.innerText()).replace(/\s+/g, ' ').trim() : ''),
+        { timeout: 10_000 },
+      )
+      .toBe('Št 4. 3.: Sklo');
+
+    await openWaste(app);
+    await page.locator(`${tab} .waste-calendar-active[data-loaded-month="2027-02"]`).waitFor();
+    expect(await page.locator(`${tab} .calendar-day.waste-day-marked`).count()).toBe(0);
+    expect(await page.locator(`${tab} .waste-calendar-footer`).isHidden()).toBe(true);
+    expect(
+      await page
+        .locator(`${tab} .calendar-month-current .calendar-day[data-date="2027-2-2"]`)
+        .getAttribute('aria-label'),
+    ).toBe('2. marca 2027');
+
+    await page.locator(button).click();
+    await expect.poll(() => page.locator(status).innerText(), { timeout: 10_000 }).toMatch(/^Hotovo\./);
+    const events = eventsOf((await fileCalls(app))[0].args[0].text);
+    const early = events.filter((e) => e.startDate.toString() < '2027-04-01');
+    expect(early.map((e) => [e.startDate.toString(), e.summary])).toEqual([['2027-03-04', 'Odvoz: Sklo']]);
+    expect(app.errors).toEqual([]);
     await app.context.close();
   });
 

@@ -1,7 +1,7 @@
 // The committed Android and iOS projects must follow the deployment settings and keep the shell's
 // safety settings: `npx cap sync` does not rewrite these files, so a change made only on one side
 // would otherwise go unnoticed until a phone build.
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
@@ -107,18 +107,118 @@ describe('native shell settings', () => {
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
     expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
     const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
-    // The settings tree and the installation id live in the shared preferences.
+    const backup = read('android/app/src/main/res/xml/backup_rules.xml');
+    // The settings tree and the installation id live in the shared preferences; the WebView's
+    // IndexedDB (drafts, saved replies) and local storage under app_webview/ of the "root" domain.
+    const excluded = ['root', 'sharedpref', 'database', 'file'].map(
+      (d) => `<exclude domain="${d}" path="." />`,
+    );
     for (const part of ['cloud-backup', 'device-transfer']) {
       const body = rules.slice(rules.indexOf(`<${part}>`), rules.indexOf(`</${part}>`));
-      expect(body, part).toContain('<exclude domain="sharedpref" path="." />');
+      for (const rule of excluded) expect(body, part).toContain(rule);
+      expect(body, part).not.toContain('<include');
     }
-    expect(read('android/app/src/main/res/xml/backup_rules.xml')).toContain(
-      '<exclude domain="sharedpref" path="." />',
+    for (const rule of excluded) expect(backup).toContain(rule);
+    expect(backup).not.toContain('<include');
+  });
+
+  it("hands other apps only the cache and the camera's own photo folder", () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
+    const entries = [...paths.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(
+      ([, kind, attrs]) => `${kind} ${attrs.match(/path="([^"]*)"/)?.[1]}`,
     );
+    // The calendar file goes through @capacitor/filesystem's cache; the camera app writes the
+    // photo it takes into getExternalFilesDir(DIRECTORY_PICTURES).
+    expect(entries.sort()).toEqual(['cache-path .', 'external-files-path Pictures/']);
+  });
+
+  it("declares the notifications' permission itself", () => {
+    expect(manifest).toContain('<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />');
   });
 
   it('asks for a 64-bit iPhone, as every supported iOS version does', () => {
     expect(plistValue(infoPlist, 'UIRequiredDeviceCapabilities')).toEqual(['arm64']);
+  });
+});
+
+/** Required-reason API categories with their reasons, from the plist dictionaries in a text. */
+function accessedApis(text: string): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const [, dict] of text.matchAll(
+    /<dict>((?:(?!<dict>)[\s\S])*?NSPrivacyAccessedAPIType<[\s\S]*?)<\/dict>/g,
+  )) {
+    const category = dict.match(/<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]+)<\/string>/)?.[1];
+    const reasons = dict.match(
+      /<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/,
+    )?.[1];
+    if (!category) continue;
+    found.set(
+      category,
+      [...(reasons ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+    );
+  }
+  // Also the READMEs' sentence: "the required dictionary key is [NSPrivacy…] and the recommended reason is [X.1]".
+  for (const [, category, reason] of text.matchAll(
+    /required dictionary key is \[?(NSPrivacyAccessedAPICategory\w+)[\s\S]{0,300}?recommended reason is \[?([0-9A-F]{4}\.\d)/g,
+  )) {
+    found.set(category, [...new Set([...(found.get(category) ?? []), reason])]);
+  }
+  return found;
+}
+
+/** The privacy manifests a package ships itself, outside its own node_modules. */
+function bundledManifests(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.name === 'node_modules') return [];
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return bundledManifests(path);
+    return entry.name.endsWith('.xcprivacy') ? [path] : [];
+  });
+}
+
+describe('iOS privacy manifest', () => {
+  const manifestPath = 'ios/App/App/PrivacyInfo.xcprivacy';
+  const privacy = read(manifestPath);
+  const declared = accessedApis(privacy);
+
+  it('lists every required-reason API that an installed plugin declares, with its reasons', () => {
+    const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    const wanted: [string, string, string][] = [];
+    for (const name of Object.keys(pkg.dependencies)) {
+      const dir = join(root, 'node_modules', name);
+      const sources = [join(dir, 'README.md'), ...bundledManifests(dir)].filter((f) => existsSync(f));
+      for (const source of sources) {
+        for (const [category, reasons] of accessedApis(readFileSync(source, 'utf8'))) {
+          for (const reason of reasons) wanted.push([name, category, reason]);
+        }
+      }
+    }
+    // The two plugins that say so in their READMEs: the reader must keep finding them.
+    expect(wanted.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['@capacitor/preferences', '@capacitor/filesystem']),
+    );
+    for (const [name, category, reason] of wanted) {
+      expect(declared.get(category) ?? [], `${name}: ${category}`).toContain(reason);
+    }
+  });
+
+  it('tracks nothing and is bundled with the app', () => {
+    expect(plistValue(privacy, 'NSPrivacyTracking')).toBe(false);
+    expect(privacy).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    const ref = pbxproj.match(
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/,
+    )?.[1];
+    expect(ref).toBeDefined();
+    const build = pbxproj.match(
+      new RegExp(
+        `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
+      ),
+    )?.[1];
+    expect(build).toBeDefined();
+    const resources = pbxproj.slice(pbxproj.indexOf('isa = PBXResourcesBuildPhase;'));
+    expect(resources.slice(0, resources.indexOf(');'))).toContain(
+      `${build} /* PrivacyInfo.xcprivacy in Resources */`,
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CollectionDay } from '../../src/api/records';
-import { findClosestDayWithEvents } from '../../src/pages/waste_management/calendar-rules';
-import { nextPickUp } from '../../src/pages/waste_management/next-pickup';
+import { findClosestDayWithEvents } from '../../src/pages/shared/waste/calendar-rules';
+import { nextPickUp } from '../../src/pages/shared/waste/next-pickup';
 import { pickUpDay } from '../fixtures/records';
 import { inSlovakTime } from './helpers';
 

@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isRecord } from '../../src/api/records';
+import { dayWord, longDateText as popoverDateText } from '../../src/pages/shared/dates';
 import {
+  calendarContextOf,
   dayLabel,
-  dayWord,
   findClosestDayWithEvents,
   generateCalendarEvents,
   getDateDiffInDays,
   inDaysText,
   localMonthOf,
   localMonthString,
-  popoverDateText,
   reminderSummary,
-  shapeConfig,
-} from '../../src/pages/waste_management/calendar-rules';
+} from '../../src/pages/shared/waste/calendar-rules';
+import { setupOf } from '../../src/pages/shared/waste/setup';
 import * as make from '../fixtures/records';
 import { inSlovakTime } from './helpers';
 
@@ -23,6 +24,9 @@ vi.mock('../../src/core/feedback', () => ({
 const { refreshPage } = await import('../../src/pages/waste_management/calendar');
 
 inSlovakTime();
+
+/** The calendar tab's context of a configuration, as its loader shapes it. */
+const shapeConfig = (config: unknown) => calendarContextOf(setupOf(isRecord(config) ? config : {}));
 
 const day = make.pickUpDay;
 
@@ -171,7 +175,7 @@ describe('configuration and reminder summary', () => {
     const none = shapeConfig({ streets: [], reminder: reminder({ days: ['2'] }) });
     expect(none.street).toBeUndefined();
     expect(none.dayText).toBeUndefined();
-    expect(none.reminder?.days).toEqual([2]);
+    expect(none.reminder?.days).toEqual(['2']);
     expect(shapeConfig(undefined)).toEqual({});
   });
 });

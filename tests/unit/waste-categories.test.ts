@@ -4,7 +4,7 @@ import {
   getCategoryColor,
   getCategoryConfig,
   getCategoryIcon,
-} from '../../src/pages/waste_management/categories';
+} from '../../src/pages/shared/waste/categories';
 
 const NEAR_BLACK = 'fill="#1E1E1D"';
 

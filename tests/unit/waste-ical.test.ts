@@ -2,14 +2,15 @@ import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import type { CollectionDay } from '../../src/api/records';
 import { app_id } from '../../src/config/config';
+import type { Reminder } from '../../src/pages/shared/waste/setup';
 import {
   exportFile,
   exportMonths,
   failedText,
+  monthPickUps,
   monthText,
   reminderAlarms,
 } from '../../src/pages/waste_management/calendar-export';
-import type { ShapedReminder } from '../../src/pages/waste_management/calendar-rules';
 import { calendarFile, escapeText, foldLine, type PickUpDay } from '../../src/pages/waste_management/ical';
 import { collectionDay } from '../fixtures/records';
 import { inSlovakTime } from './helpers';
@@ -27,7 +28,7 @@ const NOW = new Date('2026-12-20T09:30:00Z');
 const pickUps = (days: CollectionDay[]): PickUpDay[] =>
   days.map((d) => ({ date: d.date, names: d.categories.map((c) => c.name) }));
 
-function fileOf(days: CollectionDay[], reminder?: ShapedReminder, street = STREET, now = NOW): string {
+function fileOf(days: CollectionDay[], reminder?: Reminder, street = STREET, now = NOW): string {
   return exportFile(street, pickUps(days), reminder, now).text;
 }
 
@@ -48,14 +49,14 @@ function alarmTimes(event: ICAL.Event): string[] {
   });
 }
 
-const reminder = (days: number[], time: string, enabled: ShapedReminder['enabled'] = 1): ShapedReminder => ({
+const reminder = (days: number[], time: string, enabled = true): Reminder => ({
   enabled,
-  days,
+  days: days.map(String),
   time,
 });
 
 describe('the calendar file', () => {
-  it('is a published Gregorian calendar named after the street, with CRLF line ends', () => {
+  it('is a Gregorian calendar named after the street, with CRLF line ends and no METHOD', () => {
     const text = fileOf([collectionDay('2027-01-05')]);
     expect(text.startsWith('BEGIN:VCALENDAR\r\nVERSION:2.0\r\n')).toBe(true);
     expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
@@ -64,7 +65,8 @@ describe('the calendar file', () => {
     expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
     expect(calendar.getFirstPropertyValue('prodid')).toMatch(/^-\/\/Brezinov\/\//);
     expect(calendar.getFirstPropertyValue('calscale')).toBe('GREGORIAN');
-    expect(calendar.getFirstPropertyValue('method')).toBe('PUBLISH');
+    // A published calendar would need an ORGANIZER.
+    expect(calendar.getFirstPropertyValue('method')).toBeNull();
     expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe('Odvoz odpadu – Štefánikova');
   });
 
@@ -153,13 +155,7 @@ describe('the calendar file', () => {
       ['2027-10-30 00:00'],
       ['-P2D'],
     ],
-    [
-      '18:30 the day before, enabled as true',
-      reminder([1], '18:30', true),
-      '2027-10-31',
-      ['2027-10-30 18:30'],
-      ['-PT5H30M'],
-    ],
+    ['18:30 the day before', reminder([1], '18:30'), '2027-10-31', ['2027-10-30 18:30'], ['-PT5H30M']],
   ])('rings %s', (_why, r, date, times, triggers) => {
     const text = fileOf([collectionDay(date, [{ id: 2, name: 'Plasty' }])], r);
     const [event] = parsed(text).events;
@@ -171,7 +167,7 @@ describe('the calendar file', () => {
   });
 
   it.each([
-    ['the reminder is off', reminder([1], '18:00', 0)],
+    ['the reminder is off', reminder([1], '18:00', false)],
     ['it has no day', reminder([], '18:00')],
     ['it has no time', reminder([1], '')],
     ['its time is no time', reminder([1], '25:00')],
@@ -180,6 +176,127 @@ describe('the calendar file', () => {
     const text = fileOf([collectionDay('2027-01-05')], r);
     expect(text).not.toContain('VALARM');
     expect(parsed(text).events).toHaveLength(1);
+  });
+});
+
+describe('a second export', () => {
+  // A month of three categories on their own days, and glass on some of them too.
+  const YEAR: CollectionDay[] = [
+    collectionDay('2026-12-08', [{ id: 4, name: 'Sklo' }]),
+    collectionDay('2027-01-05', [{ id: 2, name: 'Plasty' }]),
+    collectionDay('2027-01-12', [
+      { id: 3, name: 'Papier' },
+      { id: 4, name: 'Sklo' },
+    ]),
+    collectionDay('2027-01-19', [{ id: 2, name: 'Plasty' }]),
+    collectionDay('2027-02-02', [{ id: 4, name: 'Sklo' }]),
+  ];
+  const glassOnly = (days: CollectionDay[]) =>
+    days
+      .map((d) => ({ ...d, categories: d.categories.filter((c) => c.name === 'Sklo') }))
+      .filter((d) => d.categories.length);
+
+  const exported = (
+    days: CollectionDay[],
+    now = NOW,
+    last?: ReturnType<typeof exportFile>['handed'],
+    street = STREET,
+  ) => {
+    const file = exportFile(street, pickUps(days), reminder([1], '18:00'), now, last);
+    const events = parsed(file.text).events.map((e) => ({
+      uid: e.uid,
+      date: e.startDate.toString(),
+      end: e.endDate.toString(),
+      sequence: e.sequence,
+      status: e.component.getFirstPropertyValue('status'),
+      summary: e.summary,
+      alarms: e.component.getAllSubcomponents('valarm').length,
+    }));
+    return { file, events };
+  };
+
+  it('withdraws the days that are no pick-up now: same UID, higher SEQUENCE, cancelled', () => {
+    const first = exported(YEAR);
+    expect(first.events.map((e) => [e.date, e.sequence, e.status])).toEqual(
+      YEAR.map((d) => [d.date, 0, null]),
+    );
+    const second = exported(glassOnly(YEAR), new Date('2026-12-21T09:00:00Z'), first.file.handed);
+    const live = second.events.filter((e) => e.status !== 'CANCELLED');
+    const cancelled = second.events.filter((e) => e.status === 'CANCELLED');
+    expect(live.map((e) => [e.date, e.summary, e.sequence, e.alarms])).toEqual([
+      ['2026-12-08', 'Odvoz: Sklo', 1, 1],
+      ['2027-01-12', 'Odvoz: Sklo', 1, 1],
+      ['2027-02-02', 'Odvoz: Sklo', 1, 1],
+    ]);
+    const firstUid = (date: string) => first.events.find((e) => e.date === date)?.uid;
+    expect(cancelled.map((e) => [e.uid, e.date, e.end, e.sequence, e.alarms])).toEqual([
+      [firstUid('2027-01-05'), '2027-01-05', '2027-01-06', 1, 0],
+      [firstUid('2027-01-19'), '2027-01-19', '2027-01-20', 1, 0],
+    ]);
+    // The same days keep their UIDs: a calendar updates them instead of doubling them.
+    expect(live.map((e) => e.uid)).toEqual(['2026-12-08', '2027-01-12', '2027-02-02'].map(firstUid));
+    expect([second.file.events, second.file.cancelled]).toEqual([3, 2]);
+
+    // A third export knows the second only: what it withdrew is not withdrawn again.
+    const third = exported(glassOnly(YEAR), new Date('2026-12-22T09:00:00Z'), second.file.handed);
+    expect(third.events.map((e) => [e.date, e.sequence, e.status])).toEqual([
+      ['2026-12-08', 2, null],
+      ['2027-01-12', 2, null],
+      ['2027-02-02', 2, null],
+    ]);
+  });
+
+  it('withdraws every day of another street, but none before the months it covers', () => {
+    const first = exported(YEAR);
+    // In January the year starts with January: December is history.
+    const other = exported(
+      [collectionDay('2027-01-07', [{ id: 4, name: 'Sklo' }])],
+      new Date('2027-01-03T09:00:00Z'),
+      first.file.handed,
+      { uuid: 'another-street', name: 'Lipová' },
+    );
+    expect(other.events.filter((e) => e.status === 'CANCELLED').map((e) => e.date)).toEqual([
+      '2027-01-05',
+      '2027-01-12',
+      '2027-01-19',
+      '2027-02-02',
+    ]);
+    expect(other.events.filter((e) => e.status !== 'CANCELLED').map((e) => [e.date, e.sequence])).toEqual([
+      ['2027-01-07', 1],
+    ]);
+    expect(parsed(other.file.text).calendar.getFirstPropertyValue('x-wr-calname')).toBe(
+      'Odvoz odpadu – Lipová',
+    );
+  });
+
+  it('withdraws nothing without a memory of an earlier file', () => {
+    expect(exported(glassOnly(YEAR)).events.every((e) => e.status === null && e.sequence === 0)).toBe(true);
+  });
+});
+
+describe('a month of the year', () => {
+  const day = { date: '2027-05-04', categories: [{ id: 4, name: 'Sklo' }] };
+  it.each<[string, unknown]>([
+    ['a day without its date', [day, { categories: [{ id: 4, name: 'Sklo' }] }]],
+    ['a date as a number', [day, { date: 20270511, categories: [] }]],
+    [
+      'a category named by an object',
+      [day, { date: '2027-05-11', categories: [{ id: 2, name: { sk: 'Plasty' } }] }],
+    ],
+    ['an item that is no record', [day, '2027-05-11']],
+  ])('is no month of pick-ups with %s', (_case, data) => {
+    expect(monthPickUps({ data })).toBeUndefined();
+  });
+
+  it('leaves out a day that does not exist, as the calendar does, and keeps the rest', () => {
+    expect(
+      monthPickUps({
+        data: [day, { date: '2027-02-30', categories: [{ id: 4, name: 'Sklo' }] }, { date: '2027-05-18' }],
+      }),
+    ).toEqual([
+      { date: '2027-05-04', names: ['Sklo'] },
+      { date: '2027-05-18', names: [] },
+    ]);
   });
 });
 
@@ -297,13 +414,13 @@ it('writes what it is given and nothing more', () => {
     'VERSION:2.0',
     'PRODID:-//Test//Odvoz odpadu//SK',
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
     'X-WR-CALNAME:Odvoz odpadu – Lipová',
     'BEGIN:VEVENT',
     'UID:20270504-s1@sk.obec.test',
     'DTSTAMP:20261220T093000Z',
     'DTSTART;VALUE=DATE:20270504',
     'DTEND;VALUE=DATE:20270505',
+    'SEQUENCE:0',
     'SUMMARY:Odvoz: Sklo',
     'TRANSP:TRANSPARENT',
     'END:VEVENT',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settingsStateOf } from '../../src/pages/waste_management/settings/config';
+import { setupOfReply as settingsStateOf } from '../../src/pages/shared/waste/setup';
 import { foldAccents, searchStreets } from '../../src/pages/waste_management/settings/street-search';
 import * as make from '../fixtures/records';
 
@@ -32,14 +32,16 @@ describe('street search', () => {
 describe('the settings screen state of a configuration reply', () => {
   const street = make.street({ uuid: 's1', categories: [make.wasteCategory({ uuid: 'c1' })] });
   const reminder = make.wasteReminder({ days: ['2', '1'], time: '18:00' });
+  // Switched on once and for all: 1 is on.
+  const shaped = { ...reminder, enabled: true };
 
   it.each([
     [
       'the first street and the reminder as received',
       { streets: [street, { uuid: 's2', name: 'Nová' }], reminder },
-      { street, reminder },
+      { street, reminder: shaped },
     ],
-    ['an empty street list: no street', { streets: [], reminder }, { street: undefined, reminder }],
+    ['an empty street list: no street', { streets: [], reminder }, { street: undefined, reminder: shaped }],
     ['nothing set', { streets: [], reminder: null }, { street: undefined, reminder: undefined }],
     [
       'a street without categories gets an empty list',

@@ -20,6 +20,7 @@ const AboutPage: PageComponent =
             Zásady ochrany osobných údajov
           </a>
           <a href="${PATHS.accessibility}" class="button button-large button-outline about-statement">Vyhlásenie o prístupnosti</a>
+          <a href="${PATHS.licences}" class="button button-large button-outline about-licences">Licencie</a>
         </div>
       </div>
     </div>

@@ -3,9 +3,9 @@ import type { CollectionDay } from '../../api/records';
 import { wasteData } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import { storedInstallation } from '../../storage/installation';
-import { calendarUrl, collectionDays, localMonthOf, shapeConfig } from '../waste_management/calendar-rules';
-import { type NextPickUp, nextPickUp } from '../waste_management/next-pickup';
-import { configurationOf } from '../waste_management/settings/config';
+import { calendarUrl, collectionDays, localMonthOf } from '../shared/waste/calendar-rules';
+import { type NextPickUp, nextPickUp } from '../shared/waste/next-pickup';
+import { setupOfReply } from '../shared/waste/setup';
 
 // The waste tile's line with the next pick-up. Loaded after the start, only on a device that has
 // an installation; it reads what the calendar reads and registers nothing.
@@ -53,7 +53,7 @@ export function isOutdated(now = new Date()): boolean {
 async function download(signal: AbortSignal, now: Date): Promise<Known> {
   const installation = await storedInstallation();
   if (!installation) return { days: [], months: [] };
-  const street = shapeConfig(configurationOf(await getOrFail(api.wasteConfig(installation), signal))).street;
+  const street = setupOfReply(await getOrFail(api.wasteConfig(installation), signal)).street;
   if (!street) return { days: [], months: [] };
   const month = (m: string) =>
     getOrFail(calendarUrl(installation, m, street.uuid), signal).then(

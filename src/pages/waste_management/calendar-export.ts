@@ -1,15 +1,12 @@
 import type { Street } from '../../api/records';
-import { wasteData } from '../../api/records';
+import { isRecord, wasteData } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import { app_id, app_name } from '../../config/config';
-import {
-  calendarUrl,
-  collectionDays,
-  localMonthString,
-  MONTH_NAMES,
-  type ShapedReminder,
-} from './calendar-rules';
-import { type Alarm, calendarFile, eventCount, type PickUpDay } from './ical';
+import { monthAndYear, readClock, readDay } from '../shared/dates';
+import { calendarUrl, localMonthString } from '../shared/waste/calendar-rules';
+import { type Reminder, reminderDayCounts } from '../shared/waste/setup';
+import type { HandedExport } from './export-memory';
+import { type Alarm, type CancelledEvent, calendarFile, type PickUpDay, pickUpEvents } from './ical';
 
 // "Pridať do kalendára": a year of the street's pick-ups, month by month, as one calendar file.
 
@@ -32,14 +29,12 @@ export function exportMonths(now: Date): ExportMonth[] {
 }
 
 /** "marec 2027" */
-export function monthText(m: ExportMonth): string {
-  return `${MONTH_NAMES[m.month0].toLowerCase()} ${m.year}`;
-}
+export const monthText = (m: ExportMonth) => monthAndYear(m.year, m.month0);
 
 export const progressText = (done: number, total: number) => `Sťahujem mesiac ${done} z ${total}…`;
 export const failedText = (m: ExportMonth) => `Nepodarilo sa stiahnuť: ${monthText(m)}. Skúste to znova.`;
 
-/** One month could not be downloaded (or its reply held no list of days). */
+/** One month could not be downloaded, or its reply held something that is no pick-up day. */
 export class MonthFailed extends Error {
   constructor(readonly month: ExportMonth) {
     super(`calendar month failed: ${monthText(month)}`);
@@ -48,16 +43,38 @@ export class MonthFailed extends Error {
 }
 
 /** The reminder as alarms: one per chosen day, at its time; none when it is off or incomplete. */
-export function reminderAlarms(reminder: ShapedReminder | undefined): Alarm[] {
-  if (!reminder) return [];
-  const enabled = reminder.enabled === true || Number(reminder.enabled) === 1;
-  const m = /^(\d{1,2}):(\d{2})$/.exec(String(reminder.time ?? '').trim());
-  if (!enabled || !m) return [];
-  const hours = Number(m[1]);
-  const minutes = Number(m[2]);
-  if (hours > 23 || minutes > 59) return [];
-  const days = [...new Set(reminder.days)].filter((d) => Number.isInteger(d) && d >= 0 && d <= 31);
-  return days.sort((a, b) => b - a).map((daysBefore) => ({ daysBefore, minuteOfDay: hours * 60 + minutes }));
+export function reminderAlarms(reminder: Reminder | undefined): Alarm[] {
+  const time = readClock(reminder?.time);
+  if (!reminder?.enabled || !time) return [];
+  const days = [...new Set(reminderDayCounts(reminder))].filter((d) => d >= 0 && d <= 31);
+  // Two days before rings before one day before: the earlier alarm first.
+  return days
+    .sort((a, b) => b - a)
+    .map((daysBefore) => ({ daysBefore, minuteOfDay: time.hours * 60 + time.minutes }));
+}
+
+/**
+ * The pick-up days of one month's reply, or undefined when it is none: a file must not pass off
+ * a month it could not read as a month without pick-ups. Every item must be a record with its
+ * date and its categories' names as texts; a date that is no real day is left out, as the
+ * calendar leaves it out.
+ */
+export function monthPickUps(reply: unknown): PickUpDay[] | undefined {
+  const data = wasteData(reply);
+  if (!Array.isArray(data)) return undefined;
+  const days: PickUpDay[] = [];
+  for (const item of data) {
+    if (!isRecord(item) || typeof item.date !== 'string') return undefined;
+    const categories = item.categories ?? [];
+    if (!Array.isArray(categories)) return undefined;
+    const names: string[] = [];
+    for (const c of categories) {
+      if (!isRecord(c) || typeof c.name !== 'string') return undefined;
+      names.push(c.name);
+    }
+    if (readDay(item.date)) days.push({ date: item.date, names });
+  }
+  return days;
 }
 
 /**
@@ -84,11 +101,9 @@ export async function fetchYear(
     } catch {
       throw new MonthFailed(month);
     }
-    const monthDays = collectionDays(wasteData(reply));
+    const monthDays = monthPickUps(reply);
     if (!monthDays) throw new MonthFailed(month);
-    for (const day of monthDays) {
-      days.push({ date: day.date, names: day.categories.map((c) => String(c.name ?? '')) });
-    }
+    days.push(...monthDays);
   }
   return days;
 }
@@ -96,22 +111,44 @@ export async function fetchYear(
 export interface ExportFile {
   text: string;
   events: number;
+  /** Events of the last file withdrawn by this one. */
+  cancelled: number;
+  /** What to remember once the file is handed over. */
+  handed: HandedExport;
 }
 
+/**
+ * The file, withdrawing every event of the last one handed over that is no pick-up now (another
+ * street, fewer categories, a day moved). Days before this year's first month are history and
+ * stay as they are.
+ */
 export function exportFile(
   street: Pick<Street, 'uuid' | 'name'>,
   days: PickUpDay[],
-  reminder: ShapedReminder | undefined,
+  reminder: Reminder | undefined,
   now: Date,
+  last?: HandedExport,
 ): ExportFile {
+  const input = { appId: app_id, streetUuid: street.uuid, days };
+  const events = pickUpEvents(input);
+  const kept = new Set(events.map((e) => e.uid));
+  const [first] = exportMonths(now);
+  const from = `${localMonthString(first.year, first.month0)}-01`;
+  const cancelled: CancelledEvent[] = (last?.events ?? []).filter((e) => !kept.has(e.uid) && e.date >= from);
+  const sequence = last ? last.sequence + 1 : 0;
   const text = calendarFile({
-    appId: app_id,
+    ...input,
     productName: app_name,
-    streetUuid: street.uuid,
     streetName: street.name,
-    days,
     alarms: reminderAlarms(reminder),
     now,
+    sequence,
+    cancelled,
   });
-  return { text, events: eventCount(days) };
+  return {
+    text,
+    events: events.length,
+    cancelled: cancelled.length,
+    handed: { sequence, events: events.map((e) => ({ uid: e.uid, date: e.date })) },
+  };
 }

@@ -1,4 +1,4 @@
-import { dayWord } from './calendar-rules';
+import { type CalendarDay, dayWord, groupByDate, nextDay, readDay } from '../shared/dates';
 
 // The collection calendar as an iCalendar file (RFC 5545): one all-day event per pick-up day,
 // with the reminder as alarms. Pure text work; names from the server are escaped, never trusted.
@@ -24,8 +24,13 @@ export interface CalendarFile {
   streetUuid: string;
   streetName: string;
   days: PickUpDay[];
+  /** In the order they ring: the earliest first, as a calendar that keeps one keeps the first. */
   alarms: Alarm[];
   now: Date;
+  /** Higher for each file handed over; 0 (the default) for the first. */
+  sequence?: number;
+  /** Events of the last file handed over that are no pick-up any more. */
+  cancelled?: CancelledEvent[];
 }
 
 const CRLF = '\r\n';
@@ -71,17 +76,8 @@ export function foldLine(line: string): string {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** "YYYYMMDD" of a valid "YYYY-MM-DD", else undefined. */
-function basicDate(text: string): { value: string; next: string } | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(Date.UTC(y, mo - 1, d));
-  if (day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) return undefined;
-  const next = new Date(Date.UTC(y, mo - 1, d + 1));
-  const fmt = (t: Date) => `${pad(t.getUTCFullYear(), 4)}${pad(t.getUTCMonth() + 1)}${pad(t.getUTCDate())}`;
-  return { value: fmt(day), next: fmt(next) };
-}
+/** "YYYYMMDD", the basic form of a DATE value. */
+const basicDate = (d: CalendarDay) => `${pad(d.year, 4)}${pad(d.month)}${pad(d.day)}`;
 
 function utcStamp(t: Date): string {
   return `${pad(t.getUTCFullYear(), 4)}${pad(t.getUTCMonth() + 1)}${pad(t.getUTCDate())}T${pad(t.getUTCHours())}${pad(t.getUTCMinutes())}${pad(t.getUTCSeconds())}Z`;
@@ -117,63 +113,101 @@ function uidPart(text: string): string {
     : encodeURIComponent(text).replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
-/** The pick-up days by date, each date once with its categories' names in order, sorted. */
-function mergedDays(days: PickUpDay[]): Array<{ date: { value: string; next: string }; names: string[] }> {
-  const byDate = new Map<string, { date: { value: string; next: string }; names: string[] }>();
-  for (const day of days) {
-    const date = basicDate(day.date);
-    if (!date) continue;
-    const entry = byDate.get(date.value) ?? { date, names: [] };
-    for (const name of day.names) {
+/** One event of the file: a pick-up day with its categories' names, each once. */
+export interface PickUpEvent {
+  uid: string;
+  /** "YYYY-MM-DD" */
+  date: string;
+  names: string[];
+}
+
+/** An event handed over by an earlier file that this one withdraws. */
+export interface CancelledEvent {
+  uid: string;
+  /** "YYYY-MM-DD" */
+  date: string;
+}
+
+/** The file's events: each pick-up date once, its names joined in order, in date order. */
+export function pickUpEvents(input: Pick<CalendarFile, 'appId' | 'streetUuid' | 'days'>): PickUpEvent[] {
+  const street = uidPart(input.streetUuid);
+  const app = uidPart(input.appId);
+  const events: PickUpEvent[] = [];
+  for (const group of groupByDate(input.days)) {
+    const names: string[] = [];
+    for (const name of group.items.flatMap((d) => d.names)) {
       const clean = name.trim();
-      if (clean && !entry.names.includes(clean)) entry.names.push(clean);
+      if (clean && !names.includes(clean)) names.push(clean);
     }
-    byDate.set(date.value, entry);
+    if (names.length)
+      events.push({ uid: `${basicDate(group.day)}-${street}@${app}`, date: group.key, names });
   }
-  return [...byDate.values()]
-    .filter((d) => d.names.length)
-    .sort((a, b) => (a.date.value < b.date.value ? -1 : 1));
+  return events;
 }
 
 /** How many events the file will hold: the distinct valid dates with something collected. */
 export function eventCount(days: PickUpDay[]): number {
-  return mergedDays(days).length;
+  return pickUpEvents({ appId: '', streetUuid: '', days }).length;
 }
 
-/** The whole file, CRLF line ends, every line folded. */
+/** DTSTART and DTEND of an all-day event on that day. */
+function allDay(date: string): string[] {
+  const day = readDay(date);
+  if (!day) return [];
+  return [`DTSTART;VALUE=DATE:${basicDate(day)}`, `DTEND;VALUE=DATE:${basicDate(nextDay(day))}`];
+}
+
+/**
+ * The whole file, CRLF line ends, every line folded. It names no METHOD: a published one would
+ * need an organizer, and a phone's calendar imports a plain file as it is.
+ */
 export function calendarFile(input: CalendarFile): string {
   const lines: string[] = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     `PRODID:-//${escapeText(input.productName)}//Odvoz odpadu//SK`,
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
     `X-WR-CALNAME:${escapeText(`Odvoz odpadu – ${input.streetName}`)}`,
   ];
   const stamp = utcStamp(input.now);
-  const street = uidPart(input.streetUuid);
-  const app = uidPart(input.appId);
-  for (const day of mergedDays(input.days)) {
-    const title = `Odvoz: ${day.names.join(', ')}`;
+  // Higher than every earlier file's, so that a calendar takes these events over the old ones.
+  const sequence = `SEQUENCE:${input.sequence ?? 0}`;
+  for (const event of pickUpEvents(input)) {
+    const what = event.names.join(', ');
     lines.push(
       'BEGIN:VEVENT',
-      `UID:${day.date.value}-${street}@${app}`,
+      `UID:${event.uid}`,
       `DTSTAMP:${stamp}`,
-      `DTSTART;VALUE=DATE:${day.date.value}`,
-      `DTEND;VALUE=DATE:${day.date.next}`,
-      `SUMMARY:${escapeText(title)}`,
+      ...allDay(event.date),
+      sequence,
+      `SUMMARY:${escapeText(`Odvoz: ${what}`)}`,
       'TRANSP:TRANSPARENT',
     );
     for (const alarm of input.alarms) {
       lines.push(
         'BEGIN:VALARM',
         'ACTION:DISPLAY',
-        `DESCRIPTION:${escapeText(alarmText(alarm.daysBefore, `odvoz: ${day.names.join(', ')}`))}`,
+        `DESCRIPTION:${escapeText(alarmText(alarm.daysBefore, `odvoz: ${what}`))}`,
         `TRIGGER:${triggerOf(alarm)}`,
         'END:VALARM',
       );
     }
     lines.push('END:VEVENT');
+  }
+  for (const event of input.cancelled ?? []) {
+    const dates = allDay(event.date);
+    if (!dates.length) continue;
+    lines.push(
+      'BEGIN:VEVENT',
+      `UID:${event.uid}`,
+      `DTSTAMP:${stamp}`,
+      ...dates,
+      sequence,
+      'STATUS:CANCELLED',
+      'SUMMARY:Odvoz zrušený',
+      'TRANSP:TRANSPARENT',
+      'END:VEVENT',
+    );
   }
   lines.push('END:VCALENDAR');
   return lines.map(foldLine).join(CRLF) + CRLF;

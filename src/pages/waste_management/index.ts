@@ -2,7 +2,7 @@ import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent } from '../../core/page-types';
 import { selectTabLink } from '../shared/tab-links';
 
-import { ICONS } from './waste-icons';
+import { LINE_ICONS } from '../shared/waste/icons';
 import '../../styles/blocks';
 import '../../styles/tabs';
 import './waste.css';
@@ -28,7 +28,7 @@ const WastePage: PageComponent = (_props, { $h, $f7route }) => {
           <div class="title" role="heading" aria-level="1">Odpadové hospodárstvo</div>
           <div class="right">
             <a href=${PATHS.wasteSettings} class="link icon-only waste-settings-icon" aria-label="Nastavenia">
-              <span class="waste-icon" innerHTML=${ICONS.wheel}></span>
+              <span class="waste-icon" innerHTML=${LINE_ICONS.wheel}></span>
             </a>
           </div>
           <div class="subnavbar">

@@ -6,12 +6,12 @@ import { type Screen, SilentRefusal } from '../../core/screen-loader';
 import { getInstallationUuid, whenInstallationKnown } from '../../storage/installation';
 import {
   type CalendarContext,
+  calendarContextOf,
   calendarUrl,
   collectionDays,
   localMonthOf,
-  shapeConfig,
-} from './calendar-rules';
-import { configurationOf } from './settings/config';
+} from '../shared/waste/calendar-rules';
+import { setupOfReply } from '../shared/waste/setup';
 
 // The calendar tab: the installation (registered on a first opening), its configuration, then the
 // month's pick-ups of its street.
@@ -28,7 +28,7 @@ export async function knownInstallation(): Promise<string> {
 async function loadCalendar(_ctx: RouteContext, signal: AbortSignal): Promise<CalendarContext> {
   const installation = await knownInstallation();
   // A reply that is no configuration is refused, as on the settings screen.
-  const shaped = shapeConfig(configurationOf(await getOrFail(api.wasteConfig(installation), signal)));
+  const shaped = calendarContextOf(setupOfReply(await getOrFail(api.wasteConfig(installation), signal)));
   const street = shaped.street;
   if (!street) return shaped;
   // The month the calendar opens on: the calendar asks for it no second time.

@@ -1,7 +1,7 @@
 import type { PageComponent, PageContext } from '../../core/page-types';
-import { PATHS } from './categories';
+import { CATEGORY_DRAWINGS } from '../shared/waste/categories';
+import { LINE_ICONS } from '../shared/waste/icons';
 import { CATEGORIES_WASTE } from './guide-content';
-import { ICONS } from './waste-icons';
 import '../../styles/cards';
 import './waste.css';
 
@@ -10,16 +10,16 @@ import './waste.css';
 const drawing = (w: number, h: number, dx: number, dy: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" aria-hidden="true" focusable="false"><g transform="translate(${dx} ${dy})">${body}</g></svg>`;
 
-const bin = `<path d="${PATHS.binLid}"/><path fill-rule="evenodd" d="${PATHS.binBody}"/>`;
+const bin = `<path d="${CATEGORY_DRAWINGS.binLid}"/><path fill-rule="evenodd" d="${CATEGORY_DRAWINGS.binBody}"/>`;
 
 /** The large badges' drawings, by entry number. */
 const GUIDE_DRAWINGS: Record<string, string> = {
-  '1': drawing(15, 15, 1, 1, PATHS.plane),
-  '2': drawing(9, 16, 0.5, 1, PATHS.bottle),
-  '3': drawing(13, 16, 1.5, 2, PATHS.glass),
-  '4': drawing(15, 16, 1.5, 2, PATHS.leaves),
+  '1': drawing(15, 15, 1, 1, CATEGORY_DRAWINGS.plane),
+  '2': drawing(9, 16, 0.5, 1, CATEGORY_DRAWINGS.bottle),
+  '3': drawing(13, 16, 1.5, 2, CATEGORY_DRAWINGS.glass),
+  '4': drawing(15, 16, 1.5, 2, CATEGORY_DRAWINGS.leaves),
   '5': drawing(13, 15, 0, 0, bin),
-  '6': drawing(13, 14, 0, 0, PATHS.cutlery),
+  '6': drawing(13, 14, 0, 0, CATEGORY_DRAWINGS.cutlery),
 };
 
 let guideRoot: HTMLElement | undefined;
@@ -101,8 +101,8 @@ const GuideTab: PageComponent = (_props, { $h, $on, $el, $onBeforeUnmount }) => 
         )}
       </div>
       <h2 class="waste-guide-title"></h2>
-      ${guideCard($h, 'waste-guide-includes', ICONS.tick, 'waste-guide-tick', 'Do odpadu patrí')}
-      ${guideCard($h, 'waste-guide-excludes', ICONS.cross, 'waste-guide-cross', 'Do odpadu nepatrí')}
+      ${guideCard($h, 'waste-guide-includes', LINE_ICONS.tick, 'waste-guide-tick', 'Do odpadu patrí')}
+      ${guideCard($h, 'waste-guide-excludes', LINE_ICONS.cross, 'waste-guide-cross', 'Do odpadu nepatrí')}
       <p class="waste-guide-note"></p>
     </div>
   `;

@@ -1,7 +1,6 @@
 import type { PageComponent } from '../../../core/page-types';
 import { navbar } from '../../shared/navbar';
-import type { CategoryConfig } from '../categories';
-import { CATEGORY_IMAGES } from '../categories';
+import { CATEGORY_IMAGES, type CategoryConfig, inkOn } from '../../shared/waste/categories';
 import { icon } from './icons';
 
 // The category chooser: the street's waste categories, several at once. What is ticked is read
@@ -21,9 +20,6 @@ export interface CategoryChooserProps {
 
 type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
 
-/** The plastics yellow is too light for a white picture. */
-const pictureColour = (colour: string) => (colour.toUpperCase() === '#F1B417' ? '#000' : '#fff');
-
 const CategoryChooser: PageComponent = (props: CategoryChooserProps, { $h, $on }) => {
   ($on as PageOn)('pageBeforeOut', (_e, page) => props.onClose?.(page.el));
   return () => $h`
@@ -41,7 +37,7 @@ const CategoryChooser: PageComponent = (props: CategoryChooserProps, { $h, $on }
                     <div class="item-media">
                       <span class="ws-cat-square" style=${`background-color:${c.color1}`} aria-hidden="true">
                         <span class="ws-cat-picture"
-                          style=${`background-color:${pictureColour(c.color1)};-webkit-mask-image:url(${CATEGORY_IMAGES}${c.icon});mask-image:url(${CATEGORY_IMAGES}${c.icon})`}></span>
+                          style=${`background-color:${inkOn(c.color1)};-webkit-mask-image:url(${CATEGORY_IMAGES}${c.icon});mask-image:url(${CATEGORY_IMAGES}${c.icon})`}></span>
                       </span>
                     </div>
                     <div class="item-inner">

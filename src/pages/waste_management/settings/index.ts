@@ -1,27 +1,20 @@
 import Toggle from 'framework7/components/toggle';
 import type { Router } from 'framework7/types';
 import { api } from '../../../api/addresses';
-import {
-  list,
-  type Street,
-  street as streetRecord,
-  type WasteReminder,
-  wasteCategory,
-  wasteConfiguration,
-  wasteData,
-} from '../../../api/records';
+import { list, type Street, street as streetRecord, wasteCategory, wasteData } from '../../../api/records';
 import { fetchRequest, patchRequest } from '../../../api/requests';
 import { forgetCopy } from '../../../api/saved-replies';
 import { installModules } from '../../../core/app-instance';
 import { showDownloadError } from '../../../core/feedback';
 import type { PageComponent } from '../../../core/page-types';
 import { wasteSetupSaved } from '../../../storage/waste-setup';
-
-import { getCategoryConfig } from '../categories';
+import { clockText } from '../../shared/dates';
+import { getCategoryConfig } from '../../shared/waste/categories';
+import type { Reminder, WasteSetup } from '../../shared/waste/setup';
 import type { CategoryChooserProps, CategoryEntry } from './category-chooser';
-import { isEnabled, type SettingsState, settingsStateOf } from './config';
-import { icon } from './icons';
+import { DEFAULT_REMINDER_TIME, reminderBody, replySetup } from './saving';
 import type { StreetChooserProps } from './street-chooser';
+import { settingsView } from './view';
 import 'framework7/components/input/css';
 import 'framework7/components/toggle/css';
 import '../../../styles/lists';
@@ -34,41 +27,11 @@ import { PATHS } from '../../../core/paths';
 // The switch's dragging comes with this screen, not with the start of the app.
 void installModules([Toggle]);
 
-export interface WasteSettingsProps extends SettingsState {
+export interface WasteSettingsProps extends WasteSetup {
   installation: string;
 }
 
 type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
-
-/** The rows of the day menu, in menu order. */
-export const REMINDER_DAYS = [
-  { value: '2', label: 'Dva dni pred odvozom' },
-  { value: '1', label: 'Jeden deň pred odvozom' },
-] as const;
-
-export const DEFAULT_REMINDER_TIME = '12:00';
-
-/**
- * A time field's value ("18:00", "07:30:00") as a Slovak reader writes the hour: 24-hour, "18:00".
- * The field itself draws its value in the phone's own format (a 12-hour clock in some), so our
- * text is shown over it.
- */
-export function clockText(value: string): string {
-  const m = /^(\d{1,2}):(\d{2})/.exec(value.trim());
-  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return '';
-  return `${m[1].padStart(2, '0')}:${m[2]}`;
-}
-
-type ReminderBody = { reminder: { enabled: 1 | 0; days: string[]; time: string } };
-
-function reminderBody(enabled: boolean, days: string[], time: string): ReminderBody {
-  return { reminder: { enabled: enabled ? 1 : 0, days, time } };
-}
-
-/** The state a PATCH reply carries, or undefined when the reply is no configuration. */
-function replyState(reply: unknown): SettingsState | undefined {
-  return wasteConfiguration(reply) ? settingsStateOf(reply) : undefined;
-}
 
 /** Goes back to the waste screen, built anew so that it shows what was just saved. */
 function backToWasteScreen(router: Router.Router): void {
@@ -84,7 +47,7 @@ function backToWasteScreen(router: Router.Router): void {
 const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router, $update, $on }) => {
   const installation = props.installation;
   let street: Street | undefined = props.street;
-  let reminder: WasteReminder | undefined = props.reminder;
+  let reminder: Reminder | undefined = props.reminder;
   // Follows the switch only: a redraw neither opens nor closes it.
   let menuOpen = false;
   let pressed: 'street' | 'categories' | undefined;
@@ -104,29 +67,29 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
    * Saves on the server. A reply without the record it saved is a failed save, as no reply is:
    * the screen keeps what it shows and the user is told.
    */
-  const save = <K extends keyof SettingsState>(
+  const save = <K extends keyof WasteSetup>(
     body: unknown,
     saved: K,
-    apply: (next: SettingsState & Required<Pick<SettingsState, K>>) => void,
+    apply: (next: WasteSetup & Required<Pick<WasteSetup, K>>) => void,
   ) =>
     patchRequest(api.wasteConfig(installation), body, (reply) => {
       // The saved configuration is out of date now; the calendar downloads it afresh.
       void forgetCopy(api.wasteConfig(installation));
-      const next = replyState(reply);
+      const next = replySetup(reply);
       if (next?.[saved] === undefined) {
         showDownloadError();
         return;
       }
-      apply(next as SettingsState & Required<Pick<SettingsState, K>>);
+      apply(next as WasteSetup & Required<Pick<WasteSetup, K>>);
       // The street or its categories decide the pick-up days; a reminder does not.
       if (saved === 'street') wasteSetupSaved();
     });
 
   const reminderDays = () => [...(reminder?.days ?? [])];
-  const reminderTime = () => String(reminder?.time ?? '');
+  const reminderTime = () => reminder?.time ?? '';
 
   /** Street and reminder as a day-box or time reply has them; a reply without a street keeps the one shown. */
-  const takeReply = (next: SettingsState & { reminder: WasteReminder }) => {
+  const takeReply = (next: WasteSetup & { reminder: Reminder }) => {
     street = next.street ?? street;
     reminder = next.reminder;
     redraw();
@@ -195,21 +158,21 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
 
   const onSwitchChange = (on: boolean) => {
     menuOpen = on;
-    reminder = { enabled: on ? 1 : 0, days: reminderDays(), time: reminderTime() };
+    reminder = { enabled: on, days: reminderDays(), time: reminderTime() };
     redraw();
     // Its reply is not shown, but one without the reminder is a failed save all the same.
     save(reminderBody(on, reminderDays(), reminderTime()), 'reminder', () => {});
   };
 
   const onDaysChange = (pageEl: HTMLElement) => {
-    save(reminderBody(isEnabled(reminder), tickedDays(pageEl), reminderTime()), 'reminder', takeReply);
+    save(reminderBody(!!reminder?.enabled, tickedDays(pageEl), reminderTime()), 'reminder', takeReply);
   };
 
   const onTimeChange = (field: HTMLInputElement) => {
     if (field.value === '') field.value = DEFAULT_REMINDER_TIME;
     const shown = field.parentElement?.querySelector('.ws-time-text');
     if (shown) shown.textContent = clockText(field.value);
-    save(reminderBody(isEnabled(reminder), reminderDays(), field.value), 'reminder', takeReply);
+    save(reminderBody(!!reminder?.enabled, reminderDays(), field.value), 'reminder', takeReply);
   };
 
   function initStreetSelect(pageEl: HTMLElement): void {
@@ -255,103 +218,9 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
   };
 
   // Opened at once when the switch is on as the screen opens, without the 300 ms of a change.
-  if (isEnabled(reminder)) menuOpen = true;
+  if (reminder?.enabled) menuOpen = true;
 
-  return () => {
-    const enabled = isEnabled(reminder);
-    const days = reminder?.days ?? [];
-    const categories = (street?.categories ?? []).map((c) => c.name).join(', ');
-    return $h`
-    <div class="page waste-settings" data-name="waste-settings">
-      <div class="navbar">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link ws-back" aria-label="Späť" @click=${onBack}>
-              <i class="icon kvt-arrow-back" aria-hidden="true"></i>
-            </a>
-          </div>
-          <div class="title" role="heading" aria-level="1">Nastavenia</div>
-        </div>
-      </div>
-      <div class="page-content">
-        <p class="ws-label" id="ws-street-label">Zvoľte si ulicu, pre ktorú chcete sledovať kalendár odvozu odpadu.</p>
-        <div class="list list-strong-ios list-outline-ios list-dividers-ios ws-list">
-          <ul>
-            <li>
-              <a href="#" role="button" class="item-link item-content ws-street-row ${pressed === 'street' ? 'ws-pressed' : ''}">
-                <div class="item-media">${icon($h, 'location')}</div>
-                <div class="item-inner">
-                  <div class="item-title">
-                    <div class="ws-caption">Ulica</div>
-                    <div class="ws-value">${street?.name ?? ''}</div>
-                  </div>
-                </div>
-              </a>
-            </li>
-          </ul>
-        </div>
-        <p class="ws-label">Zvoľte si typy odpadu, pre ktoré chcete dostávať notifikácie.</p>
-        <div class="list list-strong-ios list-outline-ios list-dividers-ios ws-list">
-          <ul>
-            <li>
-              <a href="#" role="button" aria-disabled=${street ? 'false' : 'true'}
-                class="item-link item-content ws-category-row ${pressed === 'categories' ? 'ws-pressed' : ''}">
-                <div class="item-media">${icon($h, 'vehicle')}</div>
-                <div class="item-inner">
-                  <div class="item-title">
-                    <div class="ws-caption">Sledované druhy odpadu</div>
-                    <div class="ws-value">${categories}</div>
-                  </div>
-                </div>
-              </a>
-            </li>
-            <li>
-              <div class="item-content ws-reminder-row">
-                <div class="item-media">${icon($h, 'calendar')}</div>
-                <div class="item-inner">
-                  <div class="item-title ws-caption-only" id="ws-reminder-caption">Deň pripomienky</div>
-                  <div class="item-after">
-                    <label class="toggle toggle-init">
-                      <input type="checkbox" role="switch" class="ws-reminder-switch" aria-labelledby="ws-reminder-caption"
-                        checked=${enabled} />
-                      <span class="toggle-icon"></span>
-                    </label>
-                  </div>
-                </div>
-              </div>
-            </li>
-            <li class="ws-day-menu ${menuOpen ? 'ws-open' : ''}">
-              ${REMINDER_DAYS.map(
-                (d) => $h`
-                  <label class="item-content ws-day">
-                    <input type="checkbox" class="ws-day-box" value=${d.value} checked=${days.includes(d.value)} />
-                    <div class="item-inner">
-                      <div class="item-title">${d.label}</div>
-                      ${icon($h, 'tick')}
-                    </div>
-                  </label>
-                `,
-              )}
-            </li>
-            <li>
-              <div class="item-content ws-time-row">
-                <div class="item-media">${icon($h, 'clock')}</div>
-                <div class="item-inner">
-                  <label class="item-title ws-caption-only" for="ws-time">Čas pripomienky</label>
-                  <div class="item-after ws-time-box">
-                    <span class="ws-time-text" aria-hidden="true">${clockText(reminderTime())}</span>
-                    <input type="time" id="ws-time" class="ws-time" value=${reminderTime()} />
-                  </div>
-                </div>
-              </div>
-            </li>
-          </ul>
-        </div>
-      </div>
-    </div>
-  `;
-  };
+  return () => settingsView($h, { street, reminder, menuOpen, pressed, onBack });
 };
 
 export default WasteSettings;

@@ -1,16 +1,16 @@
 import { api } from '../../../api/addresses';
 import { getOrFail } from '../../../api/request';
 import type { Screen } from '../../../core/screen-loader';
+import { setupOfReply, type WasteSetup } from '../../shared/waste/setup';
 import { knownInstallation } from '../loader';
-import { type SettingsState, settingsStateOf } from './config';
 
 // The collection settings screen. Its code is imported when the route is first taken.
 
-export const wasteSettingsScreen: Screen<SettingsState & { installation: string }> = {
+export const wasteSettingsScreen: Screen<WasteSetup & { installation: string }> = {
   page: () => import('./index'),
   load: async (_ctx, signal) => {
     // Reached before the waste screen in this run (from a notification) it registers first.
     const installation = await knownInstallation();
-    return { ...settingsStateOf(await getOrFail(api.wasteConfig(installation), signal)), installation };
+    return { ...setupOfReply(await getOrFail(api.wasteConfig(installation), signal)), installation };
   },
 };

@@ -1,5 +1,5 @@
 import './categories.css';
-import { escapeHtml } from '../../core/html';
+import { escapeHtml } from '../../../core/html';
 
 // Colour and picture of a waste category, derived from keywords in its name: the server names
 // categories freely, so there is no table of category ids.
@@ -27,8 +27,8 @@ export const CATEGORY_IMAGES = 'images/waste-management/categories/';
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" aria-hidden="true" focusable="false">${body}</svg>`;
 
-// Paths shared with the sorting guide's larger badges.
-export const PATHS = {
+/** The drawings' SVG path elements and path data, shared with the sorting guide's larger badges. */
+export const CATEGORY_DRAWINGS = {
   bottle:
     '<path d="M2.5 0h3v1.6h-3z"/><path d="M2.7 2.1h2.6v1.4c0 .7 2.2 1.4 2.2 3.3v6c0 .7-.5 1.2-1.2 1.2H1.7c-.7 0-1.2-.5-1.2-1.2v-6c0-1.9 2.2-2.6 2.2-3.3z"/>',
   plane:
@@ -45,16 +45,16 @@ export const PATHS = {
 
 const bin = (fill?: string) => {
   const f = fill ? ` fill="${fill}"` : '';
-  return `<path${f} d="${PATHS.binLid}"/><path${f} fill-rule="evenodd" d="${PATHS.binBody}"/>`;
+  return `<path${f} d="${CATEGORY_DRAWINGS.binLid}"/><path${f} fill-rule="evenodd" d="${CATEGORY_DRAWINGS.binBody}"/>`;
 };
 
-const ICONS = {
-  plastic: { file: 'plastic.svg', svg: svg(8, 14, PATHS.bottle) },
-  paper: { file: 'paper.svg', svg: svg(13, 13, PATHS.plane) },
-  bio: { file: 'bio.svg', svg: svg(12, 12, PATHS.leaves) },
-  kitchen: { file: 'kitchen.svg', svg: svg(13, 14, PATHS.cutlery) },
+const CATEGORY_ICONS = {
+  plastic: { file: 'plastic.svg', svg: svg(8, 14, CATEGORY_DRAWINGS.bottle) },
+  paper: { file: 'paper.svg', svg: svg(13, 13, CATEGORY_DRAWINGS.plane) },
+  bio: { file: 'bio.svg', svg: svg(12, 12, CATEGORY_DRAWINGS.leaves) },
+  kitchen: { file: 'kitchen.svg', svg: svg(13, 14, CATEGORY_DRAWINGS.cutlery) },
   mixed: { file: 'mixed.svg', svg: svg(13, 15, bin()) },
-  glass: { file: 'glass.svg', svg: svg(10, 12, PATHS.glass) },
+  glass: { file: 'glass.svg', svg: svg(10, 12, CATEGORY_DRAWINGS.glass) },
   // Near-black whatever surrounds it.
   fallback: { file: 'mixed.svg', svg: svg(13, 15, bin('#1E1E1D')) },
 } satisfies Record<string, CategoryIcon>;
@@ -65,26 +65,33 @@ interface Rule {
   icon: CategoryIcon;
 }
 
+/** The plastics yellow: too light for white on it. */
+export const PLASTICS_YELLOW = '#F1B417';
+
+/** The colour of digits or a picture drawn on a category colour. */
+export const inkOn = (colour: string): '#000' | '#fff' =>
+  colour.toUpperCase() === PLASTICS_YELLOW ? '#000' : '#fff';
+
 const has = (text: string, ...words: string[]) => words.some((w) => text.includes(w));
 
 // Tried in this order; the first that holds decides ("Plasty, kovy a VKM" is plastics).
 const RULES: Rule[] = [
-  { test: (t) => has(t, 'plast'), color: '#F1B417', icon: ICONS.plastic },
-  { test: (t) => has(t, 'papier'), color: '#0D47A1', icon: ICONS.paper },
-  { test: (t) => has(t, 'bio'), color: '#795548', icon: ICONS.bio },
-  { test: (t) => has(t, 'brko'), color: '#795548', icon: ICONS.kitchen },
+  { test: (t) => has(t, 'plast'), color: PLASTICS_YELLOW, icon: CATEGORY_ICONS.plastic },
+  { test: (t) => has(t, 'papier'), color: '#0D47A1', icon: CATEGORY_ICONS.paper },
+  { test: (t) => has(t, 'bio'), color: '#795548', icon: CATEGORY_ICONS.bio },
+  { test: (t) => has(t, 'brko'), color: '#795548', icon: CATEGORY_ICONS.kitchen },
   {
     test: (t) => has(t, 'zko', 'zmesov') || (has(t, 'komun') && has(t, 'odpad')),
     color: '#000000',
-    icon: ICONS.mixed,
+    icon: CATEGORY_ICONS.mixed,
   },
   {
     test: (t) => has(t, 'vkm', 'tetra') || (has(t, 'viacvrs') && has(t, 'kombin')),
     color: '#AE5636',
-    icon: ICONS.mixed,
+    icon: CATEGORY_ICONS.mixed,
   },
-  { test: (t) => has(t, 'kov'), color: '#B22424', icon: ICONS.mixed },
-  { test: (t) => has(t, 'sklo', 'skla', 'sklen'), color: '#1B5E20', icon: ICONS.glass },
+  { test: (t) => has(t, 'kov'), color: '#B22424', icon: CATEGORY_ICONS.mixed },
+  { test: (t) => has(t, 'sklo', 'skla', 'sklen'), color: '#1B5E20', icon: CATEGORY_ICONS.glass },
 ];
 const DEFAULT_COLOR = '#000000';
 
@@ -112,7 +119,7 @@ export function getCategoryColor(category: CategoryInput): string {
 }
 
 export function getCategoryIcon(category: CategoryInput): CategoryIcon {
-  const icon = ruleOf(category)?.icon ?? ICONS.fallback;
+  const icon = ruleOf(category)?.icon ?? CATEGORY_ICONS.fallback;
   return { ...icon };
 }
 

@@ -2,7 +2,7 @@
 const icon = (body: string, viewBox = '0 0 24 24') =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">${body}</svg>`;
 
-export const ICONS = {
+export const LINE_ICONS = {
   prev: icon('<path d="M15 5l-7 7 7 7"/>'),
   next: icon('<path d="M9 5l7 7-7 7"/>'),
   arrow: icon('<path d="M5 12h14M13 6l6 6-6 6"/>'),
@@ -18,4 +18,8 @@ export const ICONS = {
   ),
   tick: icon('<path d="M5 12.5l4.5 4.5L19 7.5"/>'),
   cross: icon('<path d="M6 6l12 12M18 6L6 18"/>'),
-};
+  clock: icon('<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>'),
+  search: icon('<circle cx="10.5" cy="10.5" r="6"/><path d="M15 15l5 5"/>'),
+} as const;
+
+export type LineIcon = keyof typeof LINE_ICONS;

@@ -1,0 +1,97 @@
+import type { H } from '../../core/page-types';
+import { platform } from '../../platform/current';
+import type { HandOutcome } from '../../platform/types';
+import { getInstallationUuid } from '../../storage/installation';
+import type { CalendarContext } from '../shared/waste/calendar-rules';
+import { LINE_ICONS } from '../shared/waste/icons';
+import {
+  EXPORT_FILE_NAME,
+  EXPORT_MIME,
+  EXPORT_MONTHS,
+  exportFile,
+  failedText,
+  fetchYear,
+  MonthFailed,
+  progressText,
+} from './calendar-export';
+import { lastExport, rememberExport } from './export-memory';
+
+// The button "Pridať do kalendára" and its status line.
+
+const EXPORT_LABEL = 'Pridať do kalendára';
+const EXPORT_NOTHING = `Na najbližších ${EXPORT_MONTHS} mesiacov nie je naplánovaný žiadny odvoz.`;
+const EXPORT_NOT_HANDED = 'Súbor sa nepodarilo odovzdať. Skúste to znova.';
+const exportDone = (events: number) => `Hotovo. Počet dní odvozu v súbore: ${events}.`;
+
+/** The year of pick-ups as a calendar file, handed to the phone's calendar or downloaded. */
+export function calendarExport(props: CalendarContext) {
+  let controller: AbortController | undefined;
+  let busy = false;
+  let gone = false;
+
+  async function run(button: HTMLElement): Promise<void> {
+    const street = props.street;
+    const files = platform().files;
+    if (busy || gone || !street || !files) return;
+    const status = button.closest('.waste-export')?.querySelector('.waste-export-status');
+    const say = (text: string) => {
+      if (!gone && status) status.textContent = text;
+    };
+    busy = true;
+    button.classList.add('disabled');
+    button.setAttribute('aria-disabled', 'true');
+    controller = new AbortController();
+    try {
+      const now = new Date();
+      const days = await fetchYear(
+        getInstallationUuid() ?? '',
+        street.uuid,
+        now,
+        controller.signal,
+        (n, of) => say(progressText(n, of)),
+      );
+      if (gone) return;
+      const file = exportFile(street, days, props.reminder, now, lastExport());
+      // A file that only withdraws old events is still worth handing over.
+      if (!file.events && !file.cancelled) {
+        say(EXPORT_NOTHING);
+        return;
+      }
+      const outcome = await new Promise<HandOutcome>((resolve, reject) =>
+        files.saveFile(
+          { name: EXPORT_FILE_NAME, text: file.text, mime: EXPORT_MIME, title: EXPORT_LABEL },
+          resolve,
+          reject,
+        ),
+      );
+      // A closed share sheet is the user's choice, not a failure.
+      if (outcome === 'handed') rememberExport(file.handed);
+      say(outcome === 'handed' ? exportDone(file.events) : '');
+    } catch (e) {
+      say(e instanceof MonthFailed ? failedText(e.month) : EXPORT_NOT_HANDED);
+    } finally {
+      busy = false;
+      controller = undefined;
+      button.classList.remove('disabled');
+      button.removeAttribute('aria-disabled');
+    }
+  }
+
+  function stop(): void {
+    gone = true;
+    controller?.abort();
+  }
+
+  return { run, stop, available: () => !!props.street && !!platform().files };
+}
+
+export function exportBlock($h: H, onClick: (e: Event) => void): unknown {
+  return $h`
+    <div class="block waste-export">
+      <button type="button" class="button button-fill button-large waste-export-button" @click=${onClick}>
+        <span class="waste-icon" innerHTML=${LINE_ICONS.calendar}></span><span>${EXPORT_LABEL}</span>
+      </button>
+      <p class="waste-export-status" role="status" aria-live="polite"></p>
+    </div>
+  `;
+}
