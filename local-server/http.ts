@@ -10,6 +10,11 @@ export function jsonReply(c: Context, data: unknown, status = 200): Response {
   return c.body(JSON.stringify(data), status as ContentfulStatusCode, { 'content-type': JSON_TYPE });
 }
 
+/** The request's media type in lower case, without parameters; "" when it names none. */
+export function mediaType(c: Context): string {
+  return (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+}
+
 /** Slovak error reply as the hosted service sends it: `{ "message": … }`. */
 export function errorReply(
   c: Context,

@@ -92,6 +92,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   const server = createAdaptorServer({ fetch: app.fetch, hostname: '127.0.0.1' });
+  // A client may close its sending half once the request is out (`nc -N`, some scripts and
+  // proxies). Node's HTTP server then drops the request it is still answering, so a change
+  // would be applied and never confirmed; with this flag the reply goes out first and the socket
+  // closes after it. (A request cut off before its end is still refused and applies nothing.)
+  (server as { httpAllowHalfOpen?: boolean }).httpAllowHalfOpen = true;
   server.listen(options.port ?? defaultPort(), '127.0.0.1');
   // Rejects with the listen error (e.g. EADDRINUSE).
   await once(server, 'listening');

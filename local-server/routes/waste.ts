@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { InstallationWire } from '../../src/api/endpoints/installations.ts';
 import type {
@@ -11,9 +12,9 @@ import type {
 import type { ServerContext } from '../context.ts';
 import { collectionDays, WASTE_CATEGORIES, WASTE_STREETS } from '../demo/waste.ts';
 import type { ServerEnv } from '../http.ts';
-import { errorReply, jsonReply } from '../http.ts';
+import { errorReply, jsonReply, mediaType } from '../http.ts';
 import type { InstallationState, Reminder } from '../store.ts';
-import { BAD_FORM, readForm } from './forms.ts';
+import { BAD_FORM, type FormFields, readForm } from './forms.ts';
 import { UUID_RE } from './query.ts';
 
 export const DEFAULT_REMINDER: Reminder = { enabled: 0, days: ['1'], time: '18:00' };
@@ -105,6 +106,38 @@ function applyPatch(inst: InstallationState, patch: Patch): void {
 }
 
 const NO_INSTALLATION = 'Inštalácia sa nenašla.';
+const BAD_JSON = 'Telo požiadavky nie je platný JSON.';
+const NOT_JSON_TYPE = 'Telo požiadavky musí byť JSON s typom obsahu application/json.';
+
+/**
+ * The fields of POST installations: a form, as the app sends it, or a JSON object with the same
+ * field. A body that says what it is and is not that, or of a kind the server does not read, is
+ * refused before anything is created; no body at all is an installation without a subscriber.
+ */
+async function readInstallationBody(c: Context): Promise<FormFields | Response> {
+  const type = mediaType(c);
+  if (type === 'application/x-www-form-urlencoded' || type === 'multipart/form-data') {
+    return (await readForm(c)) ?? errorReply(c, 400, BAD_FORM);
+  }
+  if (type === 'application/json') {
+    let body: unknown;
+    try {
+      body = JSON.parse(await c.req.text());
+    } catch {
+      return errorReply(c, 400, BAD_JSON);
+    }
+    if (!isObject(body)) return errorReply(c, 400, 'Telo požiadavky musí byť objekt JSON.');
+    const id = body.onesignal_uuid ?? '';
+    if (typeof id !== 'string') return errorReply(c, 400, 'Identifikátor zariadenia musí byť text.');
+    return { onesignal_uuid: id };
+  }
+  if ((await c.req.text()) === '') return {};
+  return errorReply(
+    c,
+    415,
+    'Telo požiadavky musí byť formulár (application/x-www-form-urlencoded) alebo objekt JSON.',
+  );
+}
 
 /** Installations and everything about waste collection. */
 export function wasteRoutes(ctx: ServerContext): Hono<ServerEnv> {
@@ -116,8 +149,8 @@ export function wasteRoutes(ctx: ServerContext): Hono<ServerEnv> {
   };
 
   app.post('/installations', async (c) => {
-    const form = await readForm(c);
-    if (!form) return errorReply(c, 400, BAD_FORM);
+    const form = await readInstallationBody(c);
+    if (form instanceof Response) return form;
     const subscriber = (form.onesignal_uuid ?? '').trim();
     if (subscriber.length > 100) return errorReply(c, 422, 'Identifikátor zariadenia je príliš dlhý.');
     const uuid = randomUUID();
@@ -158,11 +191,12 @@ export function wasteRoutes(ctx: ServerContext): Hono<ServerEnv> {
   app.patch('/waste/installations/:installation/config', async (c) => {
     const uuid = c.req.param('installation');
     if (!installation(uuid)) return errorReply(c, 404, NO_INSTALLATION);
+    if (mediaType(c) !== 'application/json') return errorReply(c, 415, NOT_JSON_TYPE);
     let body: unknown;
     try {
       body = JSON.parse(await c.req.text());
     } catch {
-      return errorReply(c, 400, 'Telo požiadavky nie je platný JSON.');
+      return errorReply(c, 400, BAD_JSON);
     }
     const patches = readPatch(body);
     if (typeof patches === 'string') return errorReply(c, 400, patches);

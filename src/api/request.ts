@@ -2,7 +2,7 @@
 // goes through `transport`. Every request carries the common headers set at start-up.
 
 import { deployment } from '../config/deployment';
-import { forgetCopy, keepReply, noteCopyUsed, readCopy } from './saved-replies';
+import { type CopyReason, forgetCopy, keepReply, noteCopyUsed, readCopy } from './saved-replies';
 
 const commonHeaders: Record<string, string> = {};
 
@@ -108,6 +108,12 @@ export function copyStandsIn(outcome: Outcome): boolean {
   );
 }
 
+/**
+ * Only a phone that knows it has no connection is offline: a request that got no reply while the
+ * phone has one may as well be a server that cannot be reached.
+ */
+const copyReason = (): CopyReason => (navigator.onLine === false ? 'offline' : 'server');
+
 /** The item is gone from the server: its copy goes too. */
 const gone = (outcome: Outcome) =>
   outcome.kind === 'http-failure' && (outcome.status === 404 || outcome.status === 410);
@@ -144,7 +150,7 @@ export async function getScreenData(url: string, signal?: AbortSignal, asText = 
     const copy = signal?.aborted ? undefined : await readCopy(url, asText);
     if (copy && !signal?.aborted) {
       own.abort();
-      noteCopyUsed(copy.savedAt, signal);
+      noteCopyUsed(copy.savedAt, signal, copyReason());
       return { data: copy.data, copiedAt: copy.savedAt };
     }
     outcome = await reply;
@@ -157,7 +163,7 @@ export async function getScreenData(url: string, signal?: AbortSignal, asText = 
   if (copyStandsIn(outcome) && !signal?.aborted) {
     const copy = await readCopy(url, asText);
     if (copy) {
-      noteCopyUsed(copy.savedAt, signal);
+      noteCopyUsed(copy.savedAt, signal, copyReason());
       return { data: copy.data, copiedAt: copy.savedAt };
     }
   }

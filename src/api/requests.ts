@@ -1,28 +1,10 @@
-import { min_delay } from '../config/config';
 import { getScreenData, type Outcome, RequestFailed, request } from './request';
+import { beginWait, delayRemaining } from './waiting';
 
-// The request helpers, each a few lines over the request core. Each keeps its own order of failure
-// steps; callers rely on it. The preloader and the alert are the screens' feedback, handed in at
-// start-up (`setRequestFeedback`), so this layer draws nothing itself.
+// The request helpers, each a few lines over the request core and the one way to wait
+// (`waiting.ts`). Each keeps its own order of failure steps; callers rely on it.
 
-/** What the helpers show: the application's preloader and its download-error alert. */
-export interface RequestFeedback {
-  showPreloader(): void;
-  hidePreloader(): void;
-  showDownloadError(): void;
-}
-
-const silent: RequestFeedback = { showPreloader() {}, hidePreloader() {}, showDownloadError() {} };
-let feedback: RequestFeedback = silent;
-
-export function setRequestFeedback(f: RequestFeedback): void {
-  feedback = f;
-}
-
-/** Runs `cb` once, `min` ms after `start` (ms since the epoch), never inside this call. */
-export function delayRemaining(start: number, min: number, cb: () => void): void {
-  setTimeout(cb, Math.max(0, start + min - Date.now()));
-}
+export { delayRemaining };
 
 /** What the failure continuation of `fetchRequest` receives. */
 export interface RequestFailure {
@@ -35,10 +17,10 @@ function failureOf(outcome: Outcome): RequestFailure {
   return { status: outcome.status, statusText: outcome.statusText, responseText: outcome.text };
 }
 
-/** Logged only when a preloader really shows. */
-function showingPreloader(): void {
+/** The helpers' wait, logged as the helpers always were (also when no preloader shows). */
+function helperWait(preloader: boolean) {
   console.log('showing preloader');
-  feedback.showPreloader();
+  return beginWait({ preloader });
 }
 
 /**
@@ -52,19 +34,17 @@ export function fetchRequestRoutes<T = unknown>(
   withPreloader = false,
   signal?: AbortSignal,
 ): void {
-  if (withPreloader) showingPreloader();
-  const start = Date.now();
+  const wait = helperWait(withPreloader);
   void request('GET', url, { signal }).then((outcome) => {
     if (signal?.aborted) return;
     if (outcome.kind !== 'reply') {
       reject();
-      if (withPreloader) feedback.hidePreloader();
-      feedback.showDownloadError();
+      wait.fail();
       return;
     }
-    delayRemaining(start, min_delay, () => {
+    wait.afterDelay(() => {
       if (signal?.aborted) return;
-      if (withPreloader) feedback.hidePreloader();
+      wait.end();
       success(outcome.data as T);
     });
   });
@@ -81,22 +61,19 @@ export function fetchRequest<T = unknown>(
   doNotShowPreloader = false,
   signal?: AbortSignal,
 ): void {
-  const shown = !doNotShowPreloader;
-  if (shown) showingPreloader();
-  const start = Date.now();
+  const wait = helperWait(!doNotShowPreloader);
   getScreenData(url, signal).then(
     ({ data, copiedAt }) => {
       if (signal?.aborted) return;
-      delayRemaining(start, min_delay, () => {
+      wait.afterDelay(() => {
         if (signal?.aborted) return;
-        if (shown) feedback.hidePreloader();
+        wait.end();
         success(data as T, copiedAt);
       });
     },
     (e: unknown) => {
       if (signal?.aborted) return;
-      if (shown) feedback.hidePreloader();
-      feedback.showDownloadError();
+      wait.fail();
       if (e instanceof RequestFailed) error?.(failureOf(e.outcome));
       else throw e;
     },
@@ -105,18 +82,16 @@ export function fetchRequest<T = unknown>(
 
 /** PATCH with a JSON body. The caller hears only of success. */
 export function patchRequest<T = unknown>(url: string, data: unknown, success: (data: T) => void): void {
-  showingPreloader();
-  const start = Date.now();
+  const wait = helperWait(true);
   const body = { contentType: 'application/json', body: JSON.stringify(data) };
   void request('PATCH', url, { body }).then((outcome) => {
     if (outcome.kind !== 'reply') {
       console.log(outcome.text);
-      feedback.hidePreloader();
-      feedback.showDownloadError();
+      wait.fail();
       return;
     }
-    delayRemaining(start, min_delay, () => {
-      feedback.hidePreloader();
+    wait.afterDelay(() => {
+      wait.end();
       success(outcome.data as T);
     });
   });

@@ -37,9 +37,14 @@ export const forgetCopy = (url: string): Promise<void> =>
  * The copies one screen's route reads or makes. Its good replies are kept only once the screen is
  * shown (a reply the screen could not use is not worth keeping, and saving must not hold it up).
  */
+/** Why a copy stood in: the phone knows it has no connection, or the server gave no good reply. */
+export type CopyReason = 'offline' | 'server';
+
 interface RouteCopies {
   /** When the oldest copy the screen is drawn from came; undefined when all came fresh. */
   copiedAt?: number;
+  /** Offline when any of its copies stood in for want of a connection. */
+  reason?: CopyReason;
   replies: Array<{ url: string; text: string; at: number }>;
 }
 
@@ -53,6 +58,11 @@ export function beginRouteCopies(signal: AbortSignal): void {
 /** When the oldest copy a route's screen is drawn from came, if it is drawn from any. */
 export function routeCopiedAt(signal: AbortSignal): number | undefined {
   return routes.get(signal)?.copiedAt;
+}
+
+/** Why the route's screen is drawn from copies, if it is. */
+export function routeCopyReason(signal: AbortSignal): CopyReason | undefined {
+  return routes.get(signal)?.reason;
 }
 
 /** The route's screen is shown: its good replies are kept. */
@@ -74,7 +84,9 @@ export function keepReply(url: string, text: string, signal?: AbortSignal): void
 }
 
 /** A copy stood in for a reply of a route's screen. */
-export function noteCopyUsed(savedAt: number, signal?: AbortSignal): void {
+export function noteCopyUsed(savedAt: number, signal?: AbortSignal, reason: CopyReason = 'server'): void {
   const route = signal && routes.get(signal);
-  if (route) route.copiedAt = Math.min(route.copiedAt ?? savedAt, savedAt);
+  if (!route) return;
+  route.copiedAt = Math.min(route.copiedAt ?? savedAt, savedAt);
+  if (route.reason !== 'offline') route.reason = reason;
 }

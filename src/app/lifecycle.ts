@@ -1,6 +1,6 @@
 import type Framework7 from 'framework7';
 import { setCommonHeader } from '../api/request';
-import { setRequestFeedback } from '../api/requests';
+import { setWaitFeedback } from '../api/waiting';
 import { min_delay } from '../config/config';
 import { runAfterLoadHandlers, STORAGE_AFTER_HANDLERS } from '../core/after-load';
 import { currentUrl, getMainView } from '../core/app-instance';
@@ -17,7 +17,7 @@ import { closeTopOverlay } from '../pages/shared/overlays';
 import { isBrowser, platform } from '../platform/current';
 import { getStorage, loadStorage, putStorage, type SettingsTree, saveStorage } from '../storage/settings';
 import { initPush } from './push';
-import { startRepeatingTasksOnce } from './repeating-tasks';
+import { intervalID, startRepeatingTasksOnce } from './repeating-tasks';
 
 const ONBOARDING_SHOWN = 'config.onboarding_first_shown_timestamp';
 
@@ -27,7 +27,11 @@ function hasValue(v: unknown): boolean {
 
 /** After the settings tree is loaded: first-run and bell bookkeeping, save, after-load handlers. */
 export function onStorageLoaded(tree: SettingsTree): void {
-  if (isBrowser()) return;
+  if (isBrowser()) {
+    // The first page's repeating tasks may have come before the tree: their count download waited for it.
+    if (intervalID !== undefined) downloadNotificationCount();
+    return;
+  }
   if (tree.config === null || typeof tree.config !== 'object' || Array.isArray(tree.config)) tree.config = {};
   if (!hasValue(getStorage(ONBOARDING_SHOWN))) {
     showOnboarding();
@@ -47,7 +51,7 @@ export function onStorageLoaded(tree: SettingsTree): void {
 /** Application initialised (once). */
 export function onAppInit(app: Framework7): void {
   setCommonHeader('Accept', 'application/json');
-  setRequestFeedback({ showPreloader, hidePreloader, showDownloadError });
+  setWaitFeedback({ showPreloader, hidePreloader, showDownloadError });
   document.documentElement.classList.add(...deviceClasses(platform().device.facts()));
   initOnboarding(app);
   STORAGE_AFTER_HANDLERS.push(downloadNotificationCount);
@@ -57,8 +61,11 @@ export function onAppInit(app: Framework7): void {
 /** Device ready (once). */
 export function onDeviceReady(): void {
   checkDarkMode();
-  platform().device.onDarkModeChange?.(checkDarkMode);
-  platform().device.lockPortrait();
+  platform().device.onDarkModeChange(checkDarkMode);
+  // A device that cannot lock (a desktop, a large Android screen) keeps turning.
+  platform()
+    .device.lockPortrait()
+    .catch(() => {});
   initPush();
   showStartupPreloader(min_delay);
 }
@@ -121,7 +128,11 @@ export function onPageBeforeOut(): void {
 export function onBackKey(): void {
   if (cancelPendingRoute()) return;
   if (currentUrl() === '/') {
-    platform().device.exitApp();
+    platform()
+      .device.exitApp()
+      .catch((e: unknown) =>
+        console.log(`Can not leave the app: ${e instanceof Error ? e.message : String(e)}`),
+      );
     return;
   }
   if (closeTopOverlay()) return;

@@ -19,14 +19,17 @@ export function proccessNotificationOpened(opened: OpenedNotification): void {
 
 /** Push start-up at device ready; on a device only. */
 export function initPush(): void {
+  if (isBrowser()) return;
   const push = platform().push;
-  if (isBrowser() || !push) return;
-  push.setAppId(onesignal_key);
-  push.setNotificationOpenedHandler((opened) => {
-    proccessNotificationOpened(opened);
-    downloadNotificationCount();
-  });
-  push.promptForPushNotificationsWithUserResponse((accepted) => {
+  const failed = (e: unknown) => console.log(`Push service: ${e instanceof Error ? e.message : String(e)}`);
+  push.setAppId({ appId: onesignal_key }).catch(failed);
+  push
+    .setNotificationOpenedHandler((opened) => {
+      proccessNotificationOpened(opened);
+      downloadNotificationCount();
+    })
+    .catch(failed);
+  push.promptForPushNotificationsWithUserResponse().then(({ accepted }) => {
     console.log(`User accepted notifications: ${accepted}`);
-  });
+  }, failed);
 }

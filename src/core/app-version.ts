@@ -5,10 +5,13 @@ export let app_version: string | undefined;
 
 export function loadAppVersion(): void {
   if (isBrowser()) return;
-  platform().device.appVersion(
-    (version) => {
-      app_version = version;
-    },
-    () => {},
-  );
+  // Unreadable: the about screen shows no number.
+  platform()
+    .device.appVersion()
+    .then(
+      ({ version }) => {
+        app_version = version;
+      },
+      () => {},
+    );
 }

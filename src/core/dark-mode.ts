@@ -8,5 +8,11 @@ export function checkDarkMode(): void {
     root.classList.toggle('light', !dark);
   };
   mark(false);
-  platform().device.darkModeQuery?.(mark, () => mark(false));
+  // A device that cannot tell stays light.
+  platform()
+    .device.darkMode()
+    .then(
+      ({ dark }) => mark(dark),
+      () => mark(false),
+    );
 }

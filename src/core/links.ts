@@ -136,22 +136,25 @@ export function decideAddress(url: unknown, offers: Offers): Decision {
 export function followAddress(url: unknown, offers: Offers): Exit {
   const d = decideAddress(url, offers);
   const browser = platform().browser;
+  const failed = (e: unknown) => console.log(`Not opened: ${e instanceof Error ? e.message : String(e)}`);
   switch (d.exit) {
     case 'route':
       getMainView()?.router.navigate(d.url);
       break;
     case 'system':
     case 'mail-phone':
-      browser.openSystem(d.url);
+      browser.openSystem({ url: d.url }).catch(failed);
       break;
     case 'in-app':
       // Without the native runtime there is no in-app window: nothing opens.
-      if (!browser.openInApp) return 'refused';
-      browser.openInApp(d.url, {
-        closeButtonCaption: 'Zavrieť',
-        transition: 'crossdissolve',
-        hideSpinner: true,
-      });
+      browser
+        .openInApp({
+          url: d.url,
+          closeButtonCaption: 'Zavrieť',
+          transition: 'crossdissolve',
+          hideSpinner: true,
+        })
+        .catch(failed);
       break;
   }
   return d.exit;

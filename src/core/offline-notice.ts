@@ -1,9 +1,11 @@
+import type { CopyReason } from '../api/saved-replies';
 import { getMainView } from './app-instance';
 import type { PageComponent } from './page-types';
 import './offline-notice.css';
 
-// The line under the title bar of a screen drawn from saved copies: how old they are, and a way to
-// try again; once the connection is back, it offers a refresh. It is not part of the start, and
+// The line under the title bar of a screen drawn from saved copies: why (the phone is offline, or
+// it is online and the server gave no good reply), how old they are, and a way to try again; once
+// the connection is back, it offers a refresh. It is not part of the start, and
 // the screen loader brings it in after the first download, as it is wanted just when nothing more
 // can be downloaded.
 
@@ -22,10 +24,10 @@ const online = () => navigator.onLine !== false;
 function describe(notice: HTMLElement): void {
   const time = copyTimeText(Number(notice.dataset.savedAt));
   const back = online() && notice.dataset.wentOffline === 'true';
+  const why = !online() ? 'Ste offline' : back ? 'Pripojenie je späť' : 'Server neodpovedá';
   const text = notice.querySelector('.offline-notice-text');
   const button = notice.querySelector('button');
-  if (text)
-    text.textContent = back ? `Pripojenie je späť · údaje z ${time}` : `Ste offline · údaje z ${time}`;
+  if (text) text.textContent = `${why} · údaje z ${time}`;
   if (button) button.textContent = back ? 'Obnoviť' : 'Skúsiť znova';
   notice.classList.toggle('offline-notice-back', back);
 }
@@ -58,27 +60,34 @@ function watchConnection(): void {
   });
 }
 
-function noticeElement(savedAt: number): HTMLElement {
+function noticeElement(savedAt: number, reason?: CopyReason): HTMLElement {
   const notice = document.createElement('div');
   notice.className = NOTICE;
   notice.setAttribute('role', 'status');
   notice.dataset.savedAt = String(savedAt);
-  // Offline now: a later "online" is the connection coming back.
-  if (!online()) notice.dataset.wentOffline = 'true';
+  // Offline now, or when the copies were taken: being online is the connection coming back.
+  if (!online() || reason === 'offline') notice.dataset.wentOffline = 'true';
   notice.innerHTML =
     '<p class="offline-notice-text"></p><button type="button" class="button button-small button-outline offline-notice-button"></button>';
   describe(notice);
   return notice;
 }
 
-/** Puts the notice at the top of a screen's content: a page's, or a tab's own. */
-export function showOfflineNotice(root: Element | DocumentFragment, savedAt: number): void {
+/**
+ * Puts the notice at the top of a screen's content: a page's, or a tab's own. Without a reason, the
+ * connection as it is now tells whether the phone is offline.
+ */
+export function showOfflineNotice(
+  root: Element | DocumentFragment,
+  savedAt: number,
+  reason?: CopyReason,
+): void {
   watchConnection();
   const page = root instanceof Element && root.matches('.page') ? root : root.querySelector('.page');
   const content = page ? page.querySelector(':scope > .page-content') : root;
   if (!content) return;
   const old = content.querySelector(`:scope > .${NOTICE}`);
-  const notice = noticeElement(savedAt);
+  const notice = noticeElement(savedAt, reason);
   if (old) old.replaceWith(notice);
   else content.prepend(notice);
 }
@@ -89,20 +98,24 @@ export function hideOfflineNotice(root: Element): void {
 }
 
 /** A page that shows the notice once it is in the document. */
-export function withOfflineNotice(component: PageComponent, savedAt: number): PageComponent {
+export function withOfflineNotice(
+  component: PageComponent,
+  savedAt: number,
+  reason?: CopyReason,
+): PageComponent {
   return (props, ctx) => {
     ctx.$onMounted(() => {
       const el = ctx.$el.value[0];
-      if (el) showOfflineNotice(el, savedAt);
+      if (el) showOfflineNotice(el, savedAt, reason);
     });
     return component(props, ctx);
   };
 }
 
 /** A page of the server's HTML with the notice in it. */
-export function htmlWithOfflineNotice(content: string, savedAt: number): string {
+export function htmlWithOfflineNotice(content: string, savedAt: number, reason?: CopyReason): string {
   const t = document.createElement('template');
   t.innerHTML = content;
-  showOfflineNotice(t.content, savedAt);
+  showOfflineNotice(t.content, savedAt, reason);
   return t.innerHTML;
 }

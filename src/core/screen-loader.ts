@@ -1,13 +1,12 @@
-import { delayRemaining } from '../api/requests';
-import { beginRouteCopies, commitRouteCopies, routeCopiedAt } from '../api/saved-replies';
-import { min_delay } from '../config/config';
+import { beginRouteCopies, commitRouteCopies, routeCopiedAt, routeCopyReason } from '../api/saved-replies';
+import { beginWait, hidePreloader, type Waiting } from '../api/waiting';
 import { whenIdle } from '../platform/idle';
-import { hidePreloader, showDownloadError, showPreloader } from './feedback';
 import type { PageComponent, PageSource, RouteContext } from './page-types';
 
 // The one screen loader. A route row names its screen: the page's code and, for a screen that
-// shows data, a `load` that downloads and shapes its props. The loader owns the preloader, the
-// minimum delay, cancelling on navigation and the back key, and the download-error alert.
+// shows data, a `load` that downloads and shapes its props. The loader begins each route's wait
+// (preloader, minimum delay, download-error alert: `api/waiting.ts`) and owns cancelling on
+// navigation and the back key.
 
 export const FRAME_PRELOADER_TIMEOUT_MS = 3000;
 
@@ -19,6 +18,8 @@ function loadPage(source: PageSource): Promise<PageComponent> {
 interface Pending {
   ctx: RouteContext;
   controller: AbortController;
+  /** Its wait, once begun: a route cancelled takes its preloader along. */
+  wait?: Waiting;
 }
 
 /** The route still downloading. Only the newest navigation is wanted. */
@@ -31,6 +32,8 @@ let pending: Pending | undefined;
 interface PendingRoute {
   readonly signal: AbortSignal;
   readonly cancelled: boolean;
+  /** Begins the route's wait (after any route it replaced has taken its own wait along). */
+  beginWait(preloader: boolean): Waiting;
   /** What the route resolves with (none for a before-enter step), and its options. */
   resolve(params?: object, options?: object): void;
   reject(): void;
@@ -40,7 +43,7 @@ interface PendingRoute {
 function drop(route: Pending): void {
   if (pending === route) pending = undefined;
   route.controller.abort();
-  hidePreloader();
+  route.wait?.end();
   route.ctx.reject();
 }
 
@@ -94,6 +97,10 @@ function beginRoute(ctx: RouteContext): PendingRoute {
     get cancelled() {
       return signal.aborted;
     },
+    beginWait: (preloader) => {
+      route.wait = beginWait({ preloader });
+      return route.wait;
+    },
     resolve: (...args) => {
       if (signal.aborted) return;
       settle();
@@ -139,11 +146,10 @@ export function cancelOnNavigation(router: RouteContext['router']): void {
 }
 
 /** A failed route: the user stays where they were and sees the download-error alert. */
-function failRoute(route: PendingRoute): void {
+function failRoute(route: PendingRoute, wait: Waiting): void {
   if (route.cancelled) return;
   route.reject();
-  hidePreloader();
-  showDownloadError();
+  wait.fail();
 }
 
 /**
@@ -216,8 +222,8 @@ function preloadOfflineNotice(): void {
   });
 }
 
-function afterDelay(start: number, route: PendingRoute): Promise<void> {
-  return new Promise<void>((resolve) => delayRemaining(start, min_delay, resolve)).then(() => {
+function afterDelay(wait: Waiting, route: PendingRoute): Promise<void> {
+  return wait.delay().then(() => {
     if (route.cancelled) throw new SilentRefusal('cancelled');
   });
 }
@@ -229,15 +235,14 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
     const route = beginRoute(ctx);
     beginRouteCopies(route.signal);
     if (screen.refused) route.signal.addEventListener('abort', () => screen.refused?.(ctx), { once: true });
-    if (wait !== 'none') showPreloader();
-    const start = Date.now();
+    const waiting = route.beginWait(wait !== 'none');
     const code = screen.page ? loadPage(screen.page) : Promise.resolve(undefined);
     // Reported with the route; a route refused before then needs no word of it.
     code.catch(() => undefined);
     const props = (async (): Promise<P> => {
       if (wait === 'delay-first') {
-        await afterDelay(start, route);
-        hidePreloader();
+        await afterDelay(waiting, route);
+        waiting.end();
       }
       const shaped = screen.load ? await screen.load(ctx, route.signal) : ({} as P);
       if (route.cancelled) throw new SilentRefusal('cancelled');
@@ -245,24 +250,26 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
     })();
     Promise.all([props, code])
       .then(async ([p, component]) => {
-        if (wait === 'download' || wait === 'framed') await afterDelay(start, route);
+        if (wait === 'download' || wait === 'framed') await afterDelay(waiting, route);
         // Drawn from saved copies, the screen says how old they are.
         const copiedAt = routeCopiedAt(route.signal);
+        const reason = routeCopyReason(route.signal);
         // Its code may be out of reach offline (no-device mode): the screen shows without it then.
         const notice = copiedAt ? await offlineNotice().catch(() => undefined) : undefined;
         if (route.cancelled) return;
-        if (wait === 'download') hidePreloader();
+        if (wait === 'download') waiting.end();
         screen.entering?.(p, ctx);
         if (!component) {
           const content = (p as { content?: string }).content ?? '';
           route.resolve({
-            content: notice && copiedAt ? notice.htmlWithOfflineNotice(content, copiedAt) : content,
+            content: notice && copiedAt ? notice.htmlWithOfflineNotice(content, copiedAt, reason) : content,
           });
         }
         // A fixed page keeps the props its navigation brought.
         else if (!screen.load) route.resolve({ component });
         else {
-          const shown = notice && copiedAt ? notice.withOfflineNotice(component, copiedAt) : component;
+          const shown =
+            notice && copiedAt ? notice.withOfflineNotice(component, copiedAt, reason) : component;
           route.resolve({ component: shown }, { props: p });
         }
         commitRouteCopies(route.signal);
@@ -272,11 +279,11 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
         if (route.cancelled) return;
         if (e instanceof SilentRefusal) {
           route.reject();
-          hidePreloader();
+          waiting.end();
         } else {
           // A reply of the wrong shape is as useless as no reply.
           if (!(e instanceof Error && e.name === 'RequestFailed')) console.error(e);
-          failRoute(route);
+          failRoute(route, waiting);
         }
         settleBlankTab(ctx);
         screen.refused?.(ctx);

@@ -1,5 +1,6 @@
 import { getDevice } from 'framework7';
-import type { DeviceEvents, DeviceFacts, FileHandOver, Platform } from './types';
+import { textStorage } from './text-storage';
+import { type DeviceEvents, type DeviceFacts, type FileHandOver, type Platform, unavailable } from './types';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -20,12 +21,9 @@ export function browserFacts(platformName: string, nativeShell: boolean): Device
   };
 }
 
-export function mediaDarkModeQuery(answer: (dark: boolean) => void, fail: () => void): void {
-  if (typeof window.matchMedia !== 'function') {
-    fail();
-    return;
-  }
-  answer(window.matchMedia(DARK_QUERY).matches);
+export function mediaDarkMode(): Promise<{ dark: boolean }> {
+  if (typeof window.matchMedia !== 'function') return unavailable('The colour scheme query');
+  return Promise.resolve({ dark: window.matchMedia(DARK_QUERY).matches });
 }
 
 export function onMediaDarkModeChange(cb: () => void): void {
@@ -43,16 +41,20 @@ function openOutside(url: string): void {
 
 /** The browser's own position service, when it has one (it asks the user first). */
 function browserGeolocation(): Platform['geolocation'] {
-  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-  if (!geo) return undefined;
   return {
-    getCurrentPosition: (ok, fail, options) => {
-      geo.getCurrentPosition(
-        (p) => ok({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => fail({ code: e.code, message: e.message }),
-        { timeout: options.timeout },
-      );
-    },
+    getCurrentPosition: ({ timeout }) =>
+      new Promise((resolve, reject) => {
+        const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+        if (!geo) {
+          reject({ code: 2, message: 'No position service' });
+          return;
+        }
+        geo.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (e) => reject({ code: e.code, message: e.message }),
+          { timeout },
+        );
+      }),
   };
 }
 
@@ -63,19 +65,18 @@ const REVOKE_AFTER_MS = 60_000;
  * A download of the file. The link stays out of the document, so that the app's own link rules
  * (which cancel every click on a link that is not a route) never see it.
  */
-export const downloadFile: FileHandOver['saveFile'] = (file, done, fail) => {
-  try {
-    const url = URL.createObjectURL(new Blob([file.text], { type: `${file.mime};charset=utf-8` }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-    done('handed');
-  } catch (e) {
-    fail(e instanceof Error ? e.message : String(e));
-  }
+export const downloadFile: FileHandOver['saveFile'] = async (file) => {
+  const url = URL.createObjectURL(new Blob([file.text], { type: `${file.mime};charset=utf-8` }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+  return { outcome: 'handed' };
 };
+
+/** The no-device storage: the browser's own text store, under the same keys as on a phone. */
+export const localTextStorage = textStorage(() => window.localStorage);
 
 /** No-device mode: a desktop browser without the phone platform. */
 export function createBrowserPlatform(): Platform {
@@ -88,38 +89,44 @@ export function createBrowserPlatform(): Platform {
         setTimeout(cb, 0);
       }
     },
-    // A desktop browser has no back key to take over.
+    // A desktop browser has no back key to take over: the listener is never called.
     onBackKey: () => {},
-    darkModeQuery: mediaDarkModeQuery,
+    darkMode: mediaDarkMode,
     onDarkModeChange: onMediaDarkModeChange,
-    lockPortrait: () => {},
-    appVersion: (_ok, fail) => fail(),
-    exitApp: () => {},
-    plainAlert: (text) => {
+    lockPortrait: () => unavailable('The portrait lock'),
+    appVersion: () => unavailable('The app version'),
+    exitApp: () => unavailable('Leaving the app'),
+    plainAlert: ({ message }) => {
       // Later, so that the caller's own work finishes before the blocking dialog.
-      setTimeout(() => window.alert(text), 0);
+      setTimeout(() => window.alert(message), 0);
+      return Promise.resolve();
     },
   };
+  const noPush = () => unavailable('The push service');
   return {
     device,
-    localStore: {
-      getItem: (key) => {
-        try {
-          return window.localStorage.getItem(key);
-        } catch {
-          return null;
-        }
-      },
-      setItem: (key, text) => {
-        try {
-          window.localStorage.setItem(key, text);
-        } catch {
-          // Private mode or a full store: the value lives only in memory this time.
-        }
-      },
+    storage: localTextStorage,
+    push: {
+      setAppId: noPush,
+      setNotificationOpenedHandler: noPush,
+      promptForPushNotificationsWithUserResponse: noPush,
+      getTags: noPush,
+      deleteTags: noPush,
+      sendTags: noPush,
+      getDeviceState: noPush,
     },
-    browser: { openSystem: openOutside },
+    share: { share: () => unavailable('The share sheet') },
     files: { saveFile: downloadFile },
+    camera: {
+      getPicture: () => unavailable('The camera'),
+      checkPermission: () => unavailable('The camera'),
+      requestPermission: () => unavailable('The camera'),
+    },
     geolocation: browserGeolocation(),
+    browser: {
+      openInApp: () => unavailable('The in-app browser window'),
+      openSystem: async ({ url }) => openOutside(url),
+    },
+    analytics: { logEvent: () => unavailable('Analytics') },
   };
 }

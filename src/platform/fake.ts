@@ -3,14 +3,16 @@
 // `window.__fakeDevice`. A developer starts it with `?device=android` or `?device=ios` to see the
 // phone-only screens in a desktop browser. Only non-production builds contain this module.
 import { browserFacts, createBrowserPlatform } from './browser';
-import type {
-  OpenedNotification,
-  PermissionStatus,
-  Platform,
-  Position,
-  PositionError,
-  PushTags,
-  StorageError,
+import {
+  type OpenedNotification,
+  type PermissionStatus,
+  type Platform,
+  type Position,
+  type PositionError,
+  type PushTags,
+  type StorageError,
+  Unavailable,
+  unavailable,
 } from './types';
 
 export interface FakeDeviceScript {
@@ -86,7 +88,17 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
     calls.push({ facility, op, args: structuredClone(args) });
     if (script.log) console.info(`[fake device] ${facility}.${op}`, ...args);
   };
-  const later = (fn: () => void, ms = 0) => setTimeout(fn, ms);
+  /** Settles after `ms`, as a phone answers: later than the call. */
+  const later = <T>(answer: () => T, ms = 0): Promise<T> =>
+    new Promise((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(answer());
+        } catch (e) {
+          reject(e);
+        }
+      }, ms),
+    );
   const storageDelay = script.storageDelayMs ?? 5;
 
   const handle: FakeDeviceHandle = {
@@ -122,134 +134,134 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
       }),
       onReady: (cb) => {
         readyHandler = cb;
-        if (!script.manualDeviceReady) later(() => handle.fireDeviceReady());
+        if (!script.manualDeviceReady) void later(() => handle.fireDeviceReady());
       },
       onBackKey: (cb) => {
         record('device', 'onBackKey');
         backHandler = cb;
       },
-      darkModeQuery:
-        script.darkMode === 'absent'
-          ? undefined
-          : (answer, fail) => {
-              record('device', 'darkModeQuery');
-              if (script.darkMode === 'fail') fail();
-              else answer(script.darkMode === true);
-            },
-      lockPortrait: () => record('device', 'lockPortrait'),
-      appVersion: (ok, fail) => {
+      darkMode: () => {
+        if (script.darkMode === 'absent') return unavailable('The colour scheme query');
+        record('device', 'darkModeQuery');
+        if (script.darkMode === 'fail') return Promise.reject(new Error('No answer'));
+        return Promise.resolve({ dark: script.darkMode === true });
+      },
+      onDarkModeChange: () => {},
+      lockPortrait: async () => record('device', 'lockPortrait'),
+      appVersion: () => {
         record('device', 'appVersion');
         const v = script.appVersion === undefined ? '1.0.0' : script.appVersion;
-        later(() => (v === null ? fail() : ok(v)));
+        return later(() => {
+          if (v === null) throw new Unavailable('The app version');
+          return { version: v };
+        });
       },
-      exitApp: () => {
+      exitApp: async () => {
         record('device', 'exitApp');
         handle.exited = true;
       },
-      plainAlert: (text) => record('device', 'plainAlert', text),
+      plainAlert: async ({ message }) => record('device', 'plainAlert', message),
     },
     storage: {
-      getItem: (key, ok, fail) => {
-        record('storage', 'getItem', key);
-        later(() => {
+      get: ({ key }) => {
+        record('storage', 'get', key);
+        return later(() => {
           const error = script.storageErrors?.[key];
-          if (error) fail(error);
-          else if (key in store) ok(structuredClone(store[key]));
-          else fail({ code: 2, message: 'Item not found' });
+          if (error) throw error;
+          if (!(key in store)) throw { code: 2, message: 'Item not found' };
+          return { value: structuredClone(store[key]) };
         }, storageDelay);
       },
-      setItem: (key, value, ok) => {
-        record('storage', 'setItem', key, value);
+      set: ({ key, value }) => {
+        record('storage', 'set', key, value);
         store[key] = structuredClone(value);
         save();
-        later(ok, storageDelay);
+        return later(() => {}, storageDelay);
       },
     },
-    localStore: {
-      getItem: (key) => window.localStorage.getItem(key),
-      setItem: (key, text) => window.localStorage.setItem(key, text),
-    },
     push: {
-      setAppId: (id) => record('push', 'setAppId', id),
-      setNotificationOpenedHandler: (h) => {
+      setAppId: async ({ appId }) => record('push', 'setAppId', appId),
+      setNotificationOpenedHandler: async (h) => {
         record('push', 'setNotificationOpenedHandler');
         openedHandler = h;
       },
-      promptForPushNotificationsWithUserResponse: (answer) => {
+      promptForPushNotificationsWithUserResponse: () => {
         record('push', 'promptForPushNotificationsWithUserResponse');
-        later(() => answer(script.push?.permission ?? true));
+        return later(() => ({ accepted: script.push?.permission ?? true }));
       },
-      getTags: (cb) => {
+      getTags: () => {
         record('push', 'getTags');
-        later(() => cb({ ...handle.pushTags }));
+        return later(() => ({ tags: { ...handle.pushTags } }));
       },
-      deleteTags: (keys) => {
+      deleteTags: async ({ keys }) => {
         record('push', 'deleteTags', keys);
         for (const k of keys) delete handle.pushTags[k];
       },
-      sendTags: (tags) => {
+      sendTags: async ({ tags }) => {
         record('push', 'sendTags', tags);
         Object.assign(handle.pushTags, tags);
       },
-      getDeviceState: (cb) => {
+      getDeviceState: () => {
         record('push', 'getDeviceState');
         const userId = script.push?.userId === undefined ? 'fake-subscriber-0000' : script.push.userId;
-        later(() => cb({ userId }));
+        return later(() => ({ userId }));
       },
     },
     share: {
-      share: (options, done, fail) => {
+      share: (options) => {
         record('share', 'share', options);
-        later(() => (script.share?.fail ? fail(script.share.fail) : done({ completed: true })));
+        return later(() => {
+          if (script.share?.fail) throw new Error(script.share.fail);
+        });
       },
     },
     files: {
-      saveFile: (file, done, fail) => {
+      saveFile: (file) => {
         record('files', 'saveFile', file);
-        later(() => {
-          if (script.files?.fail) fail(script.files.fail);
-          else done(script.files?.cancel ? 'cancelled' : 'handed');
+        return later(() => {
+          if (script.files?.fail) throw new Error(script.files.fail);
+          return { outcome: script.files?.cancel ? ('cancelled' as const) : ('handed' as const) };
         });
       },
     },
     camera: {
-      getPicture: (source, ok, fail) => {
+      getPicture: ({ source }) => {
         record('camera', 'getPicture', source);
-        later(() =>
-          script.camera?.photo ? ok(script.camera.photo) : fail(script.camera?.fail ?? 'No picture'),
-        );
+        return later(() => {
+          if (!script.camera?.photo) throw new Error(script.camera?.fail ?? 'No picture');
+          return { base64: script.camera.photo };
+        });
       },
-      checkPermission: (cb) => {
+      checkPermission: () => {
         record('camera', 'checkPermission');
-        later(() => cb(script.camera?.permission ?? 'granted'));
+        return later(() => ({ camera: script.camera?.permission ?? 'granted' }));
       },
-      requestPermission: (cb) => {
+      requestPermission: () => {
         record('camera', 'requestPermission');
-        later(() => cb(script.camera?.permission ?? 'granted'));
+        return later(() => ({ camera: script.camera?.permission ?? 'granted' }));
       },
     },
     geolocation: {
-      getCurrentPosition: (ok, fail, options) => {
+      getCurrentPosition: (options) => {
         record('geolocation', 'getCurrentPosition', options);
         // Read when asked, so that a test can move the phone between two requests.
         const p = script.position;
-        later(() => {
-          if (!p) fail({ code: 2, message: 'Position unavailable' });
-          else if ('error' in p) fail(p.error);
-          else ok(p);
+        return later(() => {
+          if (!p) throw { code: 2, message: 'Position unavailable' };
+          if ('error' in p) throw p.error;
+          return p;
         }, script.positionDelayMs ?? 0);
       },
     },
     browser: {
-      openInApp: (url, options) => record('browser', 'openInApp', url, options),
-      openSystem: (url) => record('browser', 'openSystem', url),
+      openInApp: async ({ url, ...options }) => record('browser', 'openInApp', url, options),
+      openSystem: async ({ url }) => record('browser', 'openSystem', url),
     },
     analytics: {
-      logEvent: (name, params) => record('analytics', 'logEvent', name, params),
+      logEvent: async ({ name, params }) => record('analytics', 'logEvent', name, params),
     },
   };
 }
-
 /** A picture for the camera of the developer's fake phone, drawn here so that no file is needed. */
 function demoPhoto(): string {
   const canvas = document.createElement('canvas');
@@ -287,32 +299,28 @@ export function createDemoPlatform(kind: string): Platform {
     device: {
       ...fake.device,
       // The demo phone follows the desktop's colour scheme, as a phone follows its own.
-      darkModeQuery: web.device.darkModeQuery,
+      darkMode: web.device.darkMode,
       onDarkModeChange: web.device.onDarkModeChange,
-      plainAlert: (text) => {
-        fake.device.plainAlert(text);
-        web.device.plainAlert(text);
+      plainAlert: async (options) => {
+        await fake.device.plainAlert(options);
+        await web.device.plainAlert(options);
       },
     },
     // The developer gets the file as a download, as from the phone's share sheet.
     files: {
-      saveFile: (file, done, fail) => {
-        fake.files?.saveFile(
-          file,
-          () => {},
-          () => {},
-        );
-        web.files?.saveFile(file, done, fail);
+      saveFile: (file) => {
+        void fake.files.saveFile(file).catch(() => {});
+        return web.files.saveFile(file);
       },
     },
     browser: {
-      openInApp: (url, options) => {
-        fake.browser.openInApp?.(url, options);
-        web.browser.openSystem(url);
+      openInApp: async (options) => {
+        await fake.browser.openInApp(options);
+        await web.browser.openSystem({ url: options.url });
       },
-      openSystem: (url) => {
-        fake.browser.openSystem(url);
-        web.browser.openSystem(url);
+      openSystem: async (options) => {
+        await fake.browser.openSystem(options);
+        await web.browser.openSystem(options);
       },
     },
   };

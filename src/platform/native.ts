@@ -8,7 +8,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import * as oneSignalModule from 'onesignal-cordova-plugin';
-import { browserFacts, createBrowserPlatform, mediaDarkModeQuery, onMediaDarkModeChange } from './browser';
+import { browserFacts, createBrowserPlatform, mediaDarkMode, onMediaDarkModeChange } from './browser';
 import type { DeviceFacts, FileToHand, Platform, PushService, StorageError } from './types';
 
 // The push plugin is CommonJS: under Vite the instance sits on `default` or one level deeper.
@@ -30,9 +30,13 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function storageError(code: number, e: unknown): StorageError {
+  return { code, message: errorMessage(e) };
+}
+
 const push: PushService = {
-  setAppId: (appId) => OneSignal.initialize(appId),
-  setNotificationOpenedHandler: (handler) => {
+  setAppId: async ({ appId }) => OneSignal.initialize(appId),
+  setNotificationOpenedHandler: async (handler) => {
     OneSignal.Notifications.addEventListener('click', (event) => {
       handler({
         notification: {
@@ -43,24 +47,16 @@ const push: PushService = {
       });
     });
   },
-  promptForPushNotificationsWithUserResponse: (answer) => {
-    OneSignal.Notifications.requestPermission(true).then(answer, () => answer(false));
-  },
-  getTags: (cb) => {
-    OneSignal.User.getTags().then(
-      (tags) => cb(tags ?? {}),
-      () => cb({}),
-    );
-  },
-  deleteTags: (keys) => OneSignal.User.removeTags(keys),
+  promptForPushNotificationsWithUserResponse: () =>
+    OneSignal.Notifications.requestPermission(true).then(
+      (accepted) => ({ accepted }),
+      () => ({ accepted: false }),
+    ),
+  getTags: () => OneSignal.User.getTags().then((tags) => ({ tags: tags ?? {} })),
+  deleteTags: async ({ keys }) => OneSignal.User.removeTags(keys),
   // The plugin rewrites the object it is given.
-  sendTags: (tags) => OneSignal.User.addTags({ ...tags }),
-  getDeviceState: (cb) => {
-    OneSignal.User.pushSubscription.getIdAsync().then(
-      (id) => cb({ userId: id ?? null }),
-      () => cb({ userId: null }),
-    );
-  },
+  sendTags: async ({ tags }) => OneSignal.User.addTags({ ...tags }),
+  getDeviceState: () => OneSignal.User.pushSubscription.getIdAsync().then((id) => ({ userId: id ?? null })),
 };
 
 /** Written to the app's cache (which the share sheet's file provider serves), then shared. */
@@ -99,65 +95,57 @@ export async function createNativePlatform(): Promise<Platform> {
       onBackKey: (cb) => {
         void App.addListener('backButton', () => cb());
       },
-      darkModeQuery: mediaDarkModeQuery,
+      darkMode: mediaDarkMode,
       onDarkModeChange: onMediaDarkModeChange,
-      lockPortrait: () => {
-        ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
-      },
-      appVersion: (ok, fail) => {
-        App.getInfo().then((i) => ok(i.version), fail);
-      },
-      exitApp: () => {
-        void App.exitApp();
-      },
+      lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+      appVersion: () => App.getInfo().then((i) => ({ version: i.version })),
+      exitApp: () => App.exitApp(),
       // The WebView answers alert() with the system's own dialog.
       plainAlert: web.device.plainAlert,
     },
     storage: {
-      getItem: (key, ok, fail) => {
+      get: ({ key }) =>
         Preferences.get({ key }).then(
           ({ value }) => {
-            if (value === null) {
-              fail(NOT_FOUND);
-              return;
-            }
+            if (value === null) throw NOT_FOUND;
             try {
-              ok(value === '' ? null : JSON.parse(value));
+              return { value: value === '' ? null : JSON.parse(value) };
             } catch (e) {
-              fail({ code: 5, message: errorMessage(e) });
+              throw storageError(5, e);
             }
           },
-          (e: unknown) => fail({ code: 1, message: errorMessage(e) }),
-        );
-      },
-      setItem: (key, value, ok, fail) => {
-        Preferences.set({ key, value: JSON.stringify(value) }).then(ok, (e: unknown) =>
-          fail({ code: 1, message: errorMessage(e) }),
-        );
-      },
+          (e: unknown) => {
+            throw storageError(1, e);
+          },
+        ),
+      set: ({ key, value }) =>
+        Preferences.set({ key, value: JSON.stringify(value) }).catch((e: unknown) => {
+          throw storageError(1, e);
+        }),
     },
-    localStore: web.localStore,
     push,
     share: {
-      share: (options, done, fail) => {
+      share: (options) =>
         Share.share({ text: options.message, url: options.url, dialogTitle: options.chooserTitle }).then(
-          done,
-          (e) => fail(errorMessage(e)),
-        );
-      },
+          () => {},
+          (e: unknown) => {
+            throw new Error(errorMessage(e));
+          },
+        ),
     },
     files: {
-      saveFile: (file, done, fail) => {
-        handOverFile(file).then(done, (e) => {
-          const message = errorMessage(e);
-          // Both platforms reject a closed share sheet with "Share canceled".
-          if (/cancel/i.test(message)) done('cancelled');
-          else fail(message);
-        });
-      },
+      saveFile: (file) =>
+        handOverFile(file).then(
+          () => ({ outcome: 'handed' as const }),
+          (e: unknown) => {
+            // Both platforms reject a closed share sheet with "Share canceled".
+            if (/cancel/i.test(errorMessage(e))) return { outcome: 'cancelled' as const };
+            throw e;
+          },
+        ),
     },
     camera: {
-      getPicture: (source, ok, fail) => {
+      getPicture: ({ source }) =>
         Camera.getPhoto({
           resultType: CameraResultType.Base64,
           source: NATIVE_SOURCE[source],
@@ -165,52 +153,44 @@ export async function createNativePlatform(): Promise<Platform> {
           height: 1920,
           quality: 80,
           correctOrientation: true,
-        }).then(
-          (photo) => (photo.base64String ? ok(photo.base64String) : fail('No picture')),
-          (e) => fail(errorMessage(e)),
-        );
-      },
-      checkPermission: (cb) => {
-        Camera.checkPermissions().then(
-          (s) => cb(s.camera),
-          () => cb('denied'),
-        );
-      },
-      requestPermission: (cb) => {
-        Camera.requestPermissions({ permissions: ['camera'] }).then(
-          (s) => cb(s.camera),
-          () => cb('denied'),
-        );
-      },
+        }).then((photo) => {
+          if (!photo.base64String) throw new Error('No picture');
+          return { base64: photo.base64String };
+        }),
+      checkPermission: () => Camera.checkPermissions().then((s) => ({ camera: s.camera })),
+      requestPermission: () =>
+        Camera.requestPermissions({ permissions: ['camera'] }).then((s) => ({ camera: s.camera })),
     },
     geolocation: {
-      getCurrentPosition: (ok, fail, options) => {
-        Geolocation.getCurrentPosition({ timeout: options.timeout, enableHighAccuracy: true }).then(
-          (p) => ok({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-          (e: { code?: unknown; message?: string }) =>
-            fail({ code: typeof e?.code === 'number' ? e.code : 0, message: e?.message ?? String(e) }),
-        );
-      },
+      getCurrentPosition: ({ timeout }) =>
+        Geolocation.getCurrentPosition({ timeout, enableHighAccuracy: true }).then(
+          (p) => ({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (e: { code?: unknown; message?: string }) => {
+            throw { code: typeof e?.code === 'number' ? e.code : 0, message: e?.message ?? String(e) };
+          },
+        ),
     },
     browser: {
-      openInApp: (url, options) => {
-        void InAppBrowser.openInWebView({
+      openInApp: async ({ url, closeButtonCaption }) => {
+        await InAppBrowser.openInWebView({
           url,
           options: {
             ...DefaultWebViewOptions,
-            closeButtonText: options.closeButtonCaption,
+            closeButtonText: closeButtonCaption,
             showURL: false,
             iOS: { ...DefaultWebViewOptions.iOS, animationEffect: iOSAnimation.CROSS_DISSOLVE },
           },
         });
       },
-      openSystem: (url) => {
+      openSystem: async ({ url }) => {
         if (/^(mailto|tel):/i.test(url)) {
           window.location.href = url;
           return;
         }
-        void InAppBrowser.openInExternalBrowser({ url });
+        await InAppBrowser.openInExternalBrowser({ url });
       },
     },
+    // No analytics client is wired in this shell.
+    analytics: web.analytics,
   };
 }

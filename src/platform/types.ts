@@ -1,5 +1,23 @@
 // The device layer: one interface per facility the screens need. Screens never touch
-// Capacitor, the push plugin or the browser's own APIs for these directly.
+// Capacitor, the push plugin or the browser's own APIs for these directly. Every facility is
+// present on every platform and is shaped as Capacitor shapes its plugins: a call takes an
+// options record and returns a promise of a result record; what a platform cannot do rejects
+// with `Unavailable` instead of doing nothing. Events (ready, back key, colour scheme change,
+// opened notification) take a listener.
+
+/** The rejection of a call that this platform cannot carry out. */
+export class Unavailable extends Error {
+  readonly code = 'UNAVAILABLE';
+  constructor(what: string) {
+    super(`${what} is not available on this device`);
+    this.name = 'Unavailable';
+  }
+}
+
+/** A rejected call, for what a platform lacks. */
+export function unavailable(what: string): Promise<never> {
+  return Promise.reject(new Unavailable(what));
+}
 
 /** Device facts the stylesheet classes and the platform name come from. */
 export interface DeviceFacts {
@@ -18,21 +36,21 @@ export interface DeviceFacts {
   nativeShell: boolean;
 }
 
+/** What a storage read or write rejects with; code 2 means nothing is stored under the key. */
 export interface StorageError {
   code: number;
   message?: string;
 }
 
-/** The phone's key-value storage: JSON values under text keys; a missing key fails with code 2. */
-export interface DeviceStorage {
-  getItem(key: string, ok: (value: unknown) => void, fail: (error: StorageError) => void): void;
-  setItem(key: string, value: unknown, ok: () => void, fail: (error: StorageError) => void): void;
-}
+export const STORAGE_NOT_FOUND = 2;
 
-/** The screen runtime's own text store, used in no-device mode. */
-export interface LocalTextStore {
-  getItem(key: string): string | null;
-  setItem(key: string, text: string): void;
+/**
+ * JSON values under text keys: the phone's key-value storage, or the browser's text store in
+ * no-device mode. A read of a key with nothing stored rejects with code 2.
+ */
+export interface DeviceStorage {
+  get(options: { key: string }): Promise<{ value: unknown }>;
+  set(options: { key: string; value: unknown }): Promise<void>;
 }
 
 export interface DeviceEvents {
@@ -41,15 +59,15 @@ export interface DeviceEvents {
   onReady(cb: () => void): void;
   /** Takes over the system back key; the default action no longer runs. */
   onBackKey(cb: () => void): void;
-  /** Asks whether the system is in dark mode; absent when the device cannot tell. */
-  darkModeQuery?: (answer: (dark: boolean) => void, fail: () => void) => void;
+  /** Whether the system is in dark mode; rejects when the device cannot tell. */
+  darkMode(): Promise<{ dark: boolean }>;
   /** Calls `cb` whenever the system colour scheme changes. */
-  onDarkModeChange?: (cb: () => void) => void;
-  lockPortrait(): void;
-  appVersion(ok: (version: string) => void, fail: () => void): void;
-  exitApp(): void;
+  onDarkModeChange(cb: () => void): void;
+  lockPortrait(): Promise<void>;
+  appVersion(): Promise<{ version: string }>;
+  exitApp(): Promise<void>;
   /** The system's own plain alert (not the app's styled dialog); does not wait for the user. */
-  plainAlert(text: string): void;
+  plainAlert(options: { message: string }): Promise<void>;
 }
 
 export type PushTags = Record<string, string>;
@@ -68,13 +86,14 @@ export interface OpenedNotification {
 }
 
 export interface PushService {
-  setAppId(appId: string): void;
-  setNotificationOpenedHandler(handler: (opened: OpenedNotification) => void): void;
-  promptForPushNotificationsWithUserResponse(answer: (accepted: boolean) => void): void;
-  getTags(cb: (tags: PushTags) => void): void;
-  deleteTags(keys: string[]): void;
-  sendTags(tags: PushTags): void;
-  getDeviceState(cb: (state: PushDeviceState) => void): void;
+  setAppId(options: { appId: string }): Promise<void>;
+  /** The handler is called once for every notification of this app that the user opens. */
+  setNotificationOpenedHandler(handler: (opened: OpenedNotification) => void): Promise<void>;
+  promptForPushNotificationsWithUserResponse(): Promise<{ accepted: boolean }>;
+  getTags(): Promise<{ tags: PushTags }>;
+  deleteTags(options: { keys: string[] }): Promise<void>;
+  sendTags(options: { tags: PushTags }): Promise<void>;
+  getDeviceState(): Promise<PushDeviceState>;
 }
 
 export interface ShareOptions {
@@ -84,7 +103,8 @@ export interface ShareOptions {
 }
 
 export interface ShareSheet {
-  share(options: ShareOptions, done: (result: unknown) => void, fail: (message: string) => void): void;
+  /** Rejects with the sheet's message when sharing fails or is cancelled. */
+  share(options: ShareOptions): Promise<void>;
 }
 
 export interface FileToHand {
@@ -101,7 +121,7 @@ export type HandOutcome = 'handed' | 'cancelled';
 
 /** Gives the user a file the app made: the share sheet on a phone, a download in a browser. */
 export interface FileHandOver {
-  saveFile(file: FileToHand, done: (outcome: HandOutcome) => void, fail: (message: string) => void): void;
+  saveFile(file: FileToHand): Promise<{ outcome: HandOutcome }>;
 }
 
 /** "default": whatever source the platform offers by default (a prompt on a phone). */
@@ -109,10 +129,10 @@ export type PhotoSource = 'camera' | 'library' | 'default';
 export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
 
 export interface PhotoCamera {
-  /** Base64 JPEG without any prefix. */
-  getPicture(source: PhotoSource, ok: (base64: string) => void, fail: (message: string) => void): void;
-  checkPermission(cb: (status: PermissionStatus) => void): void;
-  requestPermission(cb: (status: PermissionStatus) => void): void;
+  /** `base64`: a JPEG without any prefix. Rejects when the user cancels or no picture comes. */
+  getPicture(options: { source: PhotoSource }): Promise<{ base64: string }>;
+  checkPermission(): Promise<{ camera: PermissionStatus }>;
+  requestPermission(): Promise<{ camera: PermissionStatus }>;
 }
 
 export interface Position {
@@ -126,14 +146,12 @@ export interface PositionError {
 }
 
 export interface Geolocation {
-  getCurrentPosition(
-    ok: (position: Position) => void,
-    fail: (error: PositionError) => void,
-    options: { timeout: number },
-  ): void;
+  /** Rejects with a PositionError (code 2 when the device has no position service). */
+  getCurrentPosition(options: { timeout: number }): Promise<Position>;
 }
 
 export interface InAppBrowserOptions {
+  url: string;
   closeButtonCaption: string;
   transition: 'crossdissolve';
   /** No loading spinner over the page. */
@@ -141,26 +159,24 @@ export interface InAppBrowserOptions {
 }
 
 export interface Browser {
-  /** In-application browser window; absent without the native runtime. */
-  openInApp?: (url: string, options: InAppBrowserOptions) => void;
+  /** In-application browser window; rejects without the native runtime. */
+  openInApp(options: InAppBrowserOptions): Promise<void>;
   /** The system's default viewer for web addresses, and the mail and phone apps for mailto:/tel:. */
-  openSystem(url: string): void;
+  openSystem(options: { url: string }): Promise<void>;
 }
 
 export interface Analytics {
-  logEvent(name: string, params?: Record<string, unknown>): void;
+  logEvent(options: { name: string; params?: Record<string, unknown> }): Promise<void>;
 }
 
 export interface Platform {
   device: DeviceEvents;
-  /** Phone storage; absent in no-device mode. */
-  storage?: DeviceStorage;
-  localStore: LocalTextStore;
-  push?: PushService;
-  share?: ShareSheet;
-  files?: FileHandOver;
-  camera?: PhotoCamera;
-  geolocation?: Geolocation;
+  storage: DeviceStorage;
+  push: PushService;
+  share: ShareSheet;
+  files: FileHandOver;
+  camera: PhotoCamera;
+  geolocation: Geolocation;
   browser: Browser;
-  analytics?: Analytics;
+  analytics: Analytics;
 }

@@ -1,5 +1,5 @@
 import { isBrowser, platform } from '../platform/current';
-import type { StorageError } from '../platform/types';
+import { STORAGE_NOT_FOUND, type StorageError } from '../platform/types';
 
 // The settings tree, persisted whole under one key.
 
@@ -9,7 +9,6 @@ export interface SettingsTree {
 }
 
 export const STORAGE_KEY = 'STORAGE';
-const NOT_FOUND = 2;
 const NOT_LOADED = -1;
 
 /** The tree in memory; undefined until a load has succeeded (or a value was put before it). */
@@ -30,38 +29,31 @@ function asTree(value: unknown): SettingsTree {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SettingsTree) : {};
 }
 
+/** The stored tree: an empty one when nothing is stored yet; rejects with any other storage error. */
+export async function readStorage(): Promise<SettingsTree> {
+  let value: unknown;
+  try {
+    ({ value } = await platform().storage.get({ key: STORAGE_KEY }));
+  } catch (e) {
+    if ((e as StorageError | undefined)?.code === STORAGE_NOT_FOUND) return {};
+    throw e;
+  }
+  // A damaged text must not lock the app out of its settings: start afresh.
+  if (typeof value === 'string' && value !== '')
+    console.log(`Can not load STORAGE: ${JSON.stringify(value)}`);
+  return asTree(value);
+}
+
 export function loadStorage(
   cb_success?: (tree: SettingsTree) => void,
   cb_fail?: (error: StorageError) => void,
 ): void {
-  const p = platform();
-  if (isBrowser() || !p.storage) {
-    const text = p.localStore.getItem(STORAGE_KEY);
-    let tree: SettingsTree = {};
-    if (text) {
-      try {
-        tree = asTree(JSON.parse(text));
-      } catch (e) {
-        // A damaged text must not lock the app out of its settings: start afresh.
-        console.log(`Can not load STORAGE: ${JSON.stringify(String(e))}`);
-      }
-    }
-    setLoaded(tree);
-    cb_success?.(tree);
-    return;
-  }
-  p.storage.getItem(
-    STORAGE_KEY,
-    (value) => {
-      const tree = setLoaded(asTree(value));
+  readStorage().then(
+    (read) => {
+      const tree = setLoaded(read);
       cb_success?.(tree);
     },
-    (error) => {
-      if (error?.code === NOT_FOUND) {
-        const tree = setLoaded({});
-        cb_success?.(tree);
-        return;
-      }
+    (error: StorageError) => {
       cb_fail?.(error);
       console.error(`Can not load STORAGE: ${JSON.stringify(error)}`);
     },
@@ -107,19 +99,12 @@ export function saveStorage(cb_success?: () => void, cb_fail?: (error: StorageEr
     cb_fail?.({ code: NOT_LOADED, message: 'STORAGE is not loaded' });
     return;
   }
-  const p = platform();
-  const tree = STORAGE;
-  if (isBrowser() || !p.storage) {
-    p.localStore.setItem(STORAGE_KEY, JSON.stringify(tree));
-    cb_success?.();
-    return;
-  }
-  p.storage.setItem(
-    STORAGE_KEY,
-    tree,
-    () => cb_success?.(),
-    (error) => cb_fail?.(error),
-  );
+  platform()
+    .storage.set({ key: STORAGE_KEY, value: STORAGE })
+    .then(
+      () => cb_success?.(),
+      (error: StorageError) => cb_fail?.(error),
+    );
 }
 
 /** For tests: forget the loaded tree. */

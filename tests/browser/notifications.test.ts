@@ -262,7 +262,7 @@ describe('topic subscriptions on a phone', () => {
       'Sprievodca aplikáciou',
       'Spustiť sprievodcu',
       'Centrum notifikácií',
-      'Označte oblasti z ktorých chcete prijímať notifikácie.',
+      'Označte oblasti, z ktorých chcete prijímať notifikácie.',
       'Aktuality',
       'Správy',
       'Uložiť',

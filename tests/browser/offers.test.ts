@@ -11,7 +11,7 @@ import {
   scrollToEnd,
   useHarness,
 } from './harness';
-import { fillForm, formState, PHOTO_A, postedFields, takeAlert } from './submit-helpers';
+import { fillForm, formState, labelContrasts, PHOTO_A, postedFields, takeAlert } from './submit-helpers';
 
 const h = useHarness();
 
@@ -227,6 +227,30 @@ describe('the neighbours’ exchange', () => {
 });
 
 describe('the offer form', () => {
+  it.each(['light', 'dark'] as const)(
+    'labels its empty fields at 4.5:1 or more in the %s scheme, at 100 and 200 per cent text',
+    async (scheme) => {
+      for (const textZoom of [100, 200]) {
+        const app = await h.open({
+          colorScheme: scheme,
+          textZoom,
+          device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
+        });
+        await openScreen(app, '/offers/create/', 'offer-create');
+        const labels = await labelContrasts(app.page);
+        expect(labels.map((l) => l.label)).toEqual([
+          'Názov inzerátu (povinné)',
+          'Váš email (povinné)',
+          'Cena (pre darovanie nechajte prázdne)',
+          'Vaše tel. číslo',
+          'Text',
+        ]);
+        expect(labels.filter((l) => l.ratio < 4.5)).toEqual([]);
+        await app.context.close();
+      }
+    },
+  );
+
   it('sends its fields in order without a type, empties itself on success and stays open', async () => {
     const app = await h.open({ device: { ...PHONE_AFTER_ONBOARDING, camera: { photo: PHOTO_A } } });
     await openScreen(app, '/offers/', 'offers');

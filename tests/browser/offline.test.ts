@@ -136,17 +136,27 @@ describe('screens read before, without a connection', () => {
     await app.context.close();
   });
 
+  // The phone is online in each: it is the server that failed, not the connection.
   it.each([
     ['a server error', { status: 503 }],
     ['a reply that is not JSON', { status: 200, body: '<html>Prihláste sa do siete</html>' }],
     ['a dropped connection', { network: true }],
-  ] as const)('stands in for %s', async (_why, failure) => {
+  ] as const)('stands in for %s, saying the server does not answer', async (_why, failure) => {
     const app = await h.open({ now: NOW });
     await readNewsOnce(app);
     h.server.control.fail({ path: 'scrapes?category=news', ...failure });
     await openScreen(app, '/news/', 'news');
-    await expect.poll(() => app.page.locator(NOTICE).count()).toBe(1);
+    const notice = app.page.locator(NOTICE);
+    await expect.poll(() => notice.count()).toBe(1);
+    expect(await notice.innerText()).toMatch(
+      /^Server neodpovedá · údaje z 25\. 12\. o 14:0[5-6]\s+Skúsiť znova$/,
+    );
     expect(await dialogTexts(app.page)).toEqual([]);
+    // The connection going and coming back is told as such.
+    await app.context.setOffline(true);
+    await expect.poll(() => notice.innerText()).toMatch(/^Ste offline · /);
+    await app.context.setOffline(false);
+    await expect.poll(() => notice.innerText()).toMatch(/^Pripojenie je späť · .*\s+Obnoviť$/);
     await app.context.close();
   });
 

@@ -275,11 +275,19 @@ describe('the post screen', () => {
   });
 
   it.each([
-    ['blocked', 'Stránku sa nepodarilo načítať'],
-    ['offline', 'Nie ste pripojení na internet'],
+    [
+      'blocked',
+      'Video sa nepodarilo načítať',
+      'Služba práve neodpovedá. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
+    ],
+    [
+      'offline',
+      'Nie ste pripojení na internet',
+      'Video sa prehrá, keď bude telefón pripojený. Skontrolujte, prosím, mobilné dáta alebo Wi-Fi.',
+    ],
   ] as const)(
     'a player that cannot load (%s) says so in our words, and plays after a retry',
-    async (why, lead) => {
+    async (why, lead, text) => {
       h.server.control.respond({
         path: `posts/${uuid(1)}`,
         json: post(1, { video: 'https://www.youtube.com/watch?v=Bz7kN2pQx4E' }),
@@ -296,6 +304,7 @@ describe('the post screen', () => {
       const problem = box.locator('.post-player-problem');
       await expect.poll(() => problem.isVisible()).toBe(true);
       expect(await problem.locator('.framed-problem-lead').innerText()).toBe(lead);
+      expect(await problem.locator('.framed-problem-text').innerText()).toBe(text);
       expect(await box.locator('iframe').evaluate((f) => getComputedStyle(f).visibility)).toBe('hidden');
       if (process.env.POSTS_SHOTS)
         await app.page.screenshot({ path: `${process.env.POSTS_SHOTS}/player-${why}.png` });

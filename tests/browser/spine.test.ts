@@ -109,9 +109,7 @@ describe('as a phone', () => {
     );
 
     await app.restart();
-    await expect
-      .poll(async () => (await app.device()).calls.filter((c) => c.op === 'setItem').length)
-      .toBe(1);
+    await expect.poll(async () => (await app.device()).calls.filter((c) => c.op === 'set').length).toBe(1);
     expect((await app.device()).storage.STORAGE).toEqual(first);
     await app.context.close();
   });

@@ -104,3 +104,87 @@ export const SUBMISSION_FORMS: SubmissionForm[] = [
 
 /** The end of a not-delivered alert whose form was left: where the text went. */
 export const KEPT_FOR_LATER = 'Všetko, čo ste napísali, nájdete vo formulári, keď ho znova otvoríte.';
+
+/** One field's label as drawn: its text, its colour over what lies beneath it, and their ratio. */
+export interface LabelContrast {
+  label: string;
+  color: string;
+  background: string;
+  ratio: number;
+}
+
+/**
+ * The contrast of every label a form's fields show while empty: the drawn labels of the single-line
+ * fields and the placeholders of the multi-line ones (a field's own placeholder, when it is not
+ * transparent). Computed from the colours the page ends up with: the label's colour (its opacity and
+ * its ancestors' included) over the backgrounds beneath it, down to the first opaque one, by the
+ * WCAG 2 formula.
+ */
+export function labelContrasts(page: Page): Promise<LabelContrast[]> {
+  return page.evaluate((sel) => {
+    type Rgba = [number, number, number, number];
+    const probe = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    const parse = (css: string): Rgba => {
+      const m = /^rgba?\(([\d.]+),? ([\d.]+),? ([\d.]+)(?:,? \/? ?([\d.]+))?\)$/.exec(css);
+      if (m) return [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])];
+      // Any other form (color(), a name): let the canvas read it, with the alpha as given.
+      probe.clearRect(0, 0, 1, 1);
+      probe.fillStyle = css;
+      probe.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
+      return [r, g, b, a / 255];
+    };
+    const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+      r * a + R * (1 - a),
+      g * a + G * (1 - a),
+      b * a + B * (1 - a),
+      1,
+    ];
+    const lum = ([r, g, b]: Rgba) => {
+      const ch = (v: number) => {
+        const s = v / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+    };
+    const hex = ([r, g, b]: Rgba) =>
+      `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+    const backgroundOf = (el: Element): Rgba => {
+      const layers: Rgba[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const bg = parse(getComputedStyle(e).backgroundColor);
+        if (bg[3] > 0) layers.push(bg);
+        if (bg[3] >= 1) break;
+      }
+      // The canvas beneath everything is white unless the root has an opaque colour.
+      let base: Rgba = [255, 255, 255, 1];
+      for (const layer of layers.reverse()) base = over(layer, base);
+      return base;
+    };
+    const opacityOf = (el: Element) => {
+      let o = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+      return o;
+    };
+    const measure = (el: Element, colour: string, label: string) => {
+      const [r, g, b, a] = parse(colour);
+      const bg = backgroundOf(el);
+      const fg = over([r, g, b, a * opacityOf(el)], bg);
+      const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x);
+      return { label, color: hex(fg), background: hex(bg), ratio: (hi + 0.05) / (lo + 0.05) };
+    };
+    const root = document.querySelector(`${sel} .form-list`) as HTMLElement;
+    const out: LabelContrast[] = [];
+    for (const drawn of root.querySelectorAll<HTMLElement>('.form-placeholder')) {
+      out.push(measure(drawn, getComputedStyle(drawn).color, drawn.textContent ?? ''));
+    }
+    for (const field of root.querySelectorAll<HTMLInputElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      const colour = getComputedStyle(field, '::placeholder').color;
+      if (parse(colour)[3] === 0) continue;
+      out.push(measure(field, colour, field.placeholder));
+    }
+    return out;
+  }, CURRENT_PAGE);
+}

@@ -8,7 +8,7 @@ import {
   PHONE_AFTER_ONBOARDING,
   useHarness,
 } from './harness';
-import { fillForm, formState, PHOTO_A, postedFields, takeAlert } from './submit-helpers';
+import { fillForm, formState, labelContrasts, PHOTO_A, postedFields, takeAlert } from './submit-helpers';
 
 const h = useHarness();
 
@@ -56,8 +56,17 @@ describe('the message form', () => {
           (e as HTMLInputElement).name,
           (e as HTMLInputElement).placeholder,
           e.getAttribute('aria-label'),
+          e.getAttribute('autocomplete'),
         ]),
       );
+    // A single line of an address: the street and number, not the whole address.
+    expect(fields.map(([name, , , autocomplete]) => [name, autocomplete])).toEqual([
+      ['name', 'name'],
+      ['email', 'email'],
+      ['phone', 'tel'],
+      ['message', 'off'],
+      ['address', 'address-line1'],
+    ]);
     expect(fields.map(([name, placeholder]) => [name, placeholder])).toEqual([
       ['name', 'Vaše meno a priezvisko (povinné)'],
       ['email', 'Váš email (povinné)'],
@@ -218,6 +227,32 @@ describe('the message form', () => {
     expect(before.values).toMatchObject({ ...TYPED, agree: '1', image: PHOTO_A });
     expect(await app.page.locator(`${CURRENT_PAGE} [name="send_message"]`).isEnabled()).toBe(true);
   });
+});
+
+describe('the labels of the empty fields', () => {
+  it.each(['light', 'dark'] as const)(
+    'read at 4.5:1 or more in the %s scheme, at 100 and 200 per cent text',
+    async (scheme) => {
+      for (const textZoom of [100, 200]) {
+        const app = await h.open({
+          colorScheme: scheme,
+          textZoom,
+          device: { ...phone, darkMode: scheme === 'dark' },
+        });
+        await openScreen(app, '/write/', 'write');
+        const labels = await labelContrasts(app.page);
+        expect(labels.map((l) => l.label)).toEqual([
+          'Vaše meno a priezvisko (povinné)',
+          'Váš email (povinné)',
+          'Vaše tel. číslo',
+          'Vaše bydlisko (ulica)',
+          'Správa (povinné)',
+        ]);
+        expect(labels.filter((l) => l.ratio < 4.5)).toEqual([]);
+        await app.context.close();
+      }
+    },
+  );
 });
 
 describe('the position boxes', () => {

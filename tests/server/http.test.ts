@@ -274,3 +274,69 @@ describe('request log lines', () => {
     for (const secret of ['device-1', 'Jana', 'tajna@', 'Súkromné']) expect(all).not.toContain(secret);
   });
 });
+
+/**
+ * Writes a whole request, then closes the sending half of the socket (as some HTTP clients do once
+ * their body is out) and reads what comes back until the server closes its half.
+ */
+function halfClosed(
+  port: number,
+  head: string,
+  body: string,
+  length = Buffer.byteLength(body),
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true }, () => {
+      socket.end(`${head}\r\nHost: 127.0.0.1:${port}\r\nContent-Length: ${length}\r\n\r\n${body}`);
+    });
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => {
+      text += chunk;
+    });
+    socket.on('end', () => {
+      socket.destroy();
+      resolve(text);
+    });
+    socket.on('error', reject);
+  });
+}
+
+describe('a client that half-closes its socket after the request', () => {
+  const get = useServer();
+
+  it('gets the reply of the change it asked for', async () => {
+    const { port } = get().server;
+    const created = await halfClosed(
+      port,
+      'POST /api/installations HTTP/1.1\r\nContent-Type: application/x-www-form-urlencoded',
+      'onesignal_uuid=half-closed',
+    );
+    expect(created).toMatch(/^HTTP\/1\.1 201 /);
+    const { uuid } = JSON.parse(created.slice(created.indexOf('\r\n\r\n') + 4)).data;
+    expect((await get().api(`waste/installations/${uuid}/config`)).status).toBe(200);
+
+    const patched = await halfClosed(
+      port,
+      `PATCH /api/waste/installations/${uuid}/config HTTP/1.1\r\nContent-Type: application/json`,
+      JSON.stringify({ reminder: { enabled: 1, days: ['1'], time: '06:00' } }),
+    );
+    expect(patched).toMatch(/^HTTP\/1\.1 200 /);
+    expect(patched).toContain('"time":"06:00"');
+  });
+
+  it('applies nothing of a request cut off before its end', async () => {
+    const { port } = get().server;
+    const inst = (await get().json('installations', form({ onesignal_uuid: 'x' }))).body.data.uuid;
+    const before = await (await get().api(`waste/installations/${inst}/config`)).json();
+    const whole = JSON.stringify({ reminder: { enabled: 1, days: ['1'], time: '06:00' } });
+    const reply = await halfClosed(
+      port,
+      `PATCH /api/waste/installations/${inst}/config HTTP/1.1\r\nContent-Type: application/json`,
+      whole.slice(0, 20),
+      whole.length,
+    );
+    expect(reply).not.toMatch(/^HTTP\/1\.1 2/);
+    expect(await (await get().api(`waste/installations/${inst}/config`)).json()).toEqual(before);
+  });
+});

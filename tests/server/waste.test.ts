@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { daysInMonth } from '../../local-server/demo/clock.ts';
 import { collectionDays, WASTE_STREETS } from '../../local-server/demo/waste.ts';
@@ -26,6 +28,10 @@ async function streetNamed(name: string): Promise<{ uuid: string; name: string }
 }
 
 const config = (inst: string) => `waste/installations/${inst}/config`;
+
+/** How many installations the server has written to its data file. */
+const installationCount = async () =>
+  Object.keys(JSON.parse(await readFile(join(get().dataDir, 'state.json'), 'utf8')).installations).length;
 const calendar = (inst: string, month: string, street: string) =>
   `waste/installations/${inst}/calendar?date=${month}&street_uuid=${street}`;
 
@@ -35,6 +41,55 @@ describe('installations', () => {
     const b = (await get().json('installations', form({ onesignal_uuid: '' }))).body.data.uuid;
     expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(b).not.toBe(a);
+  });
+
+  it.each([
+    [
+      'a form',
+      'application/x-www-form-urlencoded',
+      'onesignal_uuid=b3c8a0f2-1111-4c5d-9e7f-0123456789ab',
+      true,
+    ],
+    ['a form with a charset', 'application/x-www-form-urlencoded; charset=UTF-8', 'onesignal_uuid=abc', true],
+    ['a JSON object', 'application/json', '{"onesignal_uuid":"abc"}', true],
+    ['no body at all', undefined, '', false],
+  ])('takes %s', async (_name, type, body, withId) => {
+    const init: RequestInit = { method: 'POST', body, headers: type ? { 'content-type': type } : {} };
+    const res = await get().json('installations', init);
+    expect(res.status).toBe(201);
+    const expected = withId ? (new URLSearchParams(body).get('onesignal_uuid') ?? 'abc') : null;
+    expect(res.body.data.onesignal_uuid).toBe(expected);
+    expect((await get().api(config(res.body.data.uuid))).status).toBe(200);
+  });
+
+  it('multipart form data is a form too', async () => {
+    const fields = new FormData();
+    fields.set('onesignal_uuid', 'abc');
+    const res = await get().json('installations', { method: 'POST', body: fields });
+    expect(res.status).toBe(201);
+    expect(res.body.data.onesignal_uuid).toBe('abc');
+  });
+
+  it.each([
+    ['JSON that does not parse', 'application/json', '{"onesignal_uuid": ', 400],
+    ['JSON that is no object', 'application/json', '["abc"]', 400],
+    ['a subscriber id that is no text', 'application/json', '{"onesignal_uuid": 7}', 400],
+    ['broken multipart', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form', 400],
+    ['plain text', 'text/plain', 'onesignal_uuid=abc', 415],
+    ['no content type', undefined, 'onesignal_uuid=abc', 415],
+  ])('refuses %s in Slovak and creates nothing', async (_name, type, body, status) => {
+    const before = await installationCount();
+    const headers = new Headers(type ? { 'content-type': type } : {});
+    // fetch gives a text body a type of its own; a Blob without a type sends none.
+    const res = await get().api('installations', {
+      method: 'POST',
+      headers,
+      body: type ? body : new Blob([body]),
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect((await res.json()).message).toMatch(/\p{L}/u);
+    expect(await installationCount()).toBe(before);
   });
 
   it('a new installation has no street and a reminder that is off', async () => {
@@ -150,6 +205,38 @@ describe('PATCH config', () => {
     expect(res.status).toBe(400);
     expect(res.body.message).toMatch(/\p{L}/u);
     expect((await get().json(config(inst))).body).toEqual(before);
+  });
+});
+
+describe('PATCH config bodies by their type', () => {
+  const body = JSON.stringify({ reminder: { enabled: 1, days: ['2'], time: '07:30' } });
+
+  it.each([
+    ['text/plain', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no type', undefined],
+  ])('JSON sent as %s is 415 and changes nothing', async (_name, type) => {
+    const inst = await newInstallation();
+    const before = (await get().json(config(inst))).body;
+    const res = await get().api(config(inst), {
+      method: 'PATCH',
+      headers: type ? { 'content-type': type } : {},
+      body: type ? body : new Blob([body]),
+    });
+    expect(res.status).toBe(415);
+    expect((await res.json()).message).toMatch(/application\/json/);
+    expect((await get().json(config(inst))).body).toEqual(before);
+  });
+
+  it('takes application/json with a charset', async () => {
+    const inst = await newInstallation();
+    const res = await get().json(config(inst), {
+      method: 'PATCH',
+      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+      body,
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.data.reminder).toEqual({ enabled: 1, days: ['2'], time: '07:30' });
   });
 });
 

@@ -173,3 +173,10 @@ describe('module switches', () => {
     expect(hidden(root)).toEqual(['module-posts']);
   });
 });
+
+describe('installation addresses', () => {
+  it.each(['', '  '])('refuse an empty installation id (%j)', (id) => {
+    expect(() => api.wasteConfig(id)).toThrow('installation id');
+    expect(() => api.wasteCalendar(id, 2026, 3, 'street-1')).toThrow('installation id');
+  });
+});

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { setPlatform } from '../../src/platform/current';
-import type { DeviceFacts, Platform, StorageError } from '../../src/platform/types';
+import { textStorage } from '../../src/platform/text-storage';
+import { type DeviceFacts, type Platform, type StorageError, unavailable } from '../../src/platform/types';
 
 export const phoneFacts: DeviceFacts = {
   platform: 'Android',
@@ -21,42 +22,77 @@ export interface MemoryDevice {
   failing: Map<string, StorageError>;
 }
 
-/** A platform with in-memory stores that answer synchronously. */
-export function usePlatform(mode: 'phone' | 'browser'): MemoryDevice {
-  const mem: MemoryDevice = { storage: new Map(), text: new Map(), failing: new Map() };
-  const p: Platform = {
+/** A platform that can do nothing: every call rejects as a missing facility does. */
+export function bareFacilities(facts: DeviceFacts): Platform {
+  const none = () => unavailable('This facility');
+  return {
     device: {
-      facts: () =>
-        mode === 'phone' ? phoneFacts : { ...phoneFacts, platform: 'browser', nativeShell: false },
+      facts: () => facts,
       onReady: () => {},
       onBackKey: () => {},
-      lockPortrait: () => {},
-      appVersion: (ok) => ok('1.0.0'),
-      exitApp: () => {},
-      plainAlert: () => {},
+      darkMode: none,
+      onDarkModeChange: () => {},
+      lockPortrait: none,
+      appVersion: none,
+      exitApp: none,
+      plainAlert: none,
     },
-    localStore: {
-      getItem: (k) => mem.text.get(k) ?? null,
-      setItem: (k, v) => void mem.text.set(k, v),
+    storage: { get: none, set: none },
+    push: {
+      setAppId: none,
+      setNotificationOpenedHandler: none,
+      promptForPushNotificationsWithUserResponse: none,
+      getTags: none,
+      deleteTags: none,
+      sendTags: none,
+      getDeviceState: none,
     },
-    browser: { openSystem: () => {} },
+    share: { share: none },
+    files: { saveFile: none },
+    camera: { getPicture: none, checkPermission: none, requestPermission: none },
+    geolocation: { getCurrentPosition: none },
+    browser: { openInApp: none, openSystem: none },
+    analytics: { logEvent: none },
   };
+}
+
+/**
+ * A phone with an in-memory device storage, or no-device mode with the app's own text storage
+ * over an in-memory text store. Both answer in the next microtask (`settle()` waits for them).
+ */
+export function usePlatform(mode: 'phone' | 'browser'): MemoryDevice {
+  const mem: MemoryDevice = { storage: new Map(), text: new Map(), failing: new Map() };
+  const p = bareFacilities(
+    mode === 'phone' ? phoneFacts : { ...phoneFacts, platform: 'browser', nativeShell: false },
+  );
   if (mode === 'phone') {
     p.storage = {
-      getItem: (key, ok, fail) => {
+      get: async ({ key }) => {
         const error = mem.failing.get(key);
-        if (error) fail(error);
-        else if (mem.storage.has(key)) ok(mem.storage.get(key));
-        else fail({ code: 2 });
+        if (error) throw error;
+        if (!mem.storage.has(key)) throw { code: 2 };
+        return { value: mem.storage.get(key) };
       },
-      setItem: (key, value, ok) => {
+      set: async ({ key, value }) => {
         mem.storage.set(key, structuredClone(value));
-        ok();
       },
     };
+  } else {
+    p.storage = textStorage(() => ({
+      getItem: (k) => {
+        if (mem.failing.has(k)) throw new Error('blocked');
+        return mem.text.get(k) ?? null;
+      },
+      setItem: (k, v) => void mem.text.set(k, v),
+    }));
   }
   setPlatform(p);
   return mem;
+}
+
+/** Lets every settled promise's continuations run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Runs the file's tests in a phone's time zone in Slovakia: the date rules are local. */

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PushService } from '../../src/platform/types';
 import { usePlatform } from './helpers';
 
 const alerts: string[] = [];
@@ -9,8 +8,9 @@ vi.mock('../../src/core/feedback', () => ({
   showDownloadError: () => alerts.push('alert'),
 }));
 
-const { getInstallationUuid, isInstallationIdAvailable, resetInstallationForTests, storedInstallation } =
-  await import('../../src/storage/installation');
+const { installationId, isInstallationIdAvailable, resetInstallationForTests } = await import(
+  '../../src/storage/installation'
+);
 const { deployment } = await import('../../src/config/deployment');
 const { platform } = await import('../../src/platform/current');
 
@@ -42,8 +42,18 @@ afterEach(() => {
 });
 
 function withPush(userId: string | null): void {
-  const push = { getDeviceState: (cb) => cb({ userId }) } as Partial<PushService> as PushService;
-  platform().push = push;
+  platform().push.getDeviceState = async () => ({ userId });
+}
+
+/** The id this run knows, without reading or registering anything. */
+async function known(): Promise<string | undefined> {
+  const storage = platform().storage;
+  platform().storage = { get: () => Promise.reject({ code: 2 }), set: async () => {} };
+  try {
+    return await installationId({ register: false });
+  } finally {
+    platform().storage = storage;
+  }
 }
 
 /** Runs isInstallationIdAvailable to its end; resolves with which continuation ran. */
@@ -66,7 +76,9 @@ describe('installation identity', () => {
     if (mode === 'phone') withPush(userId);
     expect(await ensure()).toBe('ok');
     expect(posts).toEqual([body]);
-    expect(getInstallationUuid()).toBe('11111111-2222-4333-8444-555555555555');
+    expect(await known()).toBe('11111111-2222-4333-8444-555555555555');
+    await Promise.resolve();
+    // In no-device mode the text store keeps the id as plain text, as it always has.
     const stored = mode === 'phone' ? mem.storage.get('installation_id') : mem.text.get('installation_id');
     expect(stored).toBe('11111111-2222-4333-8444-555555555555');
 
@@ -75,7 +87,7 @@ describe('installation identity', () => {
     serverIssues('another');
     expect(await ensure()).toBe('ok');
     expect(posts).toHaveLength(1);
-    expect(getInstallationUuid()).toBe('11111111-2222-4333-8444-555555555555');
+    expect(await known()).toBe('11111111-2222-4333-8444-555555555555');
   });
 
   it('registers anew when the stored id cannot be read', async () => {
@@ -84,7 +96,7 @@ describe('installation identity', () => {
     mem.failing.set('installation_id', { code: 5, message: 'io' });
     expect(await ensure()).toBe('ok');
     expect(posts).toHaveLength(1);
-    expect(getInstallationUuid()).toBe('11111111-2222-4333-8444-555555555555');
+    expect(await known()).toBe('11111111-2222-4333-8444-555555555555');
   });
 
   it.each<[string, 'phone' | 'browser', string | undefined, boolean, string | undefined]>([
@@ -102,10 +114,10 @@ describe('installation identity', () => {
       withPush('sub-1');
       if (stored !== undefined) (mode === 'phone' ? mem.storage : mem.text).set('installation_id', stored);
       if (fails) mem.failing.set('installation_id', { code: 5, message: 'io' });
-      expect(await storedInstallation()).toBe(answer);
+      expect(await installationId({ register: false })).toBe(answer);
       expect(posts).toEqual([]);
       expect(alerts).toEqual([]);
-      expect(getInstallationUuid()).toBe(answer);
+      expect(await known()).toBe(answer);
     },
   );
 
@@ -126,12 +138,46 @@ describe('installation identity', () => {
     answer = a;
     expect(await ensure()).toBe('fail');
     expect(alerts).toEqual(['alert']);
-    expect(getInstallationUuid()).toBeUndefined();
+    expect(await known()).toBeUndefined();
     expect(mem.text.has('installation_id')).toBe(false);
 
     // The next attempt registers again.
     serverIssues('11111111-2222-4333-8444-555555555555');
     expect(await ensure()).toBe('ok');
     expect(posts).toHaveLength(2);
+  });
+});
+
+describe('installationId', () => {
+  const ISSUED = '11111111-2222-4333-8444-555555555555';
+  it.each<[string, string | undefined, 'issues' | 'fails', number, string | Error, number]>([
+    // case, stored id, server, callers at once, every caller gets, POSTs
+    ['stored', 'stored-1', 'issues', 1, 'stored-1', 0],
+    ['missing', undefined, 'issues', 1, ISSUED, 1],
+    ['registering', undefined, 'issues', 3, ISSUED, 1],
+    ['failed', undefined, 'fails', 2, new Error('Installation not registered'), 1],
+  ])('%s', async (_case, stored, server, callers, expected, postCount) => {
+    const mem = usePlatform('phone');
+    withPush('sub-1');
+    if (stored) mem.storage.set('installation_id', stored);
+    if (server === 'fails') answer = { status: 500, body: '{"message":"x"}' };
+    const answers = await Promise.allSettled(Array.from({ length: callers }, () => installationId()));
+    for (const a of answers) {
+      if (expected instanceof Error) expect(a).toEqual({ status: 'rejected', reason: expected });
+      else expect(a).toEqual({ status: 'fulfilled', value: expected });
+    }
+    expect(posts).toHaveLength(postCount);
+    expect(alerts).toHaveLength(server === 'fails' ? 1 : 0);
+    // A reader that must not register sees the same id, or none at all; never an empty one.
+    expect(await installationId({ register: false })).toBe(expected instanceof Error ? undefined : expected);
+    expect(posts).toHaveLength(postCount);
+  });
+
+  it('a reader that must not register waits for a registration under way', async () => {
+    usePlatform('browser');
+    const registering = installationId();
+    const reading = installationId({ register: false });
+    expect(await Promise.all([registering, reading])).toEqual([ISSUED, ISSUED]);
+    expect(posts).toHaveLength(1);
   });
 });

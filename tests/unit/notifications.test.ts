@@ -12,50 +12,26 @@ import { isSegmentEnabled, segmentGroups, tagsFromSwitches } from '../../src/pag
 import { notificationSubtitles } from '../../src/pages/notifications/subtitles';
 import { readTags, setTagCache } from '../../src/pages/notifications/tags';
 import { setPlatform } from '../../src/platform/current';
-import type { Platform, PushTags } from '../../src/platform/types';
+import type { PushTags } from '../../src/platform/types';
 import { loadStorage, resetStorageForTests } from '../../src/storage/settings';
-import { phoneFacts, usePlatform } from './helpers';
+import { bareFacilities, phoneFacts, usePlatform } from './helpers';
 
 /** A phone (or the desktop) whose push service answers with `tags` and records what it is asked. */
 function pushPlatform(platformName: string, tags: PushTags = {}) {
   const calls: string[] = [];
   const opened: string[] = [];
-  const p: Platform = {
-    device: {
-      facts: () => ({ ...phoneFacts, platform: platformName }),
-      onReady: () => {},
-      onBackKey: () => {},
-      lockPortrait: () => {},
-      appVersion: () => {},
-      exitApp: () => {},
-      plainAlert: () => {},
-    },
-    localStore: { getItem: () => null, setItem: () => {} },
-    browser: { openSystem: (url) => opened.push(url) },
-    push: {
-      setAppId: () => {},
-      setNotificationOpenedHandler: () => {},
-      promptForPushNotificationsWithUserResponse: () => {},
-      getTags: (cb) => {
-        calls.push('getTags');
-        cb({ ...tags });
-      },
-      deleteTags: () => {},
-      sendTags: () => {},
-      getDeviceState: () => {},
-    },
+  const p = bareFacilities({ ...phoneFacts, platform: platformName });
+  p.browser.openSystem = async ({ url }) => void opened.push(url);
+  p.push.getTags = async () => {
+    calls.push('getTags');
+    return { tags: { ...tags } };
   };
-  if (platformName === 'browser') delete p.push;
   setPlatform(p);
   return { calls, opened };
 }
 
-function tagsNow(): PushTags | undefined {
-  let seen: PushTags | undefined;
-  readTags((t) => {
-    seen = t;
-  });
-  return seen;
+function tagsNow(): Promise<PushTags> {
+  return new Promise((resolve) => readTags(resolve));
 }
 
 describe('subtitles of a notification', () => {
@@ -136,29 +112,29 @@ describe('the tag cache', () => {
   it.each([
     ['iOS', 15000],
     ['Android', 1000],
-  ])('on %s lasts %i ms, and the push service is not asked meanwhile', (name, lifetime) => {
+  ])('on %s lasts %i ms, and the push service is not asked meanwhile', async (name, lifetime) => {
     const { calls } = pushPlatform(name, { 'segment-4': 'true' });
     setTagCache({ 'segment-4': 'false' });
     vi.advanceTimersByTime(lifetime - 1);
-    expect(tagsNow()).toEqual({ 'segment-4': 'false' });
+    expect(await tagsNow()).toEqual({ 'segment-4': 'false' });
     expect(calls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(tagsNow()).toEqual({ 'segment-4': 'true' });
+    expect(await tagsNow()).toEqual({ 'segment-4': 'true' });
     expect(calls).toEqual(['getTags']);
   });
 
-  it("an earlier save's timer clears a later save's map", () => {
+  it("an earlier save's timer clears a later save's map", async () => {
     pushPlatform('Android', { 'segment-4': 'true' });
     setTagCache({ 'segment-4': 'false' });
     vi.advanceTimersByTime(600);
     setTagCache({ 'segment-4': 'maybe' });
     vi.advanceTimersByTime(400);
-    expect(tagsNow()).toEqual({ 'segment-4': 'true' });
+    expect(await tagsNow()).toEqual({ 'segment-4': 'true' });
   });
 
-  it('without a phone the tags are empty', () => {
+  it('without a phone the tags are empty', async () => {
     pushPlatform('browser');
-    expect(tagsNow()).toEqual({});
+    expect(await tagsNow()).toEqual({});
   });
 });
 
@@ -230,6 +206,7 @@ describe('the bell count download', () => {
     downloadNotificationCount();
     expect(reply.fetch).not.toHaveBeenCalled();
     loadStorage();
+    await settle();
     downloadNotificationCount();
     reply.release();
     await settle();
@@ -241,6 +218,7 @@ describe('the bell count download', () => {
   it('drops a reply about a time the centre has since replaced', async () => {
     usePlatform('phone');
     loadStorage();
+    await settle();
     const reply = heldReply(5);
     bell.last_accessed = 1_000_000;
     bell.count = 0;

@@ -8,9 +8,9 @@ const {
   fetchRequestRoutes,
   formDataToJson,
   patchRequest,
-  setRequestFeedback,
 } = await import('../../src/api/requests');
-setRequestFeedback({
+const { setWaitFeedback } = await import('../../src/api/waiting');
+setWaitFeedback({
   showPreloader: () => steps.push('show'),
   hidePreloader: () => steps.push('hide'),
   showDownloadError: () => steps.push('alert'),

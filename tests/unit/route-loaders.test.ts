@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps: string[] = [];
-vi.mock('../../src/core/feedback', () => ({
+const { setWaitFeedback } = await import('../../src/api/waiting');
+setWaitFeedback({
   showPreloader: () => steps.push('show'),
   hidePreloader: () => steps.push('hide'),
   showDownloadError: () => steps.push('alert'),
-}));
+});
 
 const { cancelPendingRoute, frameLoadHandler, screenLoader, SilentRefusal } = await import(
   '../../src/core/screen-loader'

@@ -17,10 +17,19 @@ import {
 export const wasteAddresses = {
   wasteStreets: () => `${api_url}waste/streets`,
   wasteCategories: (streetUuid: string) => `${api_url}waste/categories?street_uuid=${component(streetUuid)}`,
-  wasteConfig: (installation: string) => `${api_url}waste/installations/${component(installation)}/config`,
+  wasteConfig: (installation: string) =>
+    `${api_url}waste/installations/${installationSegment(installation)}/config`,
   wasteCalendar: (installation: string, year: number, month1: number, streetUuid: string) =>
-    `${api_url}waste/installations/${component(installation)}/calendar?date=${monthParam(year, month1)}&street_uuid=${component(streetUuid)}`,
+    `${api_url}waste/installations/${installationSegment(installation)}/calendar?date=${monthParam(year, month1)}&street_uuid=${component(streetUuid)}`,
 } as const;
+
+/** An installation id as one path segment; an empty one would address another endpoint. */
+function installationSegment(installation: string): string {
+  if (typeof installation !== 'string' || installation.trim() === '') {
+    throw new Error('An installation address needs the installation id');
+  }
+  return component(installation);
+}
 
 /** "YYYY-MM" for a year and a month counted from 1. */
 export function monthParam(year: number, month1: number): string {

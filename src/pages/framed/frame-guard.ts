@@ -22,7 +22,9 @@ const browserDeps: FrameGuardDeps = {
   online: () => navigator.onLine !== false,
 };
 
-export const FRAME_PROBLEM_TEXT: Record<FrameProblem, { lead: string; text: string }> = {
+export type ProblemWords = Record<FrameProblem, { lead: string; text: string }>;
+
+export const FRAME_PROBLEM_TEXT: ProblemWords = {
   offline: {
     lead: 'Nie ste pripojení na internet',
     text: 'Táto stránka sa zobrazí, keď bude telefón pripojený. Skontrolujte, prosím, mobilné dáta alebo Wi-Fi.',
@@ -33,17 +35,35 @@ export const FRAME_PROBLEM_TEXT: Record<FrameProblem, { lead: string; text: stri
   },
 };
 
+/** A player is no page: it says what will play once the phone is connected. */
+export const PLAYER_PROBLEM_TEXT: ProblemWords = {
+  offline: {
+    lead: 'Nie ste pripojení na internet',
+    text: 'Video sa prehrá, keď bude telefón pripojený. Skontrolujte, prosím, mobilné dáta alebo Wi-Fi.',
+  },
+  unreachable: {
+    lead: 'Video sa nepodarilo načítať',
+    text: 'Služba práve neodpovedá. Skontrolujte, prosím, internetové pripojenie a skúste to znova.',
+  },
+};
+
 export interface FrameGuardOptions {
   /** The frame inside the guarded element. */
   frame: string;
   /** A whole screen: its preloader goes with the frame's load, and a failed load is stopped. */
   screen: boolean;
+  /** What the message says, by problem. */
+  words: ProblemWords;
 }
 
-const FRAMED_SCREEN: FrameGuardOptions = { frame: '.framed-frame', screen: true };
+const FRAMED_SCREEN: FrameGuardOptions = { frame: '.framed-frame', screen: true, words: FRAME_PROBLEM_TEXT };
 
 /** A video player in a post: its frame only hidden on a failure, so it keeps its address. */
-export const PLAYER_FRAME: FrameGuardOptions = { frame: '.post-player', screen: false };
+export const PLAYER_FRAME: FrameGuardOptions = {
+  frame: '.post-player',
+  screen: false,
+  words: PLAYER_PROBLEM_TEXT,
+};
 
 /**
  * Watches the frame in `pageEl` (by default a framed screen's `.framed-frame`, and its
@@ -73,7 +93,7 @@ export function guardFrame(
     frame.classList.add('framed-pending');
     // Stops the load and leaves no error page behind.
     if (options.screen) frame.setAttribute('src', 'about:blank');
-    const words = FRAME_PROBLEM_TEXT[why];
+    const words = options.words[why];
     problem.dataset.problem = why;
     const lead = problem.querySelector('.framed-problem-lead');
     const text = problem.querySelector('.framed-problem-text');

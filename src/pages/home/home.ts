@@ -1,8 +1,8 @@
 import '../../styles/home.css';
+import { beginWait } from '../../api/waiting';
 import { app_modules, app_name, server_app_id } from '../../config/config';
 import { deployment } from '../../config/deployment';
 import { checkDarkMode } from '../../core/dark-mode';
-import { hidePreloader, showPreloader } from '../../core/feedback';
 import { hideModules } from '../../core/module-switches';
 import { registerPageControl } from '../../core/page-controls';
 import { isBrowser, platform } from '../../platform/current';
@@ -68,17 +68,14 @@ export const SHARE_CHOOSER_TITLE = `Zdieľajte aplikáciu ${app_name}`;
 
 /** Shares the application through the system share sheet; nothing in no-device mode. */
 export function shareApp(): void {
-  const share = platform().share;
-  if (isBrowser() || !share) return;
-  showPreloader();
-  share.share(
-    { message: SHARE_MESSAGE, url: SHARE_LINK, chooserTitle: SHARE_CHOOSER_TITLE },
-    () => hidePreloader(),
-    (message) => {
-      console.log(`Sharing failed with message: ${message}`);
-      hidePreloader();
-    },
-  );
+  if (isBrowser()) return;
+  const wait = beginWait();
+  platform()
+    .share.share({ message: SHARE_MESSAGE, url: SHARE_LINK, chooserTitle: SHARE_CHOOSER_TITLE })
+    .then(wait.end, (e: unknown) => {
+      console.log(`Sharing failed with message: ${e instanceof Error ? e.message : String(e)}`);
+      wait.end();
+    });
 }
 
 /** Wires the home screen's share button (once per button, through the page-control registry). */

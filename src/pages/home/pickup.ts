@@ -2,7 +2,7 @@ import { api } from '../../api/addresses';
 import type { CollectionDay } from '../../api/records';
 import { wasteData } from '../../api/records';
 import { getOrFail } from '../../api/request';
-import { storedInstallation } from '../../storage/installation';
+import { installationId } from '../../storage/installation';
 import { calendarUrl, collectionDays, localMonthOf } from '../shared/waste/calendar-rules';
 import { type NextPickUp, nextPickUp } from '../shared/waste/next-pickup';
 import { setupOfReply } from '../shared/waste/setup';
@@ -51,7 +51,7 @@ export function isOutdated(now = new Date()): boolean {
 }
 
 async function download(signal: AbortSignal, now: Date): Promise<Known> {
-  const installation = await storedInstallation();
+  const installation = await installationId({ register: false });
   if (!installation) return { days: [], months: [] };
   const street = setupOfReply(await getOrFail(api.wasteConfig(installation), signal)).street;
   if (!street) return { days: [], months: [] };

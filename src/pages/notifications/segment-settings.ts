@@ -1,6 +1,6 @@
 import Toggle from 'framework7/components/toggle';
+import { beginWait } from '../../api/waiting';
 import { installModules } from '../../core/app-instance';
-import { hidePreloader, showPreloader } from '../../core/feedback';
 import { goBackRebuilding } from '../../core/go-back';
 import { registerPageControl } from '../../core/page-controls';
 import type { H, PageComponent } from '../../core/page-types';
@@ -86,7 +86,7 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
         </div>
         <h2 class="block-title block-title-large">Centrum notifikácií</h2>
         <div class="block topics-intro">
-          <p>Označte oblasti z ktorých chcete prijímať notifikácie.</p>
+          <p>Označte oblasti, z ktorých chcete prijímať notifikácie.</p>
         </div>
         ${SHOWN_TYPES.map(([type, heading]) => topicGroup($h, heading, groups[type]))}
         <div class="block">
@@ -106,19 +106,21 @@ let saving = false;
  * old tags for a while, so the screens use the map just sent until its timer clears it.
  */
 export function saveSegments(button: HTMLElement): void {
+  if (isBrowser() || saving) return;
   const push = platform().push;
-  if (isBrowser() || !push || saving) return;
   saving = true;
-  showPreloader();
+  const wait = beginWait();
   readDeviceTags((current) => {
-    push.deleteTags(Object.keys(current));
+    const failed = (e: unknown) =>
+      console.log(`Tags not saved: ${e instanceof Error ? e.message : String(e)}`);
+    push.deleteTags({ keys: Object.keys(current) }).catch(failed);
     const page = button.closest('.page') ?? document;
     const next = tagsFromSwitches(page.querySelectorAll<HTMLInputElement>(SWITCH_SELECTOR));
-    push.sendTags(next);
+    push.sendTags({ tags: next }).catch(failed);
     setTagCache(next);
     setTimeout(() => {
       saving = false;
-      hidePreloader();
+      wait.end();
       goBackRebuilding();
     }, RETURN_AFTER_SAVE_MS);
   });

@@ -25,12 +25,17 @@ export function setTagCache(tags: PushTags): void {
 
 /** The device's tags from the push service, or none without a phone. */
 export function readDeviceTags(cb: (tags: PushTags) => void): void {
-  const push = platform().push;
-  if (isBrowser() || !push) {
+  if (isBrowser()) {
     cb({});
     return;
   }
-  push.getTags((tags) => cb(tags ?? {}));
+  // A push service that cannot answer has no tags of ours.
+  platform()
+    .push.getTags()
+    .then(
+      ({ tags }) => cb(tags ?? {}),
+      () => cb({}),
+    );
 }
 
 /** The tags the screens use: the saved map while it lasts, else the device's. */

@@ -29,19 +29,19 @@ export function getLocation(
     fn();
   };
   const timer = setTimeout(() => settle(() => error({ code: 3, message: 'Timeout' })), options.timeout);
-  const geolocation = platform().geolocation;
-  if (!geolocation) {
-    settle(() => error({ code: 2, message: 'No position service' }));
-    return;
-  }
+  const asPositionError = (e: unknown): PositionError =>
+    e !== null && typeof e === 'object' && typeof (e as PositionError).code === 'number'
+      ? (e as PositionError)
+      : { code: 2, message: e instanceof Error ? e.message : String(e) };
   try {
-    geolocation.getCurrentPosition(
-      (p) => settle(() => success(p)),
-      (e) => settle(() => error(e)),
-      options,
-    );
+    platform()
+      .geolocation.getCurrentPosition(options)
+      .then(
+        (p) => settle(() => success(p)),
+        (e: unknown) => settle(() => error(asPositionError(e))),
+      );
   } catch (e) {
-    settle(() => error({ code: 2, message: e instanceof Error ? e.message : String(e) }));
+    settle(() => error(asPositionError(e)));
   }
 }
 
@@ -55,7 +55,10 @@ export function pickLocation(origin: HTMLElement): void {
   const dialog = getApp()?.dialog.preloader(LOCATION_WAIT_TEXT);
   getLocation(
     (position) => {
-      platform().analytics?.logEvent('GPS_confirmation', { event_type: 'GPS' });
+      // Analytics is optional: a device without it still takes the position.
+      platform()
+        .analytics.logEvent({ name: 'GPS_confirmation', params: { event_type: 'GPS' } })
+        .catch(() => {});
       for (const name of FIELDS.lat) setFieldValue(pageField(origin, name), String(position.latitude));
       for (const name of FIELDS.lon) setFieldValue(pageField(origin, name), String(position.longitude));
       dialog?.close();
@@ -63,7 +66,7 @@ export function pickLocation(origin: HTMLElement): void {
     (e) => {
       console.log(`No position: ${e.message}`);
       dialog?.close();
-      platform().device.plainAlert(LOCATION_ERROR_TEXT);
+      void platform().device.plainAlert({ message: LOCATION_ERROR_TEXT });
     },
   );
 }

@@ -22,21 +22,15 @@ function sourceOf(type: string | undefined): PhotoSource {
 export function promptCameraAuthorization(): void {
   if (isBrowser()) return;
   const camera = platform().camera;
-  if (!camera) return;
-  try {
-    camera.checkPermission((status) => {
+  camera
+    .checkPermission()
+    .then(async ({ camera: status }) => {
       if (status === 'granted') return;
-      try {
-        camera.requestPermission((answer) => {
-          if (answer !== 'granted') getApp()?.dialog.alert(CAMERA_PERMISSION_TEXT);
-        });
-      } catch {
-        // The request could not be made: the picture request decides on its own.
-      }
-    });
-  } catch {
-    // As above.
-  }
+      const { camera: answer } = await camera.requestPermission();
+      if (answer !== 'granted') getApp()?.dialog.alert(CAMERA_PERMISSION_TEXT);
+    })
+    // The permission could not be asked about: the picture request decides on its own.
+    .catch(() => {});
 }
 
 /** Shows the photo in the preview and puts its data in the hidden field. */
@@ -52,21 +46,20 @@ function showPhoto(origin: HTMLElement, base64: string): void {
 /** The photo picker, started by the tapped button. */
 export function pickPhoto(origin: HTMLElement): void {
   if (isBrowser()) return;
-  const camera = platform().camera;
-  if (!camera) return;
   // The permission check runs beside the picture request, not before it.
   promptCameraAuthorization();
-  camera.getPicture(
-    sourceOf(origin.dataset.photoPickerType),
-    (base64) => {
-      fitPhoto(base64).then(
-        (fitted) => showPhoto(origin, fitted),
-        (e: unknown) => console.log(`Photo not usable: ${e instanceof Error ? e.message : String(e)}`),
-      );
-    },
-    // A cancel or a failure keeps the photo chosen before.
-    (message) => console.log(`No photo: ${message}`),
-  );
+  const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+  platform()
+    .camera.getPicture({ source: sourceOf(origin.dataset.photoPickerType) })
+    .then(
+      ({ base64 }) =>
+        fitPhoto(base64).then(
+          (fitted) => showPhoto(origin, fitted),
+          (e: unknown) => console.log(`Photo not usable: ${message(e)}`),
+        ),
+      // A cancel or a failure keeps the photo chosen before.
+      (e: unknown) => console.log(`No photo: ${message(e)}`),
+    );
 }
 
 registerPageControl('[data-photo-picker]', (button) => {

@@ -1,7 +1,6 @@
 import type { H } from '../../core/page-types';
 import { platform } from '../../platform/current';
-import type { HandOutcome } from '../../platform/types';
-import { getInstallationUuid } from '../../storage/installation';
+import { installationId } from '../../storage/installation';
 import type { CalendarContext } from '../shared/waste/calendar-rules';
 import { LINE_ICONS } from '../shared/waste/icons';
 import {
@@ -43,12 +42,8 @@ export function calendarExport(props: CalendarContext) {
     controller = new AbortController();
     try {
       const now = new Date();
-      const days = await fetchYear(
-        getInstallationUuid() ?? '',
-        street.uuid,
-        now,
-        controller.signal,
-        (n, of) => say(progressText(n, of)),
+      const days = await fetchYear(await installationId(), street.uuid, now, controller.signal, (n, of) =>
+        say(progressText(n, of)),
       );
       if (gone) return;
       const file = exportFile(street, days, props.reminder, now, lastExport());
@@ -57,13 +52,12 @@ export function calendarExport(props: CalendarContext) {
         say(EXPORT_NOTHING);
         return;
       }
-      const outcome = await new Promise<HandOutcome>((resolve, reject) =>
-        files.saveFile(
-          { name: EXPORT_FILE_NAME, text: file.text, mime: EXPORT_MIME, title: EXPORT_LABEL },
-          resolve,
-          reject,
-        ),
-      );
+      const { outcome } = await files.saveFile({
+        name: EXPORT_FILE_NAME,
+        text: file.text,
+        mime: EXPORT_MIME,
+        title: EXPORT_LABEL,
+      });
       // A closed share sheet is the user's choice, not a failure.
       if (outcome === 'handed') rememberExport(file.handed);
       say(outcome === 'handed' ? exportDone(file.events) : '');

@@ -3,7 +3,7 @@ import { wasteData } from '../../api/records';
 import { getOrFail, keepAhead } from '../../api/request';
 import type { RouteContext } from '../../core/page-types';
 import { type Screen, SilentRefusal } from '../../core/screen-loader';
-import { getInstallationUuid, whenInstallationKnown } from '../../storage/installation';
+import { installationId } from '../../storage/installation';
 import {
   type CalendarContext,
   calendarContextOf,
@@ -19,7 +19,7 @@ import { setupOfReply } from '../shared/waste/setup';
 /** The installation's id; a failed registration has told the user already. */
 export async function knownInstallation(): Promise<string> {
   try {
-    return await whenInstallationKnown();
+    return await installationId();
   } catch {
     throw new SilentRefusal('no installation');
   }
@@ -45,8 +45,8 @@ const MONTHS_AHEAD = 2;
 const KEEP_AHEAD_AFTER_MS = 1500;
 
 /** Keeps the next months of the street once the calendar is shown; nothing is drawn from them now. */
-function keepMonthsAhead(shown: CalendarContext): void {
-  const installation = getInstallationUuid();
+async function keepMonthsAhead(shown: CalendarContext): Promise<void> {
+  const installation = await installationId({ register: false });
   if (!shown.street || !shown.month || !installation) return;
   const [year, month] = shown.month.split('-').map(Number);
   for (let i = 1; i <= MONTHS_AHEAD; i++) {
@@ -62,5 +62,5 @@ export const calendarTabScreen: Screen<CalendarContext> = {
       return m;
     }),
   load: loadCalendar,
-  entering: (props) => setTimeout(() => keepMonthsAhead(props), KEEP_AHEAD_AFTER_MS),
+  entering: (props) => setTimeout(() => void keepMonthsAhead(props), KEEP_AHEAD_AFTER_MS),
 };

@@ -3,7 +3,7 @@ import type { CollectionDay, Wrapped } from '../../api/records';
 import { fetchRequest } from '../../api/requests';
 import { getApp, getMainView } from '../../core/app-instance';
 import { PATHS } from '../../core/paths';
-import { getInstallationUuid } from '../../storage/installation';
+import { installationId } from '../../storage/installation';
 import { DAY_NAMES_SHORT, MONTH_NAMES } from '../shared/dates';
 import {
   type CalendarContext,
@@ -169,10 +169,11 @@ export function calendarTab(props: CalendarContext) {
     allTooltipsAreHidden = false;
   }
 
-  function fetchDaysWithEvents(month: string, onSuccess: (reply: Wrapped<CollectionDay[]>) => void): void {
-    if (!street) return;
+  async function fetchDaysWithEvents(month: string, onSuccess: (reply: Wrapped<CollectionDay[]>) => void) {
+    const installation = await installationId({ register: false });
+    if (!street || !installation) return;
     fetchRequest<Wrapped<CollectionDay[]>>(
-      calendarUrl(getInstallationUuid() ?? '', month, street.uuid),
+      calendarUrl(installation, month, street.uuid),
       (reply, copiedAt) => {
         // A month read from its saved copy says so, as the tab does when it opens from one.
         if (copiedAt)
@@ -193,7 +194,7 @@ export function calendarTab(props: CalendarContext) {
     decorateDays();
     if (!isConfigured) return;
     const month = localMonthString(cal.currentYear, cal.currentMonth);
-    fetchDaysWithEvents(month, (reply) => {
+    void fetchDaysWithEvents(month, (reply) => {
       if (gone || !calendar) return;
       // Redrawing in the middle of a month slide breaks the slide: wait for it to settle.
       if ((calendar as { animating?: boolean }).animating) pendingReply = () => applyDays(reply, month);

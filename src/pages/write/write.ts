@@ -59,7 +59,7 @@ const Write: PageComponent = (_props: WriteProps, { $h }) => {
               ${textField($h, { name: 'email', placeholder: 'Váš email (povinné)', label: 'E-mail (povinné)', type: 'email', autocomplete: 'email', required: true })}
               ${textField($h, { name: 'phone', placeholder: 'Vaše tel. číslo', label: 'Telefónne číslo', type: 'tel', autocomplete: 'tel' })}
               ${textField($h, { name: 'message', placeholder: 'Správa (povinné)', label: 'Správa (povinné)', rows: 3, required: true })}
-              ${textField($h, { name: 'address', placeholder: 'Vaše bydlisko (ulica)', label: 'Bydlisko (ulica)', autocomplete: 'street-address' })}
+              ${textField($h, { name: 'address', placeholder: 'Vaše bydlisko (ulica)', label: 'Bydlisko (ulica)', autocomplete: 'address-line1' })}
             </ul>
           </div>
           ${photoButtons($h)}

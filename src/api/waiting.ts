@@ -1,0 +1,76 @@
+import { min_delay } from '../config/config';
+
+// The one way the app waits: the application's preloader while something is under way, the
+// minimum delay before what came is shown, and the download-error alert when it failed. The screen
+// loader, the request helpers, the forms and the screens' own waits all go through it. Drawing is
+// handed in once at start-up (`setWaitFeedback`), so this layer draws nothing itself.
+
+/** What a wait shows: the application's preloader and its download-error alert. */
+export interface WaitFeedback {
+  showPreloader(): void;
+  hidePreloader(): void;
+  showDownloadError(): void;
+}
+
+const silent: WaitFeedback = { showPreloader() {}, hidePreloader() {}, showDownloadError() {} };
+let feedback: WaitFeedback = silent;
+
+export function setWaitFeedback(f: WaitFeedback): void {
+  feedback = f;
+}
+
+/** Runs `cb` once, `min` ms after `start` (ms since the epoch), never inside this call. */
+export function delayRemaining(start: number, min: number, cb: () => void): void {
+  setTimeout(cb, Math.max(0, start + min - Date.now()));
+}
+
+/** One thing being waited for. */
+export interface Waiting {
+  /** When the wait began (ms since the epoch): the minimum delay counts from here. */
+  readonly start: number;
+  /** Runs `cb` from the timer once the minimum delay since the start is over. */
+  afterDelay(cb: () => void): void;
+  /** Resolves once the minimum delay since the start is over. */
+  delay(): Promise<void>;
+  /** The wait is over: its preloader goes. Once only: a later call leaves a newer preloader alone. */
+  end(): void;
+  /** It failed: its preloader goes (if it has not yet), then the download-error alert shows. */
+  fail(): void;
+}
+
+/**
+ * Begins a wait, with the preloader shown at once unless `preloader` is false. The preloader does
+ * not count: a wait's end hides it, whoever else showed it since.
+ */
+export function beginWait(options: { preloader?: boolean; minDelay?: number } = {}): Waiting {
+  const shown = options.preloader ?? true;
+  const min = options.minDelay ?? min_delay;
+  const start = Date.now();
+  if (shown) feedback.showPreloader();
+  let over = false;
+  const end = () => {
+    if (over) return;
+    over = true;
+    if (shown) feedback.hidePreloader();
+  };
+  return {
+    start,
+    afterDelay: (cb) => delayRemaining(start, min, cb),
+    delay: () => new Promise<void>((resolve) => delayRemaining(start, min, resolve)),
+    end,
+    fail: () => {
+      end();
+      feedback.showDownloadError();
+    },
+  };
+}
+
+/** The download-error alert alone, for a failure that had no wait of its own. */
+export function showDownloadError(): void {
+  feedback.showDownloadError();
+}
+
+/** Hides the preloader, for a page that ends the wait its screen began (a framed page, once loaded). */
+export function hidePreloader(): void {
+  feedback.hidePreloader();
+}
