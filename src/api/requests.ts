@@ -99,7 +99,10 @@ export function patchRequest<T = unknown>(url: string, data: unknown, success: (
 
 export type FormFields = Record<string, string>;
 
-/** A form-data set as a record of fields, in order; a later entry of the same name wins. */
+/**
+ * A form-data set as a record of fields, in order; a later entry of the same name wins. The forms
+ * gather their own fields, so a caller holding a form-data set turns it into fields with this.
+ */
 export function formDataToJson(formData: FormData): FormFields {
   const fields: FormFields = {};
   formData.forEach((value, name) => {
@@ -127,13 +130,8 @@ export function formEncode(fields: FormFields): string {
 }
 
 /** POST of form fields. No preloader, no delay, no alert: the caller gives all feedback. */
-export function ajaxPOST<T = unknown>(
-  url: string,
-  data: FormFields | FormData,
-  options?: AjaxPostOptions<T>,
-): void {
+export function ajaxPOST<T = unknown>(url: string, fields: FormFields, options?: AjaxPostOptions<T>): void {
   const { successCallback, errorCallback, alwaysCallback } = options ?? {};
-  const fields = data instanceof FormData ? formDataToJson(data) : data;
   const body = { contentType: 'application/x-www-form-urlencoded; charset=UTF-8', body: formEncode(fields) };
   void request('POST', url, { body }).then((outcome) => {
     const status: PostStatus = { status: outcome.status, statusText: outcome.statusText };

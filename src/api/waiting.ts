@@ -70,7 +70,14 @@ export function showDownloadError(): void {
   feedback.showDownloadError();
 }
 
-/** Hides the preloader, for a page that ends the wait its screen began (a framed page, once loaded). */
+/**
+ * The preloader alone, for a page that takes over its screen's wait: a framed page hides it once its
+ * frame has loaded (or failed), and shows it again for a retry.
+ */
+export function showPreloader(): void {
+  feedback.showPreloader();
+}
+
 export function hidePreloader(): void {
   feedback.hidePreloader();
 }

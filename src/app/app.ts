@@ -4,11 +4,18 @@ import Preloader from 'framework7/components/preloader';
 import { setAppInstance } from '../core/app-instance';
 import { platform } from '../platform/current';
 import '../core/framework7-colors';
-import { app_id, app_name, templateData } from '../config/config';
+import { app_id, app_name } from '../config/config';
 import { installLinkRules } from '../core/link-rules';
 import { registerPageControl } from '../core/page-controls';
 import { cancelOnNavigation } from '../core/screen-loader';
-import { onAppInit, onBackKey, onDeviceReady, onPageBeforeOut, onPageInit } from './lifecycle';
+import {
+  onAppInit,
+  onBackKey,
+  onDeviceReady,
+  onPageBeforeOut,
+  onPageBeforeRemove,
+  onPageInit,
+} from './lifecycle';
 import { createRoutes } from './routes';
 
 // The start needs dialogs and the preloader; screens install the other modules they use.
@@ -80,14 +87,13 @@ export function createApp(): Framework7 {
     // them to a browser plugin of its own, unchecked.
     clicks: { externalLinks: '.f7-never-external' },
     dialog: { buttonOk: 'OK', buttonCancel: 'Zrušiť', preloaderTitle: 'Načítava sa…' },
-    // Every page template may read these; the screens draw from their props.
-    store: { state: { ...templateData } },
     on: {
       init(this: Framework7) {
         onAppInit(this);
       },
       pageInit: () => onPageInit(),
       pageBeforeOut: () => onPageBeforeOut(),
+      pageBeforeRemove: (page: { el: HTMLElement }) => onPageBeforeRemove(page),
     },
   } as ConstructorParameters<typeof Framework7>[0]);
   measureSizeOnRead(app);

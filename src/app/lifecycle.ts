@@ -7,12 +7,12 @@ import { currentUrl, getMainView } from '../core/app-instance';
 import { checkDarkMode } from '../core/dark-mode';
 import { deviceClasses } from '../core/device-classes';
 import { hidePreloader, showDownloadError, showPreloader, showStartupPreloader } from '../core/feedback';
-import { wirePageControls } from '../core/page-controls';
+import { unwirePageControls, wirePageControls } from '../core/page-controls';
 import { resetPagingGuards } from '../core/paging-guards';
 import { cancelPendingRoute } from '../core/screen-loader';
 import { initMainPage } from '../pages/home/home';
-import { BELL_LAST_ACCESSED_PATH, bell, downloadNotificationCount } from '../pages/notifications/bell';
 import { initOnboarding, showOnboarding } from '../pages/onboarding/onboarding';
+import { BELL_LAST_ACCESSED_PATH, bell, downloadNotificationCount } from '../pages/shared/bell';
 import { closeTopOverlay } from '../pages/shared/overlays';
 import { isBrowser, platform } from '../platform/current';
 import { getStorage, loadStorage, putStorage, type SettingsTree, saveStorage } from '../storage/settings';
@@ -111,6 +111,11 @@ function freezeHomeGrid(): void {
       button.style.minWidth = `${button.offsetWidth}px`;
     }
   }
+}
+
+/** Page about to be removed: what its controls set up goes with it. */
+export function onPageBeforeRemove(page: { el: HTMLElement }): void {
+  unwirePageControls(page.el);
 }
 
 /** Page about to leave. */

@@ -1,6 +1,6 @@
 import { onesignal_key } from '../config/config';
 import { followAddress, NOTIFICATION_OFFERS } from '../core/links';
-import { downloadNotificationCount } from '../pages/notifications/bell';
+import { downloadNotificationCount } from '../pages/shared/bell';
 import { isBrowser, platform } from '../platform/current';
 import type { OpenedNotification } from '../platform/types';
 

@@ -3,7 +3,7 @@ import { hideModules } from '../core/module-switches';
 import { refreshNextPickUp } from '../pages/home/home';
 import { setMeniny } from '../pages/home/name-day';
 import { downloadWeather } from '../pages/home/weather';
-import { downloadNotificationCount } from '../pages/notifications/bell';
+import { downloadNotificationCount } from '../pages/shared/bell';
 
 export const REPEAT_EVERY_MS = 1000 * 60 * 5;
 

@@ -1,6 +1,6 @@
 import type { RouteRow } from '../core/page-types';
 import { PATHS } from '../core/paths';
-import { frameLoadHandler, lazyScreen, type Screen, screenLoader } from '../core/screen-loader';
+import { lazyScreen, type Screen, screenLoader } from '../core/screen-loader';
 import { FRAMED_PAGES, type FramedPage } from '../pages/framed/frames';
 import { magazinesScreen, rozhlasScreen } from '../pages/magazines/loaders';
 import { articleScreen, boardScreen, newsListScreen } from '../pages/news/loaders';
@@ -22,11 +22,7 @@ const fixed = (page: Screen<object>['page']): Screen<object> => ({ page });
 
 /** A framed page: resolved after the minimum delay; the preloader goes when its frame has loaded. */
 function framedRoute(path: string, page: FramedPage): RouteRow {
-  return route(
-    path,
-    { page: () => import('../pages/framed/framed'), load: () => page, wait: 'framed' },
-    { on: { pageInit: (_e, p: { el: HTMLElement }) => frameLoadHandler(p.el) } },
-  );
+  return route(path, { page: () => import('../pages/framed/framed'), load: () => page, wait: 'framed' });
 }
 
 const serverContactsScreen = lazyScreen(

@@ -56,6 +56,3 @@ export const app_modules: Readonly<Record<ModuleKey, 0 | 1>> = Object.freeze({
   namedays: 1,
   gisplan: 1,
 });
-
-/** Data every page template can read. */
-export const templateData = Object.freeze({ main_color, app_id, server_app_id });

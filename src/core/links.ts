@@ -175,13 +175,3 @@ export function routeHref(prefix: string, value: unknown): string {
 export function webHref(url: unknown): string {
   return isSafeWebUrl(url) ? url : '';
 }
-
-/** True when an address is not empty and contains "://". */
-export function isExternalUrl(url: unknown): boolean {
-  return typeof url === 'string' && url !== '' && url.includes('://');
-}
-
-/** Opens an outside address in the system browser (or the mail/phone app); anything else is ignored. */
-export function openOutside(url: unknown): boolean {
-  return followAddress(url, { web: 'system', mail: true, tel: true }) !== 'refused';
-}

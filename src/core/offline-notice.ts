@@ -1,5 +1,6 @@
 import type { CopyReason } from '../api/saved-replies';
 import { getMainView } from './app-instance';
+import { once } from './once';
 import type { PageComponent } from './page-types';
 import './offline-notice.css';
 
@@ -36,12 +37,8 @@ function refresh(): void {
   getMainView()?.router.refreshPage();
 }
 
-let watching = false;
-
 /** One set of listeners for every notice: the button, and the connection coming and going. */
-function watchConnection(): void {
-  if (watching) return;
-  watching = true;
+const watchConnection = once(() => {
   const all = () => document.querySelectorAll<HTMLElement>(`.${NOTICE}`);
   window.addEventListener('offline', () => {
     for (const n of all()) {
@@ -58,7 +55,7 @@ function watchConnection(): void {
   document.addEventListener('click', (e) => {
     if ((e.target as Element | null)?.closest?.(`.${NOTICE} button`)) refresh();
   });
-}
+});
 
 function noticeElement(savedAt: number, reason?: CopyReason): HTMLElement {
   const notice = document.createElement('div');

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { decideAddress, type Offers } from './links';
+import { once } from './once';
 
 // Server HTML is shown formatted but must never run code or restyle the app.
 
@@ -13,10 +14,7 @@ FORBID_TAGS.push('map', 'area', 'base', 'meta', 'link', 'use');
 const FORBID_LINK_ATTR = ['usemap', 'formaction', 'action', 'ping', 'xlink:href'];
 const SVG = 'http://www.w3.org/2000/svg';
 
-let hooked = false;
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
+const installHooks = once(() => {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.namespaceURI === SVG && node.localName === 'a') {
       // An SVG link keeps its text and shapes but goes nowhere.
@@ -42,7 +40,7 @@ function installHooks(): void {
       node.setAttribute('referrerpolicy', 'no-referrer');
     }
   });
-}
+});
 
 /** Article bodies: formatting, links and pictures only; no scripts, handlers, styles, ids or classes. */
 export function sanitizeHtml(html: string): string {

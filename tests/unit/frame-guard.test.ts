@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps: string[] = [];
-vi.mock('../../src/core/feedback', () => ({
+(await import('../../src/api/waiting')).setWaitFeedback({
   showPreloader: () => steps.push('show'),
   hidePreloader: () => steps.push('hide'),
   showDownloadError: () => steps.push('alert'),
-}));
+});
 
-const { FRAME_UNREACHABLE_MS, guardFrame } = await import('../../src/pages/framed/frame-guard');
+const { FRAME_UNREACHABLE_MS, guardFrame } = await import('../../src/pages/shared/frame-guard');
 
 const SRC = 'https://navody.example.com/navody/categories.php?main_color=%23E4010B';
 

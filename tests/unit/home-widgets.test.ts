@@ -10,7 +10,7 @@ import {
   weatherPicture,
   weatherTexts,
 } from '../../src/pages/home/weather';
-import { bellLabel } from '../../src/pages/notifications/bell';
+import { bellLabel } from '../../src/pages/shared/bell';
 
 function bottomBar(): void {
   document.body.innerHTML = `

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from './helpers';
 
 const alerts: string[] = [];
-vi.mock('../../src/core/feedback', () => ({
+(await import('../../src/api/waiting')).setWaitFeedback({
   showPreloader: () => {},
   hidePreloader: () => {},
   showDownloadError: () => alerts.push('alert'),
-}));
+});
 
 const { installationId, isInstallationIdAvailable, resetInstallationForTests } = await import(
   '../../src/storage/installation'

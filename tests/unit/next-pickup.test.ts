@@ -5,11 +5,11 @@ import { nextPickUp } from '../../src/pages/shared/waste/next-pickup';
 import { pickUpDay } from '../fixtures/records';
 import { inSlovakTime } from './helpers';
 
-vi.mock('../../src/core/feedback', () => ({
+(await import('../../src/api/waiting')).setWaitFeedback({
   showPreloader: () => {},
   hidePreloader: () => {},
   showDownloadError: () => {},
-}));
+});
 const { drawPickUp } = await import('../../src/pages/home/pickup');
 
 inSlovakTime();

@@ -2,15 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationWire } from '../../src/api/records';
 import { proccessNotification } from '../../src/app/push';
 import { setAppInstance } from '../../src/core/app-instance';
-import {
-  bell,
-  downloadNotificationCount,
-  getNotificationCountFrom,
-} from '../../src/pages/notifications/bell';
 import { entryLink } from '../../src/pages/notifications/centre';
 import { isSegmentEnabled, segmentGroups, tagsFromSwitches } from '../../src/pages/notifications/segments';
 import { notificationSubtitles } from '../../src/pages/notifications/subtitles';
 import { readTags, setTagCache } from '../../src/pages/notifications/tags';
+import { bell, downloadNotificationCount, getNotificationCountFrom } from '../../src/pages/shared/bell';
 import { setPlatform } from '../../src/platform/current';
 import type { PushTags } from '../../src/platform/types';
 import { loadStorage, resetStorageForTests } from '../../src/storage/settings';

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps: string[] = [];
-const {
-  ajaxPOST,
-  delayRemaining,
-  fetchRequest,
-  fetchRequestRoutes,
-  formDataToJson,
-  patchRequest,
-} = await import('../../src/api/requests');
+const { ajaxPOST, delayRemaining, fetchRequest, fetchRequestRoutes, formDataToJson, patchRequest } =
+  await import('../../src/api/requests');
 const { setWaitFeedback } = await import('../../src/api/waiting');
 setWaitFeedback({
   showPreloader: () => steps.push('show'),
@@ -162,7 +156,7 @@ describe('patchRequest', () => {
 });
 
 describe('ajaxPOST', () => {
-  function post(data: Record<string, string> | FormData) {
+  function post(data: Record<string, string>) {
     const calls: unknown[][] = [];
     ajaxPOST('https://x.test/api/message', data, {
       successCallback: (r, s) => calls.push(['success', r, s.status]),
@@ -180,7 +174,7 @@ describe('ajaxPOST', () => {
     fd.append('message', 'druhá správa');
     fd.append('agree', '1');
     expect(formDataToJson(fd)).toEqual({ name: 'Ján', message: 'druhá správa', agree: '1' });
-    const calls = post(fd);
+    const calls = post(formDataToJson(fd));
     await vi.advanceTimersByTimeAsync(10);
     expect(sent[0].init.body).toBe('name=J%C3%A1n&message=druh%C3%A1+spr%C3%A1va&agree=1');
     expect((sent[0].init.headers as Record<string, string>)['Content-Type']).toMatch(

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mailHref, telHref } from '../../src/core/links';
-import { gatherFields, replyText, type SubmissionFormSpec } from '../../src/pages/forms/form-send';
+import { isBlankDraft, restoredValues } from '../../src/pages/forms/draft-keeper';
+import { replyText } from '../../src/pages/forms/form-send';
+import { gatherFields } from '../../src/pages/forms/form-values';
+import { draftFields, emptiedFields, SUBMISSION_FORMS } from '../../src/pages/forms/submission-forms';
 import { pagedSummary } from '../../src/pages/offers/offer-card';
 import { priceLine } from '../../src/pages/offers/offer-parts';
 import { activeOfferTab, offerTypeParam } from '../../src/pages/offers/offer-type';
@@ -69,7 +72,7 @@ describe('sending a form', () => {
     expect(gatherFields(document.body, names).agree).toBe('1');
   });
 
-  const spec = { deliveredText: 'odoslané', notDeliveredText: 'neodoslané' } as SubmissionFormSpec;
+  const spec = { deliveredText: 'odoslané', notDeliveredText: 'neodoslané' };
   const inForm = 'Všetko, čo ste napísali, zostalo vo formulári.';
   const later = 'Všetko, čo ste napísali, nájdete vo formulári, keď ho znova otvoríte.';
   it.each<[string, unknown, boolean, 'in-form' | 'for-later', string]>([
@@ -90,5 +93,63 @@ describe('sending a form', () => {
     ['a success after the form was left', {}, true, 'for-later', 'odoslané'],
   ])('%s', (_name, reply, delivered, kept, text) => {
     expect(replyText(reply, delivered, spec, kept)).toBe(text);
+  });
+});
+
+describe.each(Object.values(SUBMISSION_FORMS))('the $form form', (spec) => {
+  it('sends every field the user types into', () => {
+    for (const f of spec.textFields) expect(spec.fields).toContain(f.name);
+  });
+
+  it('marks a field required exactly where its placeholder and its label say "(povinné)"', () => {
+    for (const f of spec.textFields) {
+      expect([f.name, f.placeholder.endsWith('(povinné)')]).toEqual([f.name, f.required === true]);
+      expect([f.name, f.label.endsWith('(povinné)')]).toEqual([f.name, f.required === true]);
+    }
+  });
+
+  it('a successful send empties all it sent; its draft keeps neither the consent nor the photo data', () => {
+    expect(emptiedFields(spec)).toEqual(expect.arrayContaining([...spec.fields]));
+    expect(draftFields(spec)).not.toContain('agree');
+    expect(draftFields(spec)).not.toContain('image');
+  });
+});
+
+describe('a draft brought back into the form', () => {
+  const names = ['name', 'location_preview_lat'];
+  const opened = { name: '', location_preview_lat: 'Zem. šírka' };
+  const photo = 'data:image/jpeg;base64,AAAA';
+  it.each<[string, { fields: Record<string, string>; photo: string | null }, unknown]>([
+    [
+      'fills its fields and the photo, the data without its prefix',
+      { fields: { name: 'Jana', location_preview_lat: '48.1' }, photo },
+      { fields: { name: 'Jana', location_preview_lat: '48.1', image: 'AAAA' }, photo },
+    ],
+    [
+      'never ticks the consent nor fills a field the form does not keep',
+      { fields: { name: 'Jana', agree: '1', price: '5' }, photo: null },
+      { fields: { name: 'Jana', location_preview_lat: 'Zem. šírka', image: '' }, photo: null },
+    ],
+    [
+      'leaves a field the record lacks as the form opened',
+      { fields: {}, photo: null },
+      { fields: { name: '', location_preview_lat: 'Zem. šírka', image: '' }, photo: null },
+    ],
+    [
+      'shows no photo that is not a JPEG data address',
+      { fields: { name: 'Jana' }, photo: 'https://example.com/a.jpg' },
+      { fields: { name: 'Jana', location_preview_lat: 'Zem. šírka', image: '' }, photo: null },
+    ],
+  ])('%s', (_name, draft, restored) => {
+    expect(restoredValues(draft, names, opened)).toEqual(restored);
+  });
+
+  it.each<[string, Record<string, string>, string | null, boolean]>([
+    ['empty fields', { name: '', location_preview_lat: '' }, null, true],
+    ['fields as the form opened', { name: '', location_preview_lat: 'Zem. šírka' }, null, true],
+    ['a typed field', { name: 'J', location_preview_lat: 'Zem. šírka' }, null, false],
+    ['a photo alone', { name: '' }, photo, false],
+  ])('%s count as untouched: %s', (_name, fields, shown, blank) => {
+    expect(isBlankDraft({ fields, photo: shown }, opened)).toBe(blank);
   });
 });

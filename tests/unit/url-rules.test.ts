@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deviceClasses } from '../../src/core/device-classes';
-import { isAppRoute, isExternalUrl, isSafeWebUrl } from '../../src/core/links';
+import { isAppRoute, isSafeWebUrl } from '../../src/core/links';
 import { urlencode } from '../../src/core/url-encode';
 import { phoneFacts } from './helpers';
 
@@ -111,16 +111,6 @@ describe('device classes', () => {
 });
 
 describe('addresses', () => {
-  it.each([
-    ['https://example.org/a', true],
-    ['intent://x', true],
-    ['/posts/123e4567', false],
-    ['', false],
-    [undefined, false],
-  ])('isExternalUrl(%j) is %s', (url, expected) => {
-    expect(isExternalUrl(url)).toBe(expected);
-  });
-
   it.each([
     ['/news/abc', true],
     ['/', true],

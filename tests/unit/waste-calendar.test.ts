@@ -16,11 +16,11 @@ import { setupOf } from '../../src/pages/shared/waste/setup';
 import * as make from '../fixtures/records';
 import { inSlovakTime } from './helpers';
 
-vi.mock('../../src/core/feedback', () => ({
+(await import('../../src/api/waiting')).setWaitFeedback({
   showPreloader: () => {},
   hidePreloader: () => {},
   showDownloadError: () => {},
-}));
+});
 const { refreshPage } = await import('../../src/pages/waste_management/calendar');
 
 inSlovakTime();

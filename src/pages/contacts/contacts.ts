@@ -3,6 +3,7 @@ import { navbar } from '../shared/navbar';
 import '../../styles/cards';
 import '../../styles/lists';
 import '../../styles/tabs';
+import '../shared/contact-icons.css';
 import './contacts.css';
 import { selectTabLink } from '../shared/tab-links';
 

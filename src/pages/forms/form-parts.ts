@@ -2,23 +2,12 @@ import 'framework7/components/input/css';
 import 'framework7/components/checkbox/css';
 import { deployment } from '../../config/deployment';
 import type { H } from '../../core/page-types';
+import { navbar } from '../shared/navbar';
 import '../../styles/blocks';
 import '../../styles/lists';
 import './forms.css';
 import './icons.css';
-
-export interface TextFieldSpec {
-  name: string;
-  placeholder: string;
-  /** The accessible name; the placeholder disappears once the user types. */
-  label: string;
-  type?: 'text' | 'email' | 'tel';
-  inputmode?: string;
-  autocomplete?: string;
-  required?: boolean;
-  /** A multi-line field of this many lines. */
-  rows?: number;
-}
+import type { SubmissionFormSpec, TextFieldSpec } from './submission-forms';
 
 /** A single-line or multi-line field with its clear button. */
 export function textField($h: H, f: TextFieldSpec): unknown {
@@ -97,6 +86,32 @@ export function sendButton($h: H, name: string, text: string): unknown {
   return $h`
     <div class="form-block">
       <button type="button" class="button button-fill button-large form-send" name=${name}>${text}</button>
+    </div>
+  `;
+}
+
+/** What a form shows after its photo buttons besides what both show. */
+export type FormExtras = ($h: H) => unknown[];
+
+/** The screen of a submission form: the same frame and order for both forms. */
+export function submissionPage($h: H, spec: SubmissionFormSpec, extras?: FormExtras): unknown {
+  return $h`
+    <div class="page" data-name=${spec.page}>
+      ${navbar($h, spec.title)}
+      <div class="page-content form-page-content">
+        <div data-submission-form=${spec.form}>
+          ${draftLine($h)}
+          <div class="list list-strong list-outline-ios list-dividers-ios inset form-list">
+            <ul>
+              ${spec.textFields.map((f) => textField($h, f))}
+            </ul>
+          </div>
+          ${photoButtons($h)}
+          ${extras?.($h) ?? ''}
+          ${consentBox($h)}
+          ${sendButton($h, spec.button.name, spec.button.text)}
+        </div>
+      </div>
     </div>
   `;
 }

@@ -1,21 +1,21 @@
 import { webHref } from '../../core/links';
+import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent } from '../../core/page-types';
+import { frameLoadHandler } from '../../core/screen-loader';
+import { guardFrame } from '../shared/frame-guard';
 import { navbar } from '../shared/navbar';
-import { guardFrame } from './frame-guard';
 import type { FramedPage } from './frames';
 import '../../styles/blocks';
 import './framed.css';
 
-// The route's page-init handler hides the preloader once the frame has loaded; the guard shows
-// our message instead of the frame when its service cannot be reached.
-type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
+// The preloader goes once the frame has loaded; the guard shows our message instead of the frame
+// when its service cannot be reached, until the page is removed.
+registerPageControl('.framed-page', (page) => {
+  frameLoadHandler(page);
+  return guardFrame(page);
+});
 
-const Framed: PageComponent = (props: FramedPage, { $h, $on }) => {
-  let teardown: (() => void) | undefined;
-  ($on as PageOn)('pageInit', (_e, page) => {
-    teardown = guardFrame(page.el);
-  });
-  ($on as PageOn)('pageBeforeRemove', () => teardown?.());
+const Framed: PageComponent = (props: FramedPage, { $h }) => {
   return () =>
     $h`
     <div class="page framed-page" data-name=${props.name}>

@@ -8,7 +8,7 @@ import { registerPageControl } from '../../core/page-controls';
 import { isBrowser, platform } from '../../platform/current';
 import { whenIdle } from '../../platform/idle';
 import { onWasteSetupSaved } from '../../storage/waste-setup';
-import { bell, setBellCount } from '../notifications/bell';
+import { bell, setBellCount } from '../shared/bell';
 import { setMeniny } from './name-day';
 import { setWeather } from './weather';
 

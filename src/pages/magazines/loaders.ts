@@ -3,7 +3,7 @@ import { scrapesReply } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import type { PageSource } from '../../core/page-types';
 import type { Screen } from '../../core/screen-loader';
-import type { MagazinesProps } from './document-list';
+import type { MagazinesProps } from '../lists/document-list';
 
 // The screens of the magazine issues and the radio announcements.
 

@@ -1,6 +1,6 @@
 import type { PageComponent } from '../../core/page-types';
-import type { MagazinesProps } from './document-list';
-import { documentList } from './document-list';
+import type { MagazinesProps } from '../lists/document-list';
+import { documentList } from '../lists/document-list';
 
 const Magazines: PageComponent =
   (props: MagazinesProps, { $h }) =>

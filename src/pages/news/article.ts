@@ -3,7 +3,7 @@ import type { PageComponent } from '../../core/page-types';
 import { sanitizeHtml } from '../../core/sanitize';
 import { navbar } from '../shared/navbar';
 import '../../styles/blocks';
-import { makePicturesTappable } from './gallery';
+import '../shared/gallery';
 import './article.css';
 
 export interface ArticleProps {
@@ -11,15 +11,11 @@ export interface ArticleProps {
   title: string;
 }
 
-const Article: PageComponent = (props: ArticleProps, { $h, $on }) => {
+const Article: PageComponent = (props: ArticleProps, { $h }) => {
   const post = props.post;
   const current = isCurrent(post);
   // Sanitised once: the body never runs code, whatever the web site put in it.
   const body = current ? sanitizeHtml(String(post.html ?? '')) : '';
-  ($on as (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void)(
-    'pageInit',
-    (_e, page) => makePicturesTappable(page.el.querySelector('.article-body') ?? page.el),
-  );
   return () => $h`
     <div class="page" data-name="article">
       ${navbar($h, props.title)}
@@ -28,7 +24,7 @@ const Article: PageComponent = (props: ArticleProps, { $h, $on }) => {
           current
             ? $h`<article class="block article">
                 <h2 class="article-title">${post?.title ?? ''}</h2>
-                <div class="article-body" innerHTML=${body}></div>
+                <div class="article-body" data-tappable-pictures="true" innerHTML=${body}></div>
               </article>`
             : $h`<div class="block article-gone"><p>Aktualita nie je aktuálna</p></div>`
         }

@@ -1,6 +1,6 @@
 import type { ScrapedItem } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
-import { documentList } from '../magazines/document-list';
+import { documentList } from '../lists/document-list';
 
 export interface BoardProps {
   tables: ScrapedItem[];

@@ -6,7 +6,7 @@ import { app_version } from '../../core/app-version';
 import type { Screen } from '../../core/screen-loader';
 import type { PushTags } from '../../platform/types';
 import { putStorage, saveStorage } from '../../storage/settings';
-import { BELL_LAST_ACCESSED_PATH, bell } from './bell';
+import { BELL_LAST_ACCESSED_PATH, bell } from '../shared/bell';
 import type { CentreProps } from './centre';
 import type { SegmentSettingsProps } from './segment-settings';
 import { segmentGroups } from './segments';

@@ -1,4 +1,4 @@
-import '../contacts/contacts.css';
+import '../shared/contact-icons.css';
 import { isCurrent, type Offer } from '../../api/records';
 import { mailHref, telHref } from '../../core/links';
 import type { PageComponent } from '../../core/page-types';

@@ -1,7 +1,7 @@
 import { registerPageControl } from '../../core/page-controls';
 import type { H } from '../../core/page-types';
-import { guardFrame, PLAYER_FRAME } from '../framed/frame-guard';
 import { element } from '../lists/dom';
+import { guardFrame, PLAYER_FRAME } from '../shared/frame-guard';
 import { isPlayer, type Player, type PostMedia } from './video';
 
 // The players' frames and the pictures of posts: on the post screen and on the list's cards.
@@ -62,7 +62,8 @@ export function detailMedia($h: H, media: PostMedia, title: string): unknown {
   return '';
 }
 
-// Guards of the players now or lately in the document; those of removed players end at the next one.
+// Guards of the players now or lately in the document: they end with their page, and those of cards
+// that page initialisation never saw end at the next guard.
 const guards = new Map<HTMLElement, () => void>();
 
 function startGuard(box: HTMLElement): void {
@@ -98,7 +99,17 @@ export function guardPlayer(box: HTMLElement): void {
   else startGuard(box);
 }
 
-registerPageControl('.post-media', guardPlayer);
+/** The player's page is going: its guard ends with it. */
+function stopGuard(box: HTMLElement): void {
+  nearScreen?.unobserve(box);
+  guards.get(box)?.();
+  guards.delete(box);
+}
+
+registerPageControl('.post-media', (box) => {
+  guardPlayer(box);
+  return () => stopGuard(box);
+});
 
 /** A list card's media: a player, or the picture opening the post. */
 export function cardMediaElement(media: PostMedia, title: string, href: string): HTMLElement | null {

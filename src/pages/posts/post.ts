@@ -1,7 +1,6 @@
 import { isCurrent } from '../../api/records';
-import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent } from '../../core/page-types';
-import { makePicturesTappable } from '../news/gallery';
+import '../shared/gallery';
 import { navbar } from '../shared/navbar';
 import { detailMedia } from './media';
 import type { PostView } from './shape';
@@ -24,7 +23,7 @@ const Post: PageComponent = (props: PostProps, { $h }) => {
       <div class="page-content">
         ${
           current
-            ? $h`<article class="block post-detail">
+            ? $h`<article class="block post-detail" data-tappable-pictures="true">
                 <p class="post-date">Zverejnené ${post?.content_date_local ?? ''}</p>
                 <h2 class="post-title">${post?.title ?? ''}</h2>
                 ${post ? detailMedia($h, post.media, post.title ?? '') : ''}
@@ -36,7 +35,5 @@ const Post: PageComponent = (props: PostProps, { $h }) => {
     </div>
   `;
 };
-
-registerPageControl('.post-detail', makePicturesTappable);
 
 export default Post;

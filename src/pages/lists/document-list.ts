@@ -1,8 +1,8 @@
 import type { ScrapedItem } from '../../api/records';
 import { webHref } from '../../core/links';
 import type { H } from '../../core/page-types';
-import { emptyListText, listPrototype, pagingSpinner } from '../lists/list-parts';
-import '../lists/pager';
+import { emptyListText, listPrototype, pagingSpinner } from './list-parts';
+import './pager';
 import { navbar } from '../shared/navbar';
 
 // Lists of documents (the official board, the magazine, the announcements): every tap on a card

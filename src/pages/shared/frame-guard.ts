@@ -1,5 +1,5 @@
 import { probeHost } from '../../api/request';
-import { hidePreloader, showPreloader } from '../../core/feedback';
+import { hidePreloader, showPreloader } from '../../api/waiting';
 import { frameLoadHandler } from '../../core/screen-loader';
 
 // A frame whose service cannot be reached would show the WebView's own error page, and its load
