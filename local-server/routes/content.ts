@@ -1,4 +1,7 @@
 import { Hono } from 'hono';
+import type { OfferWire } from '../../src/api/endpoints/offers.ts';
+import type { PostWire } from '../../src/api/endpoints/posts.ts';
+import type { ScrapedItemWire } from '../../src/api/endpoints/scrapes.ts';
 import type { ServerContext } from '../context.ts';
 import { formatDate, formatDateTime } from '../demo/clock.ts';
 import type { OfferRecord, PostRecord, ScrapeCategory, ScrapeRecord } from '../demo/types.ts';
@@ -20,7 +23,7 @@ function scrapeReply(item: ScrapeRecord, origin: string, detail: boolean) {
     url: absolute(origin, item.document),
     content_date_local: formatDate(item.published),
     content_date_from_local: item.startsAt === null ? null : formatDateTime(item.startsAt),
-  };
+  } satisfies ScrapedItemWire;
 }
 
 function postReply(post: PostRecord) {
@@ -33,7 +36,7 @@ function postReply(post: PostRecord) {
     image: post.image,
     video: post.video,
     content_date_local: formatDate(post.published),
-  };
+  } satisfies PostWire;
 }
 
 function offerReply(offer: OfferRecord, detail: boolean) {
@@ -47,7 +50,8 @@ function offerReply(offer: OfferRecord, detail: boolean) {
     image: offer.image,
     content_date_local: formatDate(offer.published),
     ...(detail ? { email: offer.email || null, phone: offer.phone || null } : {}),
-  };
+    // The app does not read the type; the real service sends it.
+  } satisfies OfferWire & { type_id: 1 | 2 };
 }
 
 const newestFirst = <T extends { published: number; id: number }>(a: T, b: T) =>
@@ -83,7 +87,9 @@ export function contentRoutes(ctx: ServerContext): Hono<ServerEnv> {
     if (item) return jsonReply(c, scrapeReply(item, requestOrigin(c), true));
     const expired = demo.expiredScrapes.find((s) => s.uuid === uuid);
     // An item taken off the web site is still known, but without an id.
-    if (expired) return jsonReply(c, { uuid: expired.uuid, id: null, title: expired.title });
+    if (expired) {
+      return jsonReply(c, { uuid: expired.uuid, id: null, title: expired.title } satisfies ScrapedItemWire);
+    }
     return errorReply(c, 404, 'Položka sa nenašla.');
   });
 
@@ -109,7 +115,8 @@ export function contentRoutes(ctx: ServerContext): Hono<ServerEnv> {
     const post = demo.posts.find((p) => p.uuid === uuid);
     if (post) return jsonReply(c, postReply(post));
     const expired = demo.expiredPosts.find((p) => p.uuid === uuid);
-    if (expired) return jsonReply(c, { uuid: expired.uuid, id: null, title: expired.title });
+    if (expired)
+      return jsonReply(c, { uuid: expired.uuid, id: null, title: expired.title } satisfies PostWire);
     return errorReply(c, 404, 'Príspevok sa nenašiel.');
   });
 
@@ -137,7 +144,8 @@ export function contentRoutes(ctx: ServerContext): Hono<ServerEnv> {
     const offer = allOffers().find((o) => o.uuid === uuid);
     if (offer) return jsonReply(c, offerReply(offer, true));
     const expired = ctx.demo().expiredOffers.find((o) => o.uuid === uuid);
-    if (expired) return jsonReply(c, { uuid: expired.uuid, id: null, title: expired.title });
+    if (expired)
+      return jsonReply(c, { uuid: expired.uuid, id: null, title: expired.title } satisfies OfferWire);
     return errorReply(c, 404, 'Inzerát sa nenašiel.');
   });
 

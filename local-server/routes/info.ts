@@ -1,4 +1,6 @@
 import { Hono } from 'hono';
+import type { MessageCategoryWire } from '../../src/api/endpoints/messages.ts';
+import type { WeatherRecordWire } from '../../src/api/endpoints/weather.ts';
 import type { ServerContext } from '../context.ts';
 import { APP_ID, contactsPage } from '../demo/contacts.ts';
 import { weatherAt } from '../demo/weather.ts';
@@ -9,9 +11,11 @@ import { errorReply, jsonReply } from '../http.ts';
 export function infoRoutes(ctx: ServerContext): Hono<ServerEnv> {
   const app = new Hono<ServerEnv>();
 
-  app.get('/weather', (c) => jsonReply(c, weatherAt(ctx.now())));
+  app.get('/weather', (c) => jsonReply(c, weatherAt(ctx.now()) satisfies WeatherRecordWire));
 
-  app.get('/messages/categories', (c) => jsonReply(c, ctx.demo().messageCategories));
+  app.get('/messages/categories', (c) =>
+    jsonReply(c, ctx.demo().messageCategories satisfies MessageCategoryWire[]),
+  );
 
   app.get('/pages', (c) => {
     const { format, app_id: appId, page } = c.req.query();

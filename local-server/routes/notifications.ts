@@ -1,4 +1,6 @@
 import { Hono } from 'hono';
+import type { NotificationCountWire, NotificationWire } from '../../src/api/endpoints/notifications.ts';
+import type { SegmentWire } from '../../src/api/endpoints/segments.ts';
 import type { ServerContext } from '../context.ts';
 import { formatDateTime } from '../demo/clock.ts';
 import type { NotificationRecord } from '../demo/types.ts';
@@ -41,7 +43,8 @@ function notificationReply(n: NotificationRecord, origin: string) {
     type_name: n.type_name,
     content_date_local: formatDateTime(n.published),
     published_at: Math.floor(n.published / 1000),
-  };
+    // Besides what the app reads, the fields the real service sends.
+  } satisfies NotificationWire & { id: number; segment_id: number | null; published_at: number };
 }
 
 /** Notification centre, bell count and topics. */
@@ -76,10 +79,11 @@ export function notificationRoutes(ctx: ServerContext): Hono<ServerEnv> {
       return errorReply(c, 400, 'Parameter from_timestamp musí byť čas v celých sekundách.');
     }
     const since = from === '' ? Number.NEGATIVE_INFINITY : Number(from) * 1000;
-    return jsonReply(c, { count: published().filter((n) => n.published > since).length });
+    const count = published().filter((n) => n.published > since).length;
+    return jsonReply(c, { count } satisfies NotificationCountWire);
   });
 
-  app.get('/notifications/segments', (c) => jsonReply(c, ctx.demo().segments));
+  app.get('/notifications/segments', (c) => jsonReply(c, ctx.demo().segments satisfies SegmentWire[]));
 
   return app;
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import type { SubmissionReplyWire } from '../../src/api/endpoints/messages.ts';
 import type { ServerContext } from '../context.ts';
 import type { ServerEnv } from '../http.ts';
 import { errorReply, jsonReply } from '../http.ts';
@@ -132,7 +133,9 @@ export function submissionRoutes(ctx: ServerContext): Hono<ServerEnv> {
     });
     return jsonReply(
       c,
-      { message: 'Ďakujeme, vaša správa bola odoslaná. Obecný úrad sa jej bude venovať čo najskôr.' },
+      {
+        message: 'Ďakujeme, vaša správa bola odoslaná. Obecný úrad sa jej bude venovať čo najskôr.',
+      } satisfies SubmissionReplyWire,
       201,
     );
   });
@@ -175,7 +178,8 @@ export function submissionRoutes(ctx: ServerContext): Hono<ServerEnv> {
         published: ctx.now(),
       });
     });
-    return jsonReply(c, { message: 'Ďakujeme, váš inzerát bol zverejnený v Susedskej burze.', uuid }, 201);
+    const reply = { message: 'Ďakujeme, váš inzerát bol zverejnený v Susedskej burze.', uuid };
+    return jsonReply(c, reply satisfies SubmissionReplyWire & { uuid: string }, 201);
   });
 
   return app;

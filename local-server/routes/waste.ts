@@ -1,6 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
+import type { InstallationWire } from '../../src/api/endpoints/installations.ts';
+import type {
+  WasteCalendarWire,
+  WasteCategoriesWire,
+  WasteConfigurationReplyWire,
+  WasteConfigurationWire,
+  WasteStreetsWire,
+} from '../../src/api/endpoints/waste.ts';
 import type { ServerContext } from '../context.ts';
 import { collectionDays, WASTE_CATEGORIES, WASTE_STREETS } from '../demo/waste.ts';
 import type { ServerEnv } from '../http.ts';
@@ -23,7 +31,7 @@ export function configReply(inst: InstallationState) {
   return {
     streets: street ? [{ uuid: street.uuid, name: street.name, categories: chosen }] : [],
     reminder: { ...inst.reminder, days: [...inst.reminder.days] },
-  };
+  } satisfies WasteConfigurationWire;
 }
 
 type Patch =
@@ -156,25 +164,28 @@ export function wasteRoutes(ctx: ServerContext): Hono<ServerEnv> {
         reminder: { ...DEFAULT_REMINDER, days: [...DEFAULT_REMINDER.days] },
       };
     });
-    return jsonReply(c, { data: { uuid, onesignal_uuid: subscriber || null } }, 201);
+    const reply = { data: { uuid, onesignal_uuid: subscriber || null } };
+    return jsonReply(c, reply satisfies InstallationWire & { data: { onesignal_uuid: string | null } }, 201);
   });
 
   app.get('/waste/streets', (c) =>
-    jsonReply(c, { data: WASTE_STREETS.map(({ uuid, name }) => ({ uuid, name })) }),
+    jsonReply(c, {
+      data: WASTE_STREETS.map(({ uuid, name }) => ({ uuid, name })),
+    } satisfies WasteStreetsWire),
   );
 
   app.get('/waste/categories', (c) => {
     const uuid = c.req.query('street_uuid');
-    if (!uuid) return jsonReply(c, { data: WASTE_CATEGORIES });
+    if (!uuid) return jsonReply(c, { data: WASTE_CATEGORIES } satisfies WasteCategoriesWire);
     const street = streetByUuid(uuid);
     if (!street) return errorReply(c, 404, 'Ulica sa nenašla.');
-    return jsonReply(c, { data: categoriesOf(street.categoryIds) });
+    return jsonReply(c, { data: categoriesOf(street.categoryIds) } satisfies WasteCategoriesWire);
   });
 
   app.get('/waste/installations/:installation/config', (c) => {
     const inst = installation(c.req.param('installation'));
     if (!inst) return errorReply(c, 404, NO_INSTALLATION);
-    return jsonReply(c, { data: configReply(inst) });
+    return jsonReply(c, { data: configReply(inst) } satisfies WasteConfigurationReplyWire);
   });
 
   app.patch('/waste/installations/:installation/config', async (c) => {
@@ -194,7 +205,7 @@ export function wasteRoutes(ctx: ServerContext): Hono<ServerEnv> {
       for (const patch of patches) applyPatch(inst, patch);
       return configReply(inst);
     });
-    return jsonReply(c, { data: updated });
+    return jsonReply(c, { data: updated } satisfies WasteConfigurationReplyWire);
   });
 
   app.get('/waste/installations/:installation/calendar', (c) => {
@@ -208,7 +219,7 @@ export function wasteRoutes(ctx: ServerContext): Hono<ServerEnv> {
       return errorReply(c, 400, 'Parameter date musí mať tvar RRRR-MM, napríklad 2026-12.');
     }
     const streetUuid = c.req.query('street_uuid') || inst.street_uuid;
-    if (!streetUuid) return jsonReply(c, { data: [] });
+    if (!streetUuid) return jsonReply(c, { data: [] } satisfies WasteCalendarWire);
     const street = streetByUuid(streetUuid);
     if (!street) return errorReply(c, 404, 'Ulica sa nenašla.');
     // The chosen categories count only for the installation's own street; with none
@@ -218,7 +229,7 @@ export function wasteRoutes(ctx: ServerContext): Hono<ServerEnv> {
         ? WASTE_CATEGORIES.filter((cat) => inst.category_uuids.includes(cat.uuid)).map((cat) => cat.id)
         : [];
     const ids = chosen.length ? chosen : street.categoryIds;
-    return jsonReply(c, { data: collectionDays(street, ids, y, m) });
+    return jsonReply(c, { data: collectionDays(street, ids, y, m) } satisfies WasteCalendarWire);
   });
 
   return app;

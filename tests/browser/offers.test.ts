@@ -95,7 +95,7 @@ describe('the neighbours’ exchange', () => {
     for (const [i, o] of list.entries()) {
       await app.page.locator(`${cards} .list-card-title a`).nth(i).click();
       await app.page
-        .locator(`${CURRENT_PAGE}[data-name="offer"] .offer-detail-title`, { hasText: o.title })
+        .locator(`${CURRENT_PAGE}[data-name="offer"] .offer-detail-title`, { hasText: String(o.title) })
         .waitFor();
       prices.push(await app.page.locator(`${CURRENT_PAGE} .offer-price`).innerText());
       const contacts = app.page.locator(`${CURRENT_PAGE} .offer-contact`);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNotification } from '../../src/api/records';
+import type { NotificationWire } from '../../src/api/records';
 import { proccessNotification } from '../../src/app/push';
 import { setAppInstance } from '../../src/core/app-instance';
 import { entryLink } from '../../src/pages/notifications/centre';
@@ -31,7 +31,7 @@ function tagsNow(): Promise<PushTags> {
 }
 
 describe('subtitles of a notification', () => {
-  const n = (fields: Partial<AppNotification>) => ({ title: 't', type_name: 'Typ', ...fields });
+  const n = (fields: Partial<NotificationWire>) => ({ title: 't', type_name: 'Typ', ...fields });
   it.each([
     ['post, category 1', n({ type_id: 2, type_data: { category_id: 1 } }), ['Aktuality']],
     ['post, category "2"', n({ type_id: '2', type_data: { category_id: '2' } }), ['Udalosti']],

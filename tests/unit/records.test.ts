@@ -1,17 +1,38 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import {
+  type AnyRecord,
+  type AppNotification,
   collectionDay,
   installationRecordUuid,
   isCurrent,
   list,
+  NOTIFICATION_FIELDS,
+  type NotificationWire,
   notification,
   notificationCount,
+  notificationsReply,
   numberOf,
+  OFFER_FIELDS,
+  type Offer,
+  type OfferWire,
   offer,
+  offersReply,
+  POST_FIELDS,
+  type Post,
+  type PostWire,
   post,
+  postsReply,
   replyList,
+  SCRAPED_FIELDS,
+  type ScrapedItem,
+  type ScrapedItemWire,
+  SEGMENT_FIELDS,
+  type Segment,
+  type SegmentWire,
   scrapedItem,
+  scrapesReply,
   segment,
+  segmentsReply,
   street,
   text,
   wasteCategory,
@@ -309,5 +330,52 @@ describe('waste records', () => {
     ['null', null, undefined],
   ])('a calendar %s', (_case, value, expected) => {
     expect(collectionDay(value)).toEqual(expected);
+  });
+});
+
+describe('endpoint records and their field lists', () => {
+  it('the shaped record and the wire record have exactly the listed fields', () => {
+    type Keys<T> = keyof T & string;
+    expectTypeOf<Keys<ScrapedItem>>().toEqualTypeOf<(typeof SCRAPED_FIELDS)[number]>();
+    expectTypeOf<Keys<ScrapedItemWire>>().toEqualTypeOf<(typeof SCRAPED_FIELDS)[number]>();
+    expectTypeOf<Keys<Post>>().toEqualTypeOf<(typeof POST_FIELDS)[number]>();
+    expectTypeOf<Keys<PostWire>>().toEqualTypeOf<(typeof POST_FIELDS)[number]>();
+    expectTypeOf<Keys<Offer>>().toEqualTypeOf<(typeof OFFER_FIELDS)[number]>();
+    expectTypeOf<Keys<OfferWire>>().toEqualTypeOf<(typeof OFFER_FIELDS)[number]>();
+    expectTypeOf<Keys<AppNotification>>().toEqualTypeOf<(typeof NOTIFICATION_FIELDS)[number] | 'type_data'>();
+    expectTypeOf<Keys<NotificationWire>>().toEqualTypeOf<
+      (typeof NOTIFICATION_FIELDS)[number] | 'type_data'
+    >();
+    expectTypeOf<Keys<Segment>>().toEqualTypeOf<(typeof SEGMENT_FIELDS)[number]>();
+    expectTypeOf<Keys<SegmentWire>>().toEqualTypeOf<(typeof SEGMENT_FIELDS)[number]>();
+    // What a shaper gives is the record its type names, so a listed field is never dropped by type.
+    expectTypeOf(scrapedItem).returns.toEqualTypeOf<(ScrapedItem & AnyRecord) | undefined>();
+    expectTypeOf(post).returns.toEqualTypeOf<(Post & AnyRecord) | undefined>();
+    expectTypeOf(offer).returns.toEqualTypeOf<(Offer & AnyRecord) | undefined>();
+    expectTypeOf(notification).returns.toEqualTypeOf<AppNotification | undefined>();
+    expectTypeOf(segment).returns.toEqualTypeOf<Segment | undefined>();
+  });
+
+  it.each<[string, (v: unknown) => unknown, readonly string[]]>([
+    ['scraped item', scrapedItem, SCRAPED_FIELDS],
+    ['post', post, POST_FIELDS],
+    ['offer', offer, OFFER_FIELDS],
+    ['notification', notification, NOTIFICATION_FIELDS],
+    ['segment', segment, SEGMENT_FIELDS],
+  ])('a %s keeps every listed field and adds none', (_name, shape, fields) => {
+    const sent = Object.fromEntries(fields.map((f) => [f, `${f}-value`]));
+    expect(shape({ ...sent, unknown_field: 'x' })).toEqual(sent);
+  });
+
+  it.each<[string, (v: unknown) => unknown[]]>([
+    ['scrapes', scrapesReply],
+    ['posts', postsReply],
+    ['offers', offersReply],
+    ['notifications', notificationsReply],
+    ['segments', segmentsReply],
+  ])('a %s reply that is no list is refused, naming the endpoint', (name, reply) => {
+    for (const v of [null, {}, 'x', { data: [] }])
+      expect(() => reply(v)).toThrow(`${name}: a list was expected`);
+    expect(reply([null, 'x'])).toEqual([]);
   });
 });

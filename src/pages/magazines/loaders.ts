@@ -1,5 +1,5 @@
 import { api } from '../../api/addresses';
-import { replyList, scrapedItem } from '../../api/records';
+import { scrapesReply } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import type { PageSource } from '../../core/page-types';
 import type { Screen } from '../../core/screen-loader';
@@ -14,7 +14,7 @@ function documentsScreen(category: 'magazines' | 'rozhlas', page: PageSource): S
     page,
     load: async (_ctx, signal) => {
       const data = await getOrFail(api.scrapes(category, FIRST_PAGE), signal);
-      const magazines = replyList(data, scrapedItem, FIRST_PAGE);
+      const magazines = scrapesReply(data, FIRST_PAGE);
       // A server that keeps to the limit of 10 never brings the spinner up at first; the list
       // pages at its end all the same. A longer reply is cut, but says there is more.
       return {

@@ -1,5 +1,5 @@
 import { api } from '../../api/addresses';
-import { replyList, scrapedItem } from '../../api/records';
+import { scrapedItem, scrapesReply } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import type { PageSource, RouteContext } from '../../core/page-types';
 import type { Screen } from '../../core/screen-loader';
@@ -19,7 +19,7 @@ export const newsListScreen: Screen<NewsListProps> = {
   load: async (ctx, signal) => {
     const category = newsCategoryOf(ctx.to.path);
     const data = await getOrFail(api.scrapes(category, FIRST_PAGE), signal);
-    const posts = replyList(data, scrapedItem, FIRST_PAGE).map((item) => ({
+    const posts = scrapesReply(data, FIRST_PAGE).map((item) => ({
       ...item,
       text: shortenText(item.text),
     }));
@@ -36,7 +36,7 @@ export const newsListScreen: Screen<NewsListProps> = {
 export const boardScreen: Screen<BoardProps> = {
   page: () => import('./board'),
   load: async (_ctx, signal) => ({
-    tables: replyList(await getOrFail(api.scrapes('tables', FIRST_PAGE), signal), scrapedItem, FIRST_PAGE),
+    tables: scrapesReply(await getOrFail(api.scrapes('tables', FIRST_PAGE), signal), FIRST_PAGE),
     source_url: api.scrapesSource('tables'),
     show_loader: true,
   }),

@@ -1,5 +1,5 @@
 import { api } from '../../api/addresses';
-import { notification, replyList, segment, UNLIMITED_LIST_CUT } from '../../api/records';
+import { notificationsReply, segmentsReply, UNLIMITED_LIST_CUT } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import { uploads_url } from '../../config/config';
 import { app_version } from '../../core/app-version';
@@ -32,7 +32,7 @@ export const centreScreen: Screen<CentreProps> = {
   load: async (_ctx, signal) => {
     const tags = await tagsNow();
     const data = await getOrFail(api.notifications(parse_onesignal_tags(tags)), signal);
-    const notifications = replyList(data, notification, UNLIMITED_LIST_CUT);
+    const notifications = notificationsReply(data, UNLIMITED_LIST_CUT);
     return { notifications, uploads_url, has_notifications: notifications.length > 0 };
   },
   // Read only once the centre opens: a back key during the delay leaves the bell as it was.
@@ -46,7 +46,7 @@ export const topicsScreen: Screen<SegmentSettingsProps> = {
       return m;
     }),
   load: async (_ctx, signal) => {
-    const segments = replyList(await getOrFail(api.segments(), signal), segment, UNLIMITED_LIST_CUT);
+    const segments = segmentsReply(await getOrFail(api.segments(), signal), UNLIMITED_LIST_CUT);
     const onesignal_tags = await tagsNow();
     return {
       segments: segmentGroups(segments, onesignal_tags),

@@ -1,4 +1,4 @@
-import type { AppNotification } from '../../api/records';
+import type { NotificationWire } from '../../api/records';
 
 // The subtitles of a notification centre entry. A post notification is named by its post
 // category; any other by its type's name. Both rules apply in turn, so a notification that opens
@@ -14,7 +14,7 @@ function isNotSet(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-export function notificationSubtitles(n: Partial<AppNotification>): string[] {
+export function notificationSubtitles(n: Partial<NotificationWire>): string[] {
   const subtitles: string[] = [];
   // The server sends the type as a number or as numeric text; 2 and "2" are the same type.
   const type = n.type_id;

@@ -1,5 +1,5 @@
 import { api } from '../../api/addresses';
-import { offer, replyList, UNLIMITED_LIST_CUT } from '../../api/records';
+import { offer, offersReply, UNLIMITED_LIST_CUT } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import { uploads_url } from '../../config/config';
 import type { Screen } from '../../core/screen-loader';
@@ -20,7 +20,7 @@ export const offersScreen: Screen<OffersProps> = {
   load: async (_ctx, signal) => {
     requested = offerState.offer_type;
     const data = await getOrFail(api.offers(offerTypeParam()), signal);
-    const offers = replyList(data, offer, UNLIMITED_LIST_CUT).map((o) => ({
+    const offers = offersReply(data, UNLIMITED_LIST_CUT).map((o) => ({
       ...o,
       text: shortenText(o.text),
     }));

@@ -1,4 +1,4 @@
-import type { Offer } from '../../api/records';
+import type { Offer, OfferWire } from '../../api/records';
 import { uploads_url } from '../../config/config';
 import { element, listCard } from '../lists/dom';
 import type { ListRecord } from '../lists/pager';
@@ -37,7 +37,7 @@ export function offerCard(offer: Partial<Offer> | ListRecord, paged: boolean): H
     date: textOf(offer.content_date_local),
     title: textOf(offer.title),
     body: [
-      element('p', { class: 'offer-price' }, priceLine(offer.price as Offer['price'])),
+      element('p', { class: 'offer-price' }, priceLine(offer.price as OfferWire['price'])),
       element('p', { class: 'list-card-perex' }, paged ? pagedSummary(offer.text) : textOf(offer.text)),
     ],
     button: ['Zobraziť kontakt'],

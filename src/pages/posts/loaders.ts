@@ -1,5 +1,5 @@
 import { api } from '../../api/addresses';
-import { post as postRecord, replyList, UNLIMITED_LIST_CUT } from '../../api/records';
+import { post as postRecord, postsReply, UNLIMITED_LIST_CUT } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import { uploads_url } from '../../config/config';
 import type { RouteContext } from '../../core/page-types';
@@ -20,7 +20,7 @@ export const postsListScreen: Screen<PostsProps> = {
   load: async (ctx, signal) => {
     const category = param(ctx, 'category_id');
     const data = await getOrFail(api.posts(category), signal);
-    const posts = replyList(data, postRecord, UNLIMITED_LIST_CUT).map((raw) => {
+    const posts = postsReply(data, UNLIMITED_LIST_CUT).map((raw) => {
       const post = shapePost(raw, uploads_url);
       return { ...post, text: postListSummary(post.text) };
     });

@@ -8,7 +8,7 @@ export const asText = (value: unknown) => (value === undefined || value === null
 /** Every link of a post's card leads to its screen. */
 export const postHref = (uuid: unknown) => routeHref(PATHS.post, asText(uuid));
 
-export type PostView = Partial<Post> & { media: PostMedia };
+export type PostView = Partial<Omit<Post, 'video'>> & { video?: string | null; media: PostMedia };
 
 /** A post as the screens show it: a YouTube `video` turned into its embed address, and its media. */
 export function shapePost(raw: Partial<Post> | null | undefined, uploadsUrl: string): PostView {

@@ -20,7 +20,7 @@ export interface WasteSetup {
 /** The configuration of a waste reply; throws when it has none, which the callers treat as a failure. */
 export function configurationOf(reply: unknown): Record<string, unknown> {
   const data = wasteConfiguration(reply);
-  if (!data) throw new TypeError('A waste reply without a configuration');
+  if (!data) throw new TypeError('waste config: a reply without a configuration');
   return data;
 }
 
