@@ -96,7 +96,7 @@ export async function pagingFigures(browser: Browser, url: string, server: Runni
   return [
     {
       figure: 'paging step, 20 / 200 / 2000',
-      value: PAGING_SIZES.map((n) => median(at(n)).toFixed(0)).join(' / ') + ' ms',
+      value: `${PAGING_SIZES.map((n) => median(at(n)).toFixed(0)).join(' / ')} ms`,
       reference: `spread ${PAGING_SIZES.map((n) => spread(at(n))).join(' / ')} ms`,
       budget: 'reported',
       ok: true,

@@ -28,6 +28,8 @@ export function delayRemaining(start: number, min: number, cb: () => void): void
 export interface Waiting {
   /** When the wait began (ms since the epoch): the minimum delay counts from here. */
   readonly start: number;
+  /** Whether it shows the preloader. */
+  readonly preloader: boolean;
   /** Runs `cb` from the timer once the minimum delay since the start is over. */
   afterDelay(cb: () => void): void;
   /** Resolves once the minimum delay since the start is over. */
@@ -55,6 +57,7 @@ export function beginWait(options: { preloader?: boolean; minDelay?: number } = 
   };
   return {
     start,
+    preloader: shown,
     afterDelay: (cb) => delayRemaining(start, min, cb),
     delay: () => new Promise<void>((resolve) => delayRemaining(start, min, resolve)),
     end,

@@ -43,9 +43,9 @@ interface PendingRoute {
 function drop(route: Pending): void {
   if (pending === route) pending = undefined;
   route.controller.abort();
-  route.wait?.end();
-  // Whatever preloader its code's loading brought goes too (a fixed page's slow chunk).
-  hidePreloader();
+  // A route without a preloader of its own still takes along whatever preloader shows meanwhile.
+  if (route.wait?.preloader) route.wait.end();
+  else hidePreloader();
   route.ctx.reject();
 }
 

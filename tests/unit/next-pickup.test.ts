@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CollectionDay } from '../../src/api/records';
 import { findClosestDayWithEvents } from '../../src/pages/shared/waste/calendar-rules';
 import { nextPickUp } from '../../src/pages/shared/waste/next-pickup';
