@@ -4,6 +4,7 @@ import { lazyScreen, type Screen, screenLoader } from '../core/screen-loader';
 import { FRAMED_PAGES, type FramedPage } from '../pages/framed/frames';
 import { magazinesScreen, rozhlasScreen } from '../pages/magazines/loaders';
 import { articleScreen, boardScreen, newsListScreen } from '../pages/news/loaders';
+import { askBeforeLeavingTopics } from '../pages/notifications/leave-guard';
 import { centreScreen, topicsScreen } from '../pages/notifications/loaders';
 import { offerScreen, offersScreen } from '../pages/offers/loaders';
 import { postScreen, postsListScreen } from '../pages/posts/loaders';
@@ -77,7 +78,7 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     route('/(news|events)/:uuid', articleScreen),
     // 18, 19: the notification centre and the topics.
     route(PATHS.notifications, centreScreen),
-    route(PATHS.topics, topicsScreen),
+    route(PATHS.topics, topicsScreen, { beforeLeave: askBeforeLeavingTopics }),
     // 20, 21: the mayor's posts of one category, one post.
     route(`${PATHS.postCategory}:category_id`, postsListScreen),
     route(`${PATHS.post}:uuid`, postScreen),

@@ -6,13 +6,12 @@ export function nameDayKey(date: Date): string {
   return `${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/**
- * Writes the name day of `today` into the home bottom bar. A day without names changes nothing,
- * so a process running since the day before keeps that day's names.
- */
+/** The names line of the four days of the year that have no name day. */
+export const NO_NAME_DAY = 'dnes nikto';
+
+/** Writes the name day of `today` into the home bottom bar; a day without names says so. */
 export function setMeniny(today: Date = new Date()): void {
-  const names = meniny[nameDayKey(today)];
-  if (!names) return;
+  const names = meniny[nameDayKey(today)] ?? NO_NAME_DAY;
   for (const widget of document.querySelectorAll('.home-nameday')) {
     const label = widget.querySelector('.nameday-label');
     const line = widget.querySelector('.nameday-names');
