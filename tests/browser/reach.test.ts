@@ -81,7 +81,7 @@ describe('the settings screen leads to every screen without a home tile', () => 
     ['dark', 100],
     ['light', 200],
     ['dark', 200],
-  ] as const)('looks right in the %s scheme at %i %% text', async (scheme, textZoom) => {
+  ] as const)('looks right in the %s scheme at %s %% text', async (scheme, textZoom) => {
     if (!shots) return;
     const app = await h.open({
       colorScheme: scheme,
@@ -93,8 +93,7 @@ describe('the settings screen leads to every screen without a home tile', () => 
     await app.page.screenshot({ path: `${shots}/settings-${scheme}-${textZoom}.png` });
     await openScreen(app, '/tu-nic-nie-je/', '404');
     await app.page.screenshot({ path: `${shots}/404-${scheme}-${textZoom}.png` });
-    await app.back();
-    await app.back();
+    await current(app).getByRole('link', { name: 'Domov', exact: true }).click();
     await waitForScreen(app, 'home');
     await app.page.screenshot({ path: `${shots}/home-${scheme}-${textZoom}.png` });
     await app.context.close();

@@ -90,6 +90,18 @@ describe('the accessibility statement', () => {
   });
 
   // The table's accessibility run checks both schemes at the usual text size.
+  it('gives the office’s e-mail, phone and address as the contacts screen does', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await openScreen(app, PATHS.contactsFixed, 'contacts');
+    await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Občiansky servis' }).click();
+    const office = app.page.locator(`${CURRENT_PAGE} .contact-card`, { hasText: s.contact.address[0] });
+    const card = (await office.innerText()).replace(/\s+/g, ' ');
+    expect(card).toContain(s.contact.email);
+    expect(card).toContain(s.contact.phone);
+    expect(card).toContain(s.contact.address.slice(1).join(', '));
+    await app.context.close();
+  });
+
   it('has no serious accessibility faults with the text at 200 %, down to its end', async () => {
     const app = await h.open({ textZoom: 200, device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, PATHS.about, 'about');

@@ -62,12 +62,12 @@ describe('setMeniny', () => {
     expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', names]);
   });
 
-  it('leaves a fresh widget empty on a day without names, and keeps the day before otherwise', () => {
+  it('says so on a day without names, also in a process that showed the day before', () => {
     setMeniny(new Date(2026, 0, 1));
-    expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['', '']);
+    expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', 'dnes nikto']);
     setMeniny(new Date(2025, 11, 31));
     setMeniny(new Date(2026, 0, 1));
-    expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', 'Silvester']);
+    expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', 'dnes nikto']);
   });
 });
 

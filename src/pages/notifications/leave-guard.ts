@@ -8,18 +8,18 @@ import { isBrowser } from '../../platform/current';
 
 export const TOPIC_SWITCH_SELECTOR = 'input.segment-switch';
 
-/** Switches moved since the screen was drawn or last saved. */
+/** Switches moved since the screen was drawn or last saved: each switch carries its saved state. */
 export function unsavedSwitches(page: ParentNode | null | undefined): boolean {
   if (!page) return false;
   return [...page.querySelectorAll<HTMLInputElement>(TOPIC_SWITCH_SELECTOR)].some(
-    (s) => s.checked !== s.defaultChecked,
+    (s) => s.dataset.saved !== undefined && String(s.checked) !== s.dataset.saved,
   );
 }
 
 /** What is on screen now is what was saved. */
 export function markSaved(page: ParentNode): void {
   for (const s of page.querySelectorAll<HTMLInputElement>(TOPIC_SWITCH_SELECTOR))
-    s.defaultChecked = s.checked;
+    s.dataset.saved = String(s.checked);
 }
 
 /** The route's leave step: goes on at once, or after the user's answer. */

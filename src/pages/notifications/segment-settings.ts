@@ -59,7 +59,8 @@ function topicRow($h: H, segment: ShownSegment): unknown {
           <div class="item-after">
             <label class="toggle toggle-init">
               <input type="checkbox" role="switch" class="segment-switch" id=${id} value=${String(segment.id)}
-                aria-label=${segment.name} checked=${segment.is_enabled} />
+                aria-label=${segment.name} checked=${segment.is_enabled}
+                data-saved=${String(segment.is_enabled)} />
               <span class="toggle-icon"></span>
             </label>
           </div>
