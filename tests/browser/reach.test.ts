@@ -81,7 +81,7 @@ describe('the settings screen leads to every screen without a home tile', () => 
     ['dark', 100],
     ['light', 200],
     ['dark', 200],
-  ] as const)('looks right in the %s scheme at %s %% text', async (scheme, textZoom) => {
+  ] as const)('looks right in the %s scheme with the text at %s', async (scheme, textZoom) => {
     if (!shots) return;
     const app = await h.open({
       colorScheme: scheme,
@@ -109,7 +109,7 @@ describe('the not-found screen', () => {
     await current(app).getByRole('link', { name: 'Domov', exact: true }).click();
     await waitForScreen(app, 'home');
     expect(await app.currentUrl()).toBe('/');
-    expect(await app.page.locator('.view-main > .page').count()).toBe(1);
+    await expect.poll(() => app.page.locator('.view-main > .page').count()).toBe(1);
     // The back key on the home screen then leaves the app.
     await app.page.evaluate(() =>
       (window as unknown as { __fakeDevice: { pressBack(): void } }).__fakeDevice.pressBack(),
