@@ -1,6 +1,6 @@
 import { api } from '../../api/addresses';
 import type { CollectionDay } from '../../api/records';
-import { wasteData } from '../../api/records';
+import { isUsableCalendarMonth, isUsableWasteConfiguration, wasteData } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import { storedInstallation } from '../../storage/installation';
 import { calendarUrl, collectionDays, localMonthOf, shapeConfig } from '../waste_management/calendar-rules';
@@ -53,10 +53,14 @@ export function isOutdated(now = new Date()): boolean {
 async function download(signal: AbortSignal, now: Date): Promise<Known> {
   const installation = await storedInstallation();
   if (!installation) return { days: [], months: [] };
-  const street = shapeConfig(configurationOf(await getOrFail(api.wasteConfig(installation), signal))).street;
+  const street = shapeConfig(
+    configurationOf(
+      await getOrFail(api.wasteConfig(installation), signal, { usable: isUsableWasteConfiguration }),
+    ),
+  ).street;
   if (!street) return { days: [], months: [] };
   const month = (m: string) =>
-    getOrFail(calendarUrl(installation, m, street.uuid), signal).then(
+    getOrFail(calendarUrl(installation, m, street.uuid), signal, { usable: isUsableCalendarMonth }).then(
       (r) => collectionDays(wasteData(r)) ?? [],
     );
   const first = localMonthOf(now);

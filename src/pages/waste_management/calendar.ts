@@ -3,7 +3,7 @@ import 'framework7/components/calendar/css';
 import Popover from 'framework7/components/popover';
 import 'framework7/components/popover/css';
 import type { Calendar as F7Calendar, Popover as F7Popover, Router } from 'framework7/types';
-import type { CollectionDay, Wrapped } from '../../api/records';
+import { type CollectionDay, isUsableCalendarMonth, type Wrapped } from '../../api/records';
 import { fetchRequest } from '../../api/requests';
 import { getApp, getMainView, installModules } from '../../core/app-instance';
 import type { H, PageComponent } from '../../core/page-types';
@@ -223,6 +223,10 @@ function calendarTab(props: CalendarContext) {
             .catch(() => {});
         onSuccess(reply);
       },
+      undefined,
+      false,
+      undefined,
+      isUsableCalendarMonth,
     );
   }
 
