@@ -1,8 +1,9 @@
 import { isCurrent, type ScrapedItem } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
-import { sanitizeHtml } from '../../core/sanitize';
+import { sanitizeHtmlFragment } from '../../core/sanitize';
 import { navbar } from '../shared/navbar';
 import '../../styles/blocks';
+import { drawBody } from './article-parts';
 import { makePicturesTappable } from './gallery';
 import './article.css';
 
@@ -11,15 +12,17 @@ export interface ArticleProps {
   title: string;
 }
 
-const Article: PageComponent = (props: ArticleProps, { $h, $on }) => {
+const Article: PageComponent = (props: ArticleProps, { $h, $el, $onMounted }) => {
   const post = props.post;
   const current = isCurrent(post);
-  // Sanitised once: the body never runs code, whatever the web site put in it.
-  const body = current ? sanitizeHtml(String(post.html ?? '')) : '';
-  ($on as (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void)(
-    'pageInit',
-    (_e, page) => makePicturesTappable(page.el.querySelector('.article-body') ?? page.el),
-  );
+  // Put in before the page is first laid out, as nodes: the sanitiser's own are not parsed again.
+  $onMounted(() => {
+    const target = $el.value[0]?.querySelector('.article-body');
+    if (!current || !target) return;
+    // Sanitised once: the body never runs code, whatever the web site put in it.
+    drawBody(target, sanitizeHtmlFragment(String(post.html ?? '')));
+    makePicturesTappable(target);
+  });
   return () => $h`
     <div class="page" data-name="article">
       ${navbar($h, props.title)}
@@ -28,7 +31,7 @@ const Article: PageComponent = (props: ArticleProps, { $h, $on }) => {
           current
             ? $h`<article class="block article">
                 <h2 class="article-title">${post?.title ?? ''}</h2>
-                <div class="article-body" innerHTML=${body}></div>
+                <div class="article-body"></div>
               </article>`
             : $h`<div class="block article-gone"><p>Aktualita nie je aktuálna</p></div>`
         }
