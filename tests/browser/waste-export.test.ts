@@ -162,14 +162,15 @@ describe('Pridať do kalendára', () => {
 
   it('a reply that is no list of days counts as a failed month', async () => {
     const { app, installation } = await setUp();
+    // A month the calendar does not keep ahead: no copy stands in for it.
     h.server.control.respond({
-      path: `waste/installations/${installation}/calendar?date=2027-01`,
+      path: `waste/installations/${installation}/calendar?date=2027-04`,
       json: { data: { message: 'nič' } },
     });
     await app.page.locator(button).click();
     await expect
       .poll(() => app.page.locator(status).innerText())
-      .toBe('Nepodarilo sa stiahnuť: január 2027. Skúste to znova.');
+      .toBe('Nepodarilo sa stiahnuť: apríl 2027. Skúste to znova.');
     expect(await fileCalls(app)).toEqual([]);
     await app.context.close();
   });
