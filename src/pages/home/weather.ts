@@ -1,6 +1,7 @@
 import { api } from '../../api/addresses';
-import { type WeatherRecord, weatherRecord } from '../../api/records';
+import type { WeatherRecord } from '../../api/records';
 import { getData } from '../../api/request';
+import { weatherRecord } from '../../api/start-records';
 
 /** The last weather reply, kept for the process; never cleared, so old data stay while downloads fail. */
 export let weather: WeatherRecord | undefined;

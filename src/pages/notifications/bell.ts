@@ -1,6 +1,6 @@
 import { api } from '../../api/addresses';
-import { notificationCount } from '../../api/records';
 import { parseJson, request } from '../../api/request';
+import { notificationCount } from '../../api/start-records';
 import { isStorageLoaded } from '../../storage/settings';
 
 /** The bell: when the notification list was last opened (ms) and how many came since. */
