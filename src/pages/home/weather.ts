@@ -6,7 +6,7 @@ import { getData } from '../../api/request';
 /** The last weather reply, kept for the process; never cleared, so old data stay while downloads fail. */
 export let weather: WeatherRecord | undefined;
 
-/** Downloads the weather and shows it; no preloader, and a failure changes nothing. */
+/** Downloads the weather and shows it; no preloader. A failure keeps the weather shown, or says there is none. */
 export function downloadWeather(): void {
   void getData(api.weather()).then((reply) => {
     const shaped = weatherRecord(reply);
