@@ -43,6 +43,7 @@ export function askBeforeLeavingTopics(ctx: Router.RouteCallbackCtx): void {
       title: 'Uložiť zmeny?',
       text: 'Zmenili ste výber notifikácií. Ak ich neuložíte, zmeny sa stratia.',
       verticalButtons: true,
+      cssClass: 'topics-leave-dialog',
       buttons: [
         {
           text: 'Uložiť',
