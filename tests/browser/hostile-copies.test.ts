@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { notification } from '../fixtures/records';
-import { type AppPage, CURRENT_PAGE, openScreen, PHONE_AFTER_ONBOARDING, useHarness, waitForScreen } from './harness';
+import {
+  type AppPage,
+  CURRENT_PAGE,
+  openScreen,
+  PHONE_AFTER_ONBOARDING,
+  useHarness,
+  waitForScreen,
+} from './harness';
 
 // Screens drawn from saved copies that hold hostile content: the copy is drawn as safely as the
 // reply it was kept from. Tapped over and over, nothing navigates the page, nothing runs, and
@@ -33,7 +40,8 @@ const link = (href: string, i: number) => `<p><a class="t-a" title="h${i}" href=
 
 /** The server's contacts page, with everything a hostile corpus tries against it. */
 const HOSTILE_PAGE = `<div class="page" data-name="contacts-server"><div class="navbar"><div class="navbar-inner">
-  <a href="#" class="link back">Späť</a><div class="title">Kontakty</div></div></div>
+  <a href="#" class="link back">Späť</a><div class="title">Kontakty</div>
+  <div class="right"><a class="t-a" href="javascript:${PAYLOAD};${TO_112}">n</a><a class="t-a" href="/about/">o</a></div></div></div>
   <div class="page-content">
   <p>Dôležité kontakty</p>
   <meta http-equiv="refresh" content="1;url=tel:112">
@@ -119,9 +127,16 @@ const outside = (app: AppPage) =>
       .map((c) => [c.op, c.args[0]] as [string, unknown]),
   );
 
-/** Taps (a script's click, so hidden ones too) everything in the screen's content that could lead anywhere. */
+const VIEW = '.view-main';
+
+/**
+ * Taps (a script's click, so hidden ones too) everything on the screen and in its title bar that
+ * could lead anywhere, but the way back and the notice's own button.
+ */
 async function tapAll(app: AppPage, selector: string): Promise<number> {
-  const sel = `${CURRENT_PAGE} .page-content :is(${selector}):not(.offline-notice *)`;
+  const sel = [`${CURRENT_PAGE}`, `${VIEW} .navbar-current`]
+    .map((root) => `${root} :is(${selector}):not(.back, .offline-notice *)`)
+    .join(', ');
   return app.page.evaluate((s) => {
     const all = [...document.querySelectorAll(s)];
     for (const el of all) {
@@ -131,34 +146,46 @@ async function tapAll(app: AppPage, selector: string): Promise<number> {
   }, sel);
 }
 
+/** The screen's content as drawn, without the notice. */
+const drawn = (app: AppPage) =>
+  app.page.evaluate((sel) => {
+    const page = document.querySelector(sel)?.cloneNode(true) as HTMLElement | undefined;
+    for (const el of page?.querySelectorAll('.offline-notice') ?? []) el.remove();
+    return page?.querySelector('.page-content')?.innerHTML ?? '';
+  }, CURRENT_PAGE);
+
+/**
+ * Opens the screen from its copy round after round, taps everything on it at once, and checks that
+ * the page stayed, nothing ran, the copy drew what the reply drew, and what went outside.
+ */
 async function offlineRounds(
   app: AppPage,
-  w: Watch,
-  path: string,
-  name: string,
-  selector: string,
-  check: (opened: [string, unknown][], round: number) => Promise<void>,
-): Promise<void> {
+  screen: { path: string; name: string; taps: string; live: string },
+  opened: [string, unknown][],
+): Promise<Watch> {
+  const w = watch(app);
   const start = await app.page.evaluate(() => location.href);
   for (let round = 0; round < ROUNDS; round++) {
-    await openScreen(app, path, name);
+    await openScreen(app, screen.path, screen.name);
     await app.page.locator(`${CURRENT_PAGE} .offline-notice`).waitFor();
+    expect(await drawn(app)).toBe(screen.live);
     await outside(app);
-    const tapped = await tapAll(app, selector);
-    expect(tapped).toBeGreaterThan(0);
+    expect(await tapAll(app, screen.taps)).toBeGreaterThan(0);
     // Long enough for a refresh of one second.
     await app.page.waitForTimeout(round === 0 ? 1500 : 150);
-    await check(await outside(app), round);
-    expect({ round, navigated: w.navigated, dialogs: w.dialogs, pwned: await pwned(app) }).toEqual({
+    expect({
       round,
-      navigated: [],
-      dialogs: [],
-      pwned: null,
-    });
-    expect(await app.page.evaluate(() => location.href)).toBe(start);
-    if ((await app.currentUrl()) !== '/') await app.back();
+      navigated: w.navigated,
+      dialogs: w.dialogs,
+      pwned: await pwned(app),
+      href: await app.page.evaluate(() => location.href),
+      route: await app.currentUrl(),
+      opened: (await outside(app)).sort(),
+    }).toEqual({ round, navigated: [], dialogs: [], pwned: null, href: start, route: screen.path, opened });
+    await app.back();
     await waitForScreen(app, 'home');
   }
+  return w;
 }
 
 describe('a screen drawn from a saved copy with hostile content', () => {
@@ -166,21 +193,23 @@ describe('a screen drawn from a saved copy with hostile content', () => {
     h.server.control.fail({ path: 'pages?format=html', status: 200, body: HOSTILE_PAGE });
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING, bypassCSP: true });
     await openScreen(app, '/contacts/', 'contacts-server');
+    const live = await drawn(app);
     await expect.poll(() => savedTexts(app, 'page=contacts.html')).toContain('tel:112');
     await app.back();
     await waitForScreen(app, 'home');
     await app.context.setOffline(true);
-    const w = watch(app);
-    await offlineRounds(app, w, '/contacts/', 'contacts-server', 'a, area, img, svg a, button, input', async (opened) => {
-      expect(opened.sort()).toEqual(
-        [
-          ['openSystem', 'https://www.example.org/kontakty'],
-          ['openSystem', 'mailto:podatelna@brezinov.example'],
-          ['openSystem', 'tel:+421 2 123 456'],
-        ].sort(),
-      );
-    });
-    expect(await app.page.locator(`${CURRENT_PAGE} :is(meta, base, form, map, area, noscript, template)`).count()).toBe(0);
+    await offlineRounds(
+      app,
+      { path: '/contacts/', name: 'contacts-server', taps: 'a, area, img, svg a, button, input', live },
+      [
+        ['openSystem', 'https://www.example.org/kontakty'],
+        ['openSystem', 'mailto:podatelna@brezinov.example'],
+        ['openSystem', 'tel:+421 2 123 456'],
+      ],
+    );
+    expect(
+      await app.page.locator(`${CURRENT_PAGE} :is(meta, base, form, map, area, noscript, template)`).count(),
+    ).toBe(0);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
@@ -189,14 +218,29 @@ describe('a screen drawn from a saved copy with hostile content', () => {
     h.server.control.respond({ path: 'notifications?', json: NOTIFICATIONS });
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING, bypassCSP: true });
     await openScreen(app, '/notifications/', 'notifications');
+    const live = await drawn(app);
+    expect(await app.page.locator(`${CURRENT_PAGE} .notification-card[href]`).count()).toBe(2);
     await expect.poll(() => savedTexts(app, 'notifications?')).toContain('javascript:');
+    await app.back();
+    // The about screen's code, at hand offline.
+    await openScreen(app, '/about/', 'about');
     await app.back();
     await waitForScreen(app, 'home');
     await app.context.setOffline(true);
-    const w = watch(app);
-    await offlineRounds(app, w, '/notifications/', 'notifications', 'a, img, svg', async (opened) => {
-      // The route entry (the first) is tapped too; the router takes it inside the app.
-      expect(opened).toEqual([['openSystem', 'https://www.example.org/oznam']]);
+    const taps = 'a:not([href="/about/"]), img, svg';
+    const w = await offlineRounds(app, { path: '/notifications/', name: 'notifications', taps, live }, [
+      ['openSystem', 'https://www.example.org/oznam'],
+    ]);
+    // The entry with a route of the app opens that screen, in the app.
+    await openScreen(app, '/notifications/', 'notifications');
+    await app.page
+      .locator(`${CURRENT_PAGE} .notification-card[href="/about/"]`)
+      .evaluate((a) => (a as HTMLElement).click());
+    await waitForScreen(app, 'about');
+    expect({ navigated: w.navigated, pwned: await pwned(app), opened: await outside(app) }).toEqual({
+      navigated: [],
+      pwned: null,
+      opened: [],
     });
     expect(app.errors).toEqual([]);
     await app.context.close();
