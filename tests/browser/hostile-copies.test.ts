@@ -38,8 +38,10 @@ const HOSTILE_HREFS = [
 
 const link = (href: string, i: number) => `<p><a class="t-a" title="h${i}" href="${href}">a ${i}</a></p>`;
 
-/** The server's contacts page, with everything a hostile corpus tries against it. */
-const HOSTILE_PAGE = `<div class="page" data-name="contacts-server"><div class="navbar"><div class="navbar-inner">
+/** The server's contacts page as a whole document, with everything a hostile corpus tries against it. */
+const HOSTILE_PAGE = `<!doctype html><html><head><meta http-equiv="refresh" content="1;url=tel:112">
+  <base href="https://evil.example/"><script>${PAYLOAD}</script></head><body>
+  <div class="page" data-name="contacts-server"><div class="navbar"><div class="navbar-inner">
   <a href="#" class="link back">Späť</a><div class="title">Kontakty</div>
   <div class="right"><a class="t-a" href="javascript:${PAYLOAD};${TO_112}">n</a><a class="t-a" href="/about/">o</a></div></div></div>
   <div class="page-content">
@@ -66,7 +68,7 @@ const HOSTILE_PAGE = `<div class="page" data-name="contacts-server"><div class="
   <title><img title="</title><img src=x onerror=${PAYLOAD}>"></title>
   <img class="t-img" alt="picture" src="/images/icons/logo.png">
   <img class="t-img" alt="a picture with a script" src="javascript:${PAYLOAD}">
-  </div></div>`;
+  </div></div></body></html>`;
 
 /** Notification addresses: routes of the app and web pages open; nothing else does. */
 const NOTIFICATION_URLS = [
