@@ -170,6 +170,12 @@ async function offlineRounds(
   for (let round = 0; round < ROUNDS; round++) {
     await openScreen(app, screen.path, screen.name);
     await app.page.locator(`${CURRENT_PAGE} .offline-notice`).waitFor();
+    if (round % 2) {
+      // Drawn again in place from the copy: its links are still wired once, by the gate alone.
+      await app.page.locator(CURRENT_PAGE).evaluate((p) => p.setAttribute('data-before', ''));
+      await app.page.locator(`${CURRENT_PAGE} .offline-notice button`).click();
+      await app.page.locator(`${CURRENT_PAGE}:not([data-before]) .offline-notice`).waitFor();
+    }
     expect(await drawn(app)).toBe(screen.live);
     await outside(app);
     expect(await tapAll(app, screen.taps)).toBeGreaterThan(0);
@@ -229,7 +235,9 @@ describe('a screen drawn from a saved copy with hostile content', () => {
     await app.back();
     await waitForScreen(app, 'home');
     await app.context.setOffline(true);
-    const taps = 'a:not([href="/about/"]), img, svg';
+    // Every entry once (a second opening would be a second handler), but the one with a route,
+    // tapped on its own below.
+    const taps = '.notification-card:not([href="/about/"])';
     const w = await offlineRounds(app, { path: '/notifications/', name: 'notifications', taps, live }, [
       ['openSystem', 'https://www.example.org/oznam'],
     ]);
