@@ -4,9 +4,11 @@ import { installationId } from '../../storage/installation';
 import type { CalendarContext } from '../shared/waste/calendar-rules';
 import { LINE_ICONS } from '../shared/waste/icons';
 import {
+  copiedText,
   EXPORT_FILE_NAME,
   EXPORT_MIME,
   EXPORT_MONTHS,
+  type ExportYear,
   exportFile,
   failedText,
   fetchYear,
@@ -21,6 +23,17 @@ const EXPORT_LABEL = 'Pridať do kalendára';
 const EXPORT_NOTHING = `Na najbližších ${EXPORT_MONTHS} mesiacov nie je naplánovaný žiadny odvoz.`;
 const EXPORT_NOT_HANDED = 'Súbor sa nepodarilo odovzdať. Skúste to znova.';
 const exportDone = (events: number) => `Hotovo. Počet dní odvozu v súbore: ${events}.`;
+
+/** What is said of months read from the phone's copies; the time words come with the notice's code. */
+async function copiesLine(copied: ExportYear['copied']): Promise<string> {
+  if (!copied.length) return '';
+  // Offline, that code may be out of reach (no-device mode): the months are named all the same.
+  const time = await import('../../core/offline-notice').then(
+    (m) => (at: number) => m.copyTimeText(at),
+    () => undefined,
+  );
+  return ` ${copiedText(copied, time)}`;
+}
 
 /** The year of pick-ups as a calendar file, handed to the phone's calendar or downloaded. */
 export function calendarExport(props: CalendarContext) {
@@ -42,14 +55,18 @@ export function calendarExport(props: CalendarContext) {
     controller = new AbortController();
     try {
       const now = new Date();
-      const days = await fetchYear(await installationId(), street.uuid, now, controller.signal, (n, of) =>
-        say(progressText(n, of)),
+      const { days, copied } = await fetchYear(
+        await installationId(),
+        street.uuid,
+        now,
+        controller.signal,
+        (n, of) => say(progressText(n, of)),
       );
       if (gone) return;
       const file = exportFile(street, days, props.reminder, now, lastExport());
       // A file that only withdraws old events is still worth handing over.
       if (!file.events && !file.cancelled) {
-        say(EXPORT_NOTHING);
+        say(EXPORT_NOTHING + (await copiesLine(copied)));
         return;
       }
       const { outcome } = await files.saveFile({
@@ -60,7 +77,7 @@ export function calendarExport(props: CalendarContext) {
       });
       // A closed share sheet is the user's choice, not a failure.
       if (outcome === 'handed') rememberExport(file.handed);
-      say(outcome === 'handed' ? exportDone(file.events) : '');
+      say(outcome === 'handed' ? exportDone(file.events) + (await copiesLine(copied)) : '');
     } catch (e) {
       say(e instanceof MonthFailed ? failedText(e.month) : EXPORT_NOT_HANDED);
     } finally {
