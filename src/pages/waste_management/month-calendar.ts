@@ -363,6 +363,9 @@ export function calendarTab(props: CalendarContext) {
       if ((e.target as Element | null)?.closest?.('.offline-notice button') && calendar)
         reopenOn(shownMonth());
     });
+    // The line of a month without data goes under the month's title, where it is seen.
+    const missingLine = el.querySelector('.waste-calendar-missing');
+    if (missingLine) container.querySelector('.waste-calendar-toolbar')?.after(missingLine);
     renderCalendarTitle(MONTH_NAMES[calendar.currentMonth], calendar.currentYear);
     decorateDays();
     // The loader brought the month shown: it is drawn, not downloaded again.
