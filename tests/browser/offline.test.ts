@@ -392,7 +392,9 @@ describe('the waste calendar beyond its saved months', () => {
       await app.page.locator(`${tab} .calendar-prev-month-button`).click();
       await app.page.locator(loaded('2027-02')).waitFor();
       expect(await app.page.locator(missing).innerText()).toBe('');
-      expect(await app.page.locator(`${tab} .calendar-month-current .waste-day-marked`).count()).toBeGreaterThan(0);
+      expect(
+        await app.page.locator(`${tab} .calendar-month-current .waste-day-marked`).count(),
+      ).toBeGreaterThan(0);
       await app.page.locator(`${tab} .calendar-next-month-button`).click();
       await expect.poll(() => app.page.locator(missing).innerText()).not.toBe('');
 
@@ -401,7 +403,9 @@ describe('the waste calendar beyond its saved months', () => {
       await app.page.locator(`${tab} .offline-notice`).getByRole('button', { name: 'Obnoviť' }).click();
       await app.page.locator(loaded('2027-03')).waitFor();
       expect(await app.page.locator(title).innerText()).toBe('Marec\u00a02027');
-      expect(await app.page.locator(`${tab} .calendar-month-current .waste-day-marked`).count()).toBeGreaterThan(0);
+      expect(
+        await app.page.locator(`${tab} .calendar-month-current .waste-day-marked`).count(),
+      ).toBeGreaterThan(0);
       expect(await app.page.locator(missing).innerText()).toBe('');
       expect(await app.page.locator(`${tab} .offline-notice`).count()).toBe(0);
       expect(await dialogTexts(app.page)).toEqual([]);
