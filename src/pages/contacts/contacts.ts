@@ -1,4 +1,5 @@
 import type { H, PageComponent } from '../../core/page-types';
+import { breakableAddress } from '../shared/contact-text';
 import { navbar } from '../shared/navbar';
 import '../../styles/cards';
 import '../../styles/lists';
@@ -81,10 +82,10 @@ const OFFICES: Office[] = [
 
 const telHref = (phone: string) => `tel:${phone.replace(/[^\d+]/g, '')}`;
 
-function linkRow($h: H, href: string, icon: string, text: string): unknown {
+function linkRow($h: H, href: string, icon: string, kind: string, text: unknown): unknown {
   return $h`
     <li>
-      <a class="item-link item-content external" href=${href}>
+      <a class=${`item-link item-content external ${kind}`} href=${href}>
         <div class="item-media"><i class="icon ${icon}" aria-hidden="true"></i></div>
         <div class="item-inner"><div class="item-title">${text}</div></div>
       </a>
@@ -101,8 +102,8 @@ function officeCard($h: H, o: Office): unknown {
       </div>
       <div class="list contact-links">
         <ul>
-          ${o.phones.map((p) => linkRow($h, telHref(p), 'kvt-phone-icon', p))}
-          ${o.emails.map((e) => linkRow($h, `mailto:${e}`, 'kvt-mail-icon', e))}
+          ${o.phones.map((p) => linkRow($h, telHref(p), 'kvt-phone-icon', 'contact-phone', p))}
+          ${o.emails.map((e) => linkRow($h, `mailto:${e}`, 'kvt-mail-icon', 'contact-mail', breakableAddress($h, e)))}
         </ul>
       </div>
       ${
@@ -152,7 +153,7 @@ const Contacts: PageComponent = (_props, { $h }) => {
                   ${EMERGENCY.map(
                     ([label, number]) => $h`
                       <li>
-                        <a class="item-link item-content external" href=${`tel:${number}`}>
+                        <a class="item-link item-content external contact-phone" href=${`tel:${number}`}>
                           <div class="item-media"><i class="icon kvt-phone-icon" aria-hidden="true"></i></div>
                           <div class="item-inner">
                             <div class="item-title"><div class="item-header">${label}</div>${number}</div>
