@@ -194,7 +194,7 @@ export interface FieldLook {
   name: string;
   /** The drawn words, when they can be seen. */
   label: string | null;
-  /** The words sit wholly above the field's own box (where its value is). */
+  /** The words sit wholly above where the field's value is written. */
   above: boolean;
   /** How far the clear button's middle is from the field's middle, when the button shows. */
   clearOffset: number | null;
@@ -211,12 +211,14 @@ export function fieldLooks(page: Page): Promise<FieldLook[]> {
         !!el &&
         el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
         el.offsetHeight > 0;
-      const box = field.getBoundingClientRect();
+      // Where the value's text begins: the field's box may reach higher, to be easy to tap.
+      const valueTop =
+        field.getBoundingClientRect().top + Number.parseFloat(getComputedStyle(field).paddingTop);
       const middle = (r: DOMRect) => r.top + r.height / 2;
       return {
         name: field.name,
         label: seen(drawn) ? (drawn.textContent ?? '') : null,
-        above: seen(drawn) && drawn.getBoundingClientRect().bottom <= box.top + 0.5,
+        above: seen(drawn) && drawn.getBoundingClientRect().bottom <= valueTop + 0.5,
         clearOffset: seen(clear)
           ? Math.abs(middle(clear.getBoundingClientRect()) - middle(wrap.getBoundingClientRect()))
           : null,
