@@ -259,9 +259,16 @@ describe('the offer form', () => {
         // Filled in, as a restored draft is: the words stay above each value, as readable.
         await fillEveryField(app.page);
         await app.page.locator(`${CURRENT_PAGE} .form-consent-label`).focus();
-        const looks = await fieldLooks(app.page);
-        expect(looks.map((f) => [f.label, f.above])).toEqual(words.map((w) => [w, true]));
-        for (const f of looks) expect(f.clearOffset).toBeLessThanOrEqual(1);
+        // The clear buttons show once their short fade has begun.
+        await expect
+          .poll(async () =>
+            (await fieldLooks(app.page)).map((f) => [
+              f.label,
+              f.above,
+              f.clearOffset !== null && f.clearOffset <= 1,
+            ]),
+          )
+          .toEqual(words.map((w) => [w, true, true]));
         expect((await labelContrasts(app.page)).filter((l) => l.ratio < 4.5)).toEqual([]);
         await app.context.close();
       }

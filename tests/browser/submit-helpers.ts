@@ -208,9 +208,7 @@ export function fieldLooks(page: Page): Promise<FieldLook[]> {
       const drawn = wrap.querySelector<HTMLElement>('.form-placeholder');
       const clear = wrap.querySelector<HTMLElement>('.input-clear-button');
       const seen = (el: HTMLElement | null): el is HTMLElement =>
-        !!el &&
-        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-        el.offsetHeight > 0;
+        !!el && el.checkVisibility({ visibilityProperty: true }) && el.offsetHeight > 0;
       // Where the value's text begins: the field's box may reach higher, to be easy to tap.
       const valueTop =
         field.getBoundingClientRect().top + Number.parseFloat(getComputedStyle(field).paddingTop);

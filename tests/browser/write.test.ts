@@ -267,9 +267,16 @@ describe('the labels of the fields', () => {
         // button sits in its middle.
         await fillEveryField(app.page);
         await app.page.locator(`${CURRENT_PAGE} .form-consent-label`).focus();
-        const looks = await fieldLooks(app.page);
-        expect(looks.map((f) => [f.label, f.above])).toEqual(words.map((w) => [w, true]));
-        for (const f of looks) expect(f.clearOffset).toBeLessThanOrEqual(1);
+        // The clear buttons show once their short fade has begun.
+        await expect
+          .poll(async () =>
+            (await fieldLooks(app.page)).map((f) => [
+              f.label,
+              f.above,
+              f.clearOffset !== null && f.clearOffset <= 1,
+            ]),
+          )
+          .toEqual(words.map((w) => [w, true, true]));
         expect((await labelContrasts(app.page)).filter((l) => l.ratio < 4.5)).toEqual([]);
         await app.context.close();
       }
