@@ -1,5 +1,6 @@
 import { EMERGENCY, OFFICES, type Office } from '../../config/contacts';
 import type { H, PageComponent } from '../../core/page-types';
+import { breakableAddress } from '../shared/contact-text';
 import { navbar } from '../shared/navbar';
 import '../../styles/cards';
 import '../../styles/lists';
@@ -13,10 +14,10 @@ import { selectTabLink } from '../shared/tab-links';
 
 const telHref = (phone: string) => `tel:${phone.replace(/[^\d+]/g, '')}`;
 
-function linkRow($h: H, href: string, icon: string, text: string): unknown {
+function linkRow($h: H, href: string, icon: string, kind: string, text: unknown): unknown {
   return $h`
     <li>
-      <a class="item-link item-content external" href=${href}>
+      <a class=${`item-link item-content external ${kind}`} href=${href}>
         <div class="item-media"><i class="icon ${icon}" aria-hidden="true"></i></div>
         <div class="item-inner"><div class="item-title">${text}</div></div>
       </a>
@@ -33,8 +34,8 @@ function officeCard($h: H, o: Office): unknown {
       </div>
       <div class="list contact-links">
         <ul>
-          ${o.phones.map((p) => linkRow($h, telHref(p), 'kvt-phone-icon', p))}
-          ${o.emails.map((e) => linkRow($h, `mailto:${e}`, 'kvt-mail-icon', e))}
+          ${o.phones.map((p) => linkRow($h, telHref(p), 'kvt-phone-icon', 'contact-phone', p))}
+          ${o.emails.map((e) => linkRow($h, `mailto:${e}`, 'kvt-mail-icon', 'contact-mail', breakableAddress($h, e)))}
         </ul>
       </div>
       ${
@@ -84,7 +85,7 @@ const Contacts: PageComponent = (_props, { $h }) => {
                   ${EMERGENCY.map(
                     ([label, number]) => $h`
                       <li>
-                        <a class="item-link item-content external" href=${`tel:${number}`}>
+                        <a class="item-link item-content external contact-phone" href=${`tel:${number}`}>
                           <div class="item-media"><i class="icon kvt-phone-icon" aria-hidden="true"></i></div>
                           <div class="item-inner">
                             <div class="item-title"><div class="item-header">${label}</div>${number}</div>
