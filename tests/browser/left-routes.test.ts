@@ -488,9 +488,12 @@ describe('the back key over something open on a screen', () => {
     await app.context.close();
   });
 
-  it('on the home screen it still leaves the app, an alert open or not', async () => {
+  it('on the home screen it closes an open alert first, and leaves the app on the next press', async () => {
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     await openAlert(app);
+    await pressBack(app);
+    await expect.poll(() => app.page.locator('.dialog.modal-in').count()).toBe(0);
+    expect((await app.device()).exited).toBe(false);
     await pressBack(app);
     expect((await app.device()).exited).toBe(true);
     await app.context.close();

@@ -556,13 +556,13 @@ describe('the home widgets', () => {
     ],
     ['weather not a list', { json: { main: { temp: 3 }, weather: { description: 'jasno' } } }],
     ['main of the wrong kind', { json: { main: [3], weather: [null] } }],
-  ])('the weather as %s leaves the widget empty and the name day shown', async (_name, reply) => {
+  ])('the weather as %s says it is not available, and the name day is shown', async (_name, reply) => {
     setReply('weather', reply);
     setReply('notifications/count', { json: { count: { n: 3 } } });
     const app = await h.open({ now: A_NAME_DAY });
     await expect.poll(() => h.server.control.requests().some((r) => r.path === '/api/weather')).toBe(true);
     await app.page.waitForTimeout(300);
-    expect(await app.page.locator('.home-weather').innerText()).toBe('');
+    expect(await app.page.locator('.home-weather').innerText()).toBe('Počasie\nnie je dostupné');
     expect(await app.page.locator('.nameday-names').innerText()).not.toBe('');
     expect(await app.page.locator('.bell-badge').isVisible()).toBe(false);
     await expectSound(app);

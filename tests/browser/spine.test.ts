@@ -58,6 +58,7 @@ describe('in no-device mode', () => {
       expect(await page.locator('.page-content p').allInnerTexts()).toEqual([
         'Ach nie,',
         'vyskytla sa chyba',
+        'Stránka, ktorú ste chceli otvoriť, v aplikácii nie je.',
       ]);
       await app.context.close();
     },
