@@ -54,6 +54,8 @@ function pictureFailed(img: HTMLImageElement): void {
   // No address is no picture to miss.
   if (!img.getAttribute('src')) return;
   img.classList.add(HIDDEN);
+  // Inline, so that no rule of the screen's own shows it again.
+  img.style.display = 'none';
   img.after(boxFor(img));
 }
 
@@ -62,6 +64,7 @@ function retryPictures(): void {
     const box = img.nextElementSibling;
     if (box?.classList.contains(BOX)) box.remove();
     img.classList.remove(HIDDEN);
+    img.style.removeProperty('display');
     const src = img.getAttribute('src');
     if (src) img.setAttribute('src', src);
   }
