@@ -21,9 +21,7 @@ const online = () => navigator.onLine !== false;
 
 function boxFor(img: HTMLImageElement): HTMLElement {
   const box = document.createElement('span');
-  // Its own classes give the box the picture's place (a card's header, a post's 16:9).
-  for (const c of img.classList) if (c !== 'tappable-picture' && c !== HIDDEN) box.classList.add(c);
-  box.classList.add(BOX);
+  box.className = BOX;
   const alt = img.getAttribute('alt')?.trim();
   if (alt) {
     box.setAttribute('role', 'img');
