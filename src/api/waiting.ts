@@ -10,9 +10,21 @@ export interface WaitFeedback {
   showPreloader(): void;
   hidePreloader(): void;
   showDownloadError(): void;
+  /**
+   * The wait under the preloader takes long: says so, with a way to stop it when `stop` is given.
+   * Goes with the preloader.
+   */
+  showSlowWait?(stop?: () => void): void;
 }
 
-const silent: WaitFeedback = { showPreloader() {}, hidePreloader() {}, showDownloadError() {} };
+/** After this long under the preloader, a wait says that it takes longer. */
+export const SLOW_WAIT_MS = 5000;
+
+const silent: WaitFeedback = {
+  showPreloader() {},
+  hidePreloader() {},
+  showDownloadError() {},
+};
 let feedback: WaitFeedback = silent;
 
 export function setWaitFeedback(f: WaitFeedback): void {
@@ -38,21 +50,35 @@ export interface Waiting {
   end(): void;
   /** It failed: its preloader goes (if it has not yet), then the download-error alert shows. */
   fail(): void;
+  /**
+   * What was waited for has come, though the preloader may stay a while (a framed page hides it
+   * itself): no word of a long wait any more.
+   */
+  arrived(): void;
 }
 
 /**
  * Begins a wait, with the preloader shown at once unless `preloader` is false. The preloader does
  * not count: a wait's end hides it, whoever else showed it since.
  */
-export function beginWait(options: { preloader?: boolean; minDelay?: number } = {}): Waiting {
+export function beginWait(
+  options: { preloader?: boolean; minDelay?: number; stop?: () => void } = {},
+): Waiting {
   const shown = options.preloader ?? true;
   const min = options.minDelay ?? min_delay;
   const start = Date.now();
   if (shown) feedback.showPreloader();
   let over = false;
+  // A spinner alone for long looks like a hang: after a while the wait says so, and how to stop it.
+  let slow = shown ? setTimeout(() => feedback.showSlowWait?.(options.stop), SLOW_WAIT_MS) : undefined;
+  const arrived = () => {
+    clearTimeout(slow);
+    slow = undefined;
+  };
   const end = () => {
     if (over) return;
     over = true;
+    arrived();
     if (shown) feedback.hidePreloader();
   };
   return {
@@ -65,6 +91,7 @@ export function beginWait(options: { preloader?: boolean; minDelay?: number } = 
       end();
       feedback.showDownloadError();
     },
+    arrived,
   };
 }
 

@@ -6,6 +6,7 @@ import { platform } from '../platform/current';
 import '../core/framework7-colors';
 import { app_id, app_name } from '../config/config';
 import { installLinkRules } from '../core/link-rules';
+import { watchMissingPictures } from '../core/missing-pictures';
 import { registerPageControl } from '../core/page-controls';
 import { cancelOnNavigation } from '../core/screen-loader';
 import {
@@ -107,6 +108,7 @@ export function createApp(): Framework7 {
   setAppInstance(app, mainView);
   cancelOnNavigation(mainView.router);
   installLinkRules();
+  watchMissingPictures();
   platform().device.onReady(onDeviceReady);
   platform().device.onBackKey(onBackKey);
   return app;

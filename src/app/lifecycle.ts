@@ -6,7 +6,13 @@ import { runAfterLoadHandlers, STORAGE_AFTER_HANDLERS } from '../core/after-load
 import { currentUrl, getMainView } from '../core/app-instance';
 import { checkDarkMode } from '../core/dark-mode';
 import { deviceClasses } from '../core/device-classes';
-import { hidePreloader, showDownloadError, showPreloader, showStartupPreloader } from '../core/feedback';
+import {
+  hidePreloader,
+  showDownloadError,
+  showPreloader,
+  showSlowWait,
+  showStartupPreloader,
+} from '../core/feedback';
 import { unwirePageControls, wirePageControls } from '../core/page-controls';
 import { resetPagingGuards } from '../core/paging-guards';
 import { cancelPendingRoute } from '../core/screen-loader';
@@ -56,7 +62,7 @@ export function onStorageLoaded(tree: SettingsTree): void {
 /** Application initialised (once). */
 export function onAppInit(app: Framework7): void {
   setCommonHeader('Accept', 'application/json');
-  setWaitFeedback({ showPreloader, hidePreloader, showDownloadError });
+  setWaitFeedback({ showPreloader, hidePreloader, showDownloadError, showSlowWait });
   document.documentElement.classList.add(...deviceClasses(platform().device.facts()));
   initOnboarding(app);
   STORAGE_AFTER_HANDLERS.push(downloadNotificationCount);

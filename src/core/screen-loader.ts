@@ -99,18 +99,21 @@ function beginRoute(ctx: RouteContext): PendingRoute {
     get cancelled() {
       return signal.aborted;
     },
+    // A long wait can be stopped as the back key stops it.
     beginWait: (preloader) => {
-      route.wait = beginWait({ preloader });
+      route.wait = beginWait({ preloader, stop: () => pending === route && cancelPendingRoute() });
       return route.wait;
     },
     resolve: (...args) => {
       if (signal.aborted) return;
       settle();
+      route.wait?.arrived();
       ctx.resolve(...args);
     },
     reject: () => {
       if (signal.aborted) return;
       settle();
+      route.wait?.arrived();
       ctx.reject();
     },
   };

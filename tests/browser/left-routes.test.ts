@@ -499,3 +499,58 @@ describe('the back key over something open on a screen', () => {
     await app.context.close();
   });
 });
+
+describe('a download that takes long', () => {
+  const SLOW_WAIT = '.slow-wait';
+
+  it.each([
+    ['light', 100],
+    ['dark', 200],
+  ] as const)(
+    'says so after a few seconds, and "Zastaviť" stops it as the back key does (%s, %s per cent text)',
+    async (scheme, textZoom) => {
+      const app = await h.open({
+        colorScheme: scheme,
+        textZoom,
+        device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
+      });
+      h.server.control.fail({ path: 'scrapes?category=news', delayMs: 15_000, times: 1 });
+      await app.navigate('/news/');
+      await expect.poll(() => preloaders(app)).toBe(1);
+      await app.page.waitForTimeout(3_000);
+      expect(await app.page.locator(SLOW_WAIT).count()).toBe(0);
+      const word = () =>
+        app.page.evaluate((sel) => document.querySelector(`${sel} [role="status"]`)?.textContent, SLOW_WAIT);
+      await expect.poll(word, { timeout: 4_000 }).toBe('Sťahovanie trvá dlhšie…');
+      const stop = app.page.getByRole('button', { name: 'Zastaviť' });
+      const box = await stop.boundingBox();
+      expect(box && box.height >= 44 && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+      if (process.env.WAIT_SHOTS)
+        await app.page.screenshot({ path: `${process.env.WAIT_SHOTS}/slow-${scheme}-${textZoom}.png` });
+      await stop.click();
+      expect(await preloaders(app)).toBe(0);
+      expect(await app.page.locator(SLOW_WAIT).count()).toBe(0);
+      await app.page.waitForTimeout(500);
+      expect(await app.currentUrl()).toBe('/');
+      expect(await currentPageName(app.page)).toBe('home');
+      expect(await dialogTexts(app.page)).toEqual([]);
+      // Nothing is pending any more: the back key leaves the app.
+      await pressBack(app);
+      expect((await app.device()).exited).toBe(true);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it('goes with the preloader once the reply comes, and the screen opens', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    h.server.control.fail({ path: 'scrapes?category=news', delayMs: 6_500, times: 1 });
+    await app.navigate('/news/');
+    await app.page.locator(SLOW_WAIT).waitFor({ timeout: 6_000 });
+    await waitForScreen(app, 'news');
+    expect(await app.page.locator(SLOW_WAIT).count()).toBe(0);
+    expect(await preloaders(app)).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});

@@ -9,6 +9,7 @@ import {
   PHONE_AFTER_ONBOARDING,
   reachEndAgain,
   scrollToEnd,
+  seriousViolations,
   textsOf,
   useHarness,
 } from './harness';
@@ -20,6 +21,12 @@ const items = (n: number) => many(n, scrapedItem);
 const uuid = uuidOf.scrapedItem;
 
 const cards = `${CURRENT_PAGE} .inf-list > .card`;
+
+/** A picture the page gets as a small drawing (one that fails shows the missing-picture box instead). */
+const A_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90"><rect width="160" height="90" fill="#4a7"/></svg>';
+const servePicture = (page: Page, url: string) =>
+  page.route(url, (r) => r.fulfill({ contentType: 'image/svg+xml', body: A_PICTURE }));
 
 const pagingRequests = (prefix: string) =>
   h.server.control.requests().filter((r) => r.path.startsWith(`/api/${prefix}`));
@@ -332,6 +339,7 @@ describe('the article screen', () => {
       }),
     });
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await servePicture(app.page, picture);
     await openScreen(app, `/news/${uuid(8)}`, 'article');
     await app.page.locator(`${CURRENT_PAGE} .article-body img`).first().click();
     await app.page.locator(`${CURRENT_PAGE} .article-body a`, { hasText: 'oznam' }).click();
@@ -357,6 +365,7 @@ describe('the article screen', () => {
       json: item(9, { html: `<p><img src="${h.url}x.jpg" alt="Obrázok"></p>` }),
     });
     const app = await h.open();
+    await servePicture(app.page, `${h.url}x.jpg`);
     const popups: string[] = [];
     app.context.on('page', (p) => popups.push(p.url()));
     await openScreen(app, `/news/${uuid(9)}`, 'article');
@@ -367,6 +376,49 @@ describe('the article screen', () => {
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
+});
+
+describe('a picture that cannot load', () => {
+  it.each([
+    ['light', 100],
+    ['dark', 200],
+  ] as const)(
+    'shows the quiet box in its place, keeps its description, and is tried again online (%s, %s per cent text)',
+    async (scheme, textZoom) => {
+      const picture = `${h.url}uploads/gone-picture.jpg`;
+      h.server.control.respond({
+        path: `scrapes/${uuid(10)}`,
+        json: item(10, {
+          html: `<p>Úvod</p><figure><img src="${picture}" alt="Nová lavička v parku"><figcaption>Lavička</figcaption></figure><p>Koniec</p>`,
+        }),
+      });
+      const app = await h.open({
+        colorScheme: scheme,
+        textZoom,
+        device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
+      });
+      await openScreen(app, `/news/${uuid(10)}`, 'article');
+      const body = app.page.locator(`${CURRENT_PAGE} .article-body`);
+      const box = body.getByRole('img', { name: 'Nová lavička v parku (obrázok nie je k dispozícii)' });
+      await box.waitFor({ timeout: 5_000 });
+      expect(await box.innerText()).toBe('Obrázok nie je k dispozícii');
+      expect(await body.locator('img').isVisible()).toBe(false);
+      // The picture's place: the column's width at 16:9.
+      const size = await box.boundingBox();
+      expect(size && size.width > 250 && Math.abs(size.height - (size.width * 9) / 16) < 2).toBe(true);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      if (process.env.PICTURE_SHOTS)
+        await app.page.screenshot({ path: `${process.env.PICTURE_SHOTS}/picture-${scheme}-${textZoom}.png` });
+      // The connection back, the picture is asked for again.
+      await servePicture(app.page, picture);
+      await app.context.setOffline(true);
+      await app.context.setOffline(false);
+      await expect.poll(() => body.locator('img').isVisible()).toBe(true);
+      expect(await body.locator('.picture-missing').count()).toBe(0);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
 });
 
 describe('a long article', () => {

@@ -252,6 +252,88 @@ describe('the notice', () => {
   );
 });
 
+describe('the line when it is tried again or the connection comes back', () => {
+  const toast = '.toast.offline-toast.modal-in';
+  const scrollDown = (app: AppPage) =>
+    app.page.evaluate((sel) => {
+      const content = document.querySelector(`${sel} .page-content`);
+      if (content) content.scrollTop = content.scrollHeight;
+    }, CURRENT_PAGE);
+
+  it.each([
+    ['light', 100],
+    ['dark', 200],
+  ] as const)(
+    'scrolled down, the connection back is told at the bottom with "Obnoviť" (%s, %s per cent text)',
+    async (scheme, textZoom) => {
+      const app = await h.open({
+        now: NOW,
+        colorScheme: scheme,
+        textZoom,
+        device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
+      });
+      await readNewsOnce(app);
+      await app.context.setOffline(true);
+      await openScreen(app, '/news/', 'news');
+      await app.page.locator(NOTICE).waitFor();
+      await scrollDown(app);
+      await app.page.waitForTimeout(300);
+      await app.context.setOffline(false);
+      const shown = app.page.locator(toast);
+      await shown.waitFor({ timeout: 5_000 });
+      expect(await shown.locator('.toast-text').innerText()).toBe('Pripojenie je späť');
+      const button = shown.getByRole('button', { name: 'Obnoviť' });
+      const box = await button.boundingBox();
+      expect(box && box.height >= 44 && box.x + box.width <= 360).toBe(true);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      if (process.env.OFFLINE_SHOTS)
+        await app.page.screenshot({ path: `${process.env.OFFLINE_SHOTS}/back-${scheme}-${textZoom}.png` });
+      await button.click();
+      await expect.poll(() => app.page.locator(NOTICE).count()).toBe(0);
+      await expect.poll(() => app.page.locator(toast).count()).toBe(0);
+      expect(await app.currentUrl()).toBe('/news/');
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it('with the line in view, the line alone tells it', async () => {
+    const app = await h.open({ now: NOW });
+    await readNewsOnce(app);
+    await app.context.setOffline(true);
+    await openScreen(app, '/news/', 'news');
+    await app.page.locator(NOTICE).waitFor();
+    await app.context.setOffline(false);
+    await expect.poll(() => app.page.locator(NOTICE).innerText()).toMatch(/^Pripojenie je späť · /);
+    await app.page.waitForTimeout(1_000);
+    expect(await app.page.locator('.toast').count()).toBe(0);
+    await app.context.close();
+  });
+
+  it.each([
+    ['still offline', 'offline', /^Stále ste offline · údaje z 25\. 12\. o 14:0[5-6]\s+Skúsiť znova$/],
+    [
+      'the server still failing',
+      'server',
+      /^Server stále neodpovedá · údaje z 25\. 12\. o 14:0[5-6]\s+Skúsiť znova$/,
+    ],
+  ] as const)('"Skúsiť znova" in vain says so (%s)', async (_why, cause, said) => {
+    const app = await h.open({ now: NOW });
+    await readNewsOnce(app);
+    if (cause === 'offline') await app.context.setOffline(true);
+    else h.server.control.fail({ path: 'scrapes?category=news', status: 503 });
+    await openScreen(app, '/news/', 'news');
+    const notice = app.page.locator(NOTICE);
+    await notice.getByRole('button', { name: 'Skúsiť znova' }).click();
+    await expect.poll(() => notice.innerText()).toMatch(said);
+    expect(await notice.getAttribute('role')).toBe('status');
+    expect(await dialogTexts(app.page)).toEqual([]);
+    expect(await app.currentUrl()).toBe('/news/');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
 describe('the size bound of the saved copies', () => {
   it('lets the oldest copies go first', async () => {
     const app = await h.open({ now: NOW });

@@ -69,6 +69,12 @@ describe('page controls over round trips', () => {
       json: scrapedItem(2, { html: `<p><img src="${h.url}c.jpg" alt="C"></p>` }),
     });
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await app.page.route(`${h.url}c.jpg`, (r) =>
+      r.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="9"/>',
+      }),
+    );
     await openScreen(app, `/news/${uuidOf.scrapedItem(2)}`, 'article');
     // Every later page initialisation looks over the pages under it too.
     await openScreen(app, '/about/', 'about');

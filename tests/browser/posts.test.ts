@@ -325,6 +325,13 @@ describe('the post screen', () => {
   it('opens its picture alone in the image viewer', async () => {
     h.server.control.respond({ path: `posts/${uuid(2)}`, json: post(2, { image: 'demo/b.svg' }) });
     const app = await openApp(true);
+    // A picture that loads: one that cannot shows the missing-picture box, which opens nothing.
+    await app.page.route(`${h.url}uploads/demo/b.svg`, (r) =>
+      r.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="9"/>',
+      }),
+    );
     await openScreen(app, `/posts/${uuid(2)}`, 'post');
     await app.page.locator(`${CURRENT_PAGE} .post-picture`).click();
     await expect
