@@ -259,6 +259,7 @@ async function faultsOn({
     for (const fault of await wordsBrokenWithoutHyphen(app.page)) faults.add(fault);
   }
   for (const fault of await titleUnderBar(app.page)) faults.add(fault);
+  if (path === '/') for (const fault of await labelsUnderDots(app.page)) faults.add(fault);
   // And the end of the screen.
   await app.page.evaluate((sel) => {
     const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
@@ -269,6 +270,36 @@ async function faultsOn({
   for (const fault of await cutPlaceholders(app.page)) faults.add(fault);
   await app.context.close();
   return [...faults];
+}
+
+/** Tile labels that the page indicator covers, with the tiles scrolled to their end. */
+async function labelsUnderDots(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    const carousel = document.querySelector('.home-carousel') as HTMLElement;
+    carousel.scrollTop = carousel.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const dots = [...document.querySelectorAll<HTMLElement>('.home-dot')]
+      .filter((d) => d.checkVisibility())
+      .map((d) => d.getBoundingClientRect());
+    const faults: string[] = [];
+    for (const label of document.querySelectorAll<HTMLElement>('.home-grid .home-tile-label')) {
+      if (!label.checkVisibility()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      for (const line of range.getClientRects()) {
+        const under = dots.some(
+          (d) =>
+            Math.min(d.right, line.right) > Math.max(d.left, line.left) &&
+            Math.min(d.bottom, line.bottom) > Math.max(d.top, line.top),
+        );
+        if (under)
+          faults.push(`"${label.textContent?.replaceAll('\u00AD', '')}" runs under the page indicator`);
+      }
+    }
+    return [...new Set(faults)];
+  });
 }
 
 /** A title bar that grew must take the page's content down with it: nothing starts under it. */
@@ -492,9 +523,9 @@ describe('the bell with a count', () => {
   });
 });
 
-describe('the onboarding with text at 200 %', () => {
+describe.each([200, 300])('the onboarding with text at %i %', (textZoom) => {
   it('shows every slide whole: headings and texts uncut and clear of the dots and the button', async () => {
-    const app = await h.open({ textZoom: 200, device: { platform: 'Android' } });
+    const app = await h.open({ textZoom, device: { platform: 'Android' } });
     await app.page.locator('.onboarding-shown').waitFor();
     const count = await app.page.locator('.onboarding-slide').count();
     const faults = new Set<string>();
