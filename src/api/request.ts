@@ -2,7 +2,15 @@
 // goes through `transport`. Every request carries the common headers set at start-up.
 
 import { deployment } from '../config/deployment';
-import { type CopyReason, forgetCopy, keepReply, noteCopyUsed, readCopy } from './saved-replies';
+import {
+  type CopyReason,
+  forgetCopy,
+  keepReply,
+  noteCopyUsed,
+  readCopy,
+  routeWaitLeft,
+} from './saved-replies';
+import type { Copy } from './saved-replies-store';
 
 const commonHeaders: Record<string, string> = {};
 
@@ -133,53 +141,94 @@ function slowAfter(reply: Promise<Outcome>, ms: number): Promise<Outcome | undef
   return Promise.race([reply, slow]).finally(() => clearTimeout(timer));
 }
 
+/** How a screen takes the reply of one of its GETs. */
+export interface ScreenDataOptions {
+  /** Take the body as text rather than JSON (a page of HTML). */
+  asText?: boolean;
+  /**
+   * Whether the screen could be drawn from a reply: the endpoint's own judgement, kept beside its
+   * shaper. A reply it could not use is not kept, and the copy stands in for it; a copy it could
+   * not use is dropped.
+   */
+  usable?: (data: unknown) => boolean;
+}
+
+const anyReply = () => true;
+
 /**
  * A GET that a screen is drawn from. Its good reply is kept on the phone; when the network fails,
- * or gives nothing for a long while, the kept copy stands in. Any other failure rejects with
- * `RequestFailed`. Paging steps and repeated small queries do not come here.
+ * gives nothing for a long while, or brings what the screen cannot use, the kept copy stands in.
+ * Any other failure rejects with `RequestFailed`. A reply the screen cannot use, with no copy to
+ * stand in, is handed on: the screen shows what it makes of it. Paging steps and repeated small
+ * queries do not come here. The downloads of one screen's route share one wait for their copies.
  */
-export async function getScreenData(url: string, signal?: AbortSignal, asText = false): Promise<ScreenData> {
+export async function getScreenData(
+  url: string,
+  signal?: AbortSignal,
+  options: ScreenDataOptions | boolean = {},
+): Promise<ScreenData> {
+  const { asText = false, usable = anyReply } = typeof options === 'boolean' ? { asText: options } : options;
+  const copyOf = async () => {
+    if (signal?.aborted) return undefined;
+    const copy = await readCopy(url, asText);
+    if (!copy || usable(copy.data)) return copy;
+    // Kept before its screen judged such replies: it would draw no better than the reply.
+    void forgetCopy(url);
+    return undefined;
+  };
+  const standIn = (copy: Copy): ScreenData => {
+    noteCopyUsed(copy.savedAt, signal, copyReason());
+    return { data: copy.data, copiedAt: copy.savedAt };
+  };
   // Its own signal, to stop a download that a copy has stood in for; the caller's stops it too.
   const own = new AbortController();
   if (signal?.aborted) own.abort();
   else signal?.addEventListener('abort', () => own.abort(), { once: true });
   const reply = request('GET', url, { signal: own.signal, asText });
-  let outcome = await slowAfter(reply, deployment.offline.copy_after_ms);
+  let outcome = await slowAfter(reply, routeWaitLeft(deployment.offline.copy_after_ms, signal));
   if (outcome === undefined) {
     // A weak signal can hold a request for minutes; a copy is shown instead.
-    const copy = signal?.aborted ? undefined : await readCopy(url, asText);
+    const copy = await copyOf();
     if (copy && !signal?.aborted) {
       own.abort();
-      noteCopyUsed(copy.savedAt, signal, copyReason());
-      return { data: copy.data, copiedAt: copy.savedAt };
+      return standIn(copy);
     }
     outcome = await reply;
   }
   if (outcome.kind === 'reply') {
-    keepReply(url, outcome.text, signal);
+    if (usable(outcome.data)) {
+      keepReply(url, outcome.text, signal);
+      return { data: outcome.data };
+    }
+    const copy = await copyOf();
+    if (copy && !signal?.aborted) return standIn(copy);
     return { data: outcome.data };
   }
   if (gone(outcome)) void forgetCopy(url);
-  if (copyStandsIn(outcome) && !signal?.aborted) {
-    const copy = await readCopy(url, asText);
-    if (copy) {
-      noteCopyUsed(copy.savedAt, signal, copyReason());
-      return { data: copy.data, copiedAt: copy.savedAt };
-    }
+  if (copyStandsIn(outcome)) {
+    const copy = await copyOf();
+    if (copy && !signal?.aborted) return standIn(copy);
   }
   throw new RequestFailed(outcome);
 }
 
-/** Downloads a reply a screen will want offline and keeps it; nothing is shown, failures are let be. */
-export function keepAhead(url: string): void {
+/**
+ * Downloads a reply a screen will want offline and keeps it, when its screen could use it;
+ * nothing is shown, failures are let be.
+ */
+export function keepAhead(url: string, usable: (data: unknown) => boolean = anyReply): void {
   void request('GET', url).then((outcome) => {
-    if (outcome.kind === 'reply') keepReply(url, outcome.text);
+    if (outcome.kind === 'reply' && usable(outcome.data)) keepReply(url, outcome.text);
   });
 }
 
 /** The data of a screen's GET (see `getScreenData`); a failure with no copy rejects with `RequestFailed`. */
-export async function getOrFail(url: string, signal?: AbortSignal, asText = false): Promise<unknown> {
-  return (await getScreenData(url, signal, asText)).data;
+export async function getOrFail(
+  url: string,
+  signal?: AbortSignal,
+  options: ScreenDataOptions | boolean = {},
+): Promise<unknown> {
+  return (await getScreenData(url, signal, options)).data;
 }
 
 /**

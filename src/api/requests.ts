@@ -52,7 +52,8 @@ export function fetchRequestRoutes<T = unknown>(
 
 /**
  * GET for screens: on failure the preloader goes first, then the alert, then `error`. Once `signal`
- * is aborted nothing more happens. A saved copy that stood in for the reply comes with its time.
+ * is aborted nothing more happens. A saved copy that stood in for the reply comes with its time;
+ * `usable` is the endpoint's judgement of what may replace that copy (see `getScreenData`).
  */
 export function fetchRequest<T = unknown>(
   url: string,
@@ -60,9 +61,10 @@ export function fetchRequest<T = unknown>(
   error?: (failure: RequestFailure) => void,
   doNotShowPreloader = false,
   signal?: AbortSignal,
+  usable?: (data: unknown) => boolean,
 ): void {
   const wait = helperWait(!doNotShowPreloader);
-  getScreenData(url, signal).then(
+  getScreenData(url, signal, { usable }).then(
     ({ data, copiedAt }) => {
       if (signal?.aborted) return;
       wait.afterDelay(() => {

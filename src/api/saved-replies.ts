@@ -41,6 +41,8 @@ export const forgetCopy = (url: string): Promise<void> =>
 export type CopyReason = 'offline' | 'server';
 
 interface RouteCopies {
+  /** When the route began: its downloads share one wait before their copies stand in. */
+  startedAt: number;
   /** When the oldest copy the screen is drawn from came; undefined when all came fresh. */
   copiedAt?: number;
   /** Offline when any of its copies stood in for want of a connection. */
@@ -51,8 +53,17 @@ interface RouteCopies {
 const routes = new WeakMap<AbortSignal, RouteCopies>();
 
 /** Starts counting the copies of a screen's route, named by its signal. */
-export function beginRouteCopies(signal: AbortSignal): void {
-  routes.set(signal, { replies: [] });
+export function beginRouteCopies(signal: AbortSignal, startedAt = Date.now()): void {
+  routes.set(signal, { startedAt, replies: [] });
+}
+
+/**
+ * How long a download waits for its reply before a copy stands in: `ms`, counted from the start of
+ * its screen's route when it is one, so that a screen of several downloads waits once, not once each.
+ */
+export function routeWaitLeft(ms: number, signal?: AbortSignal): number {
+  const route = signal && routes.get(signal);
+  return route ? Math.max(0, route.startedAt + ms - Date.now()) : ms;
 }
 
 /** When the oldest copy a route's screen is drawn from came, if it is drawn from any. */

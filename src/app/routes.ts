@@ -1,17 +1,18 @@
+import { dataScreen } from '../core/data-screen';
 import type { RouteRow } from '../core/page-types';
 import { PATHS } from '../core/paths';
 import { lazyScreen, type Screen, screenLoader } from '../core/screen-loader';
-import { FRAMED_PAGES, type FramedPage } from '../pages/framed/frames';
-import { magazinesScreen, rozhlasScreen } from '../pages/magazines/loaders';
-import { articleScreen, boardScreen, newsListScreen } from '../pages/news/loaders';
-import { centreScreen, topicsScreen } from '../pages/notifications/loaders';
-import { offerScreen, offersScreen } from '../pages/offers/loaders';
-import { postScreen, postsListScreen } from '../pages/posts/loaders';
-import { writeScreen } from '../pages/write/loader';
+import type { FRAMED_PAGES } from '../pages/framed/frames';
+import { documentsReply } from '../pages/magazines/downloads';
+import { articleReply, boardReply, newsListReply } from '../pages/news/downloads';
+import { centreReply, markAllRead, topicsReply } from '../pages/notifications/downloads';
+import { offerReply, offersReply, offersShown } from '../pages/offers/downloads';
+import { postReply, postsListReply } from '../pages/posts/downloads';
+import { writeReply } from '../pages/write/downloads';
 
 // The route table, tried top to bottom; the first pattern that matches the whole address wins.
-// Each row names its path and its screen (the page's code and what loads its data); every
-// screen's code is imported when its route is first taken.
+// Each row names its path and its screen: what it downloads (started when the route is asked
+// for), the code that shapes the reply and the page's code, both imported on first use.
 
 function route<P extends object>(path: string, screen: Screen<P>, extra: Partial<RouteRow> = {}): RouteRow {
   return { path, async: screenLoader(screen), ...extra };
@@ -21,8 +22,12 @@ function route<P extends object>(path: string, screen: Screen<P>, extra: Partial
 const fixed = (page: Screen<object>['page']): Screen<object> => ({ page });
 
 /** A framed page: resolved after the minimum delay; the preloader goes when its frame has loaded. */
-function framedRoute(path: string, page: FramedPage): RouteRow {
-  return route(path, { page: () => import('../pages/framed/framed'), load: () => page, wait: 'framed' });
+function framedRoute(path: string, name: keyof typeof FRAMED_PAGES): RouteRow {
+  return route(path, {
+    page: () => import('../pages/framed/framed'),
+    load: () => import('../pages/framed/frames').then((m) => m.FRAMED_PAGES[name]),
+    wait: 'framed',
+  });
 }
 
 const serverContactsScreen = lazyScreen(
@@ -46,10 +51,17 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 2 "/servis/" and 5 "/parkovanie-sms/" name pages the app does not have: the catch-all shows
     // the not-found page for them.
     // 3, 4: framed pages.
-    framedRoute(PATHS.gisplan, FRAMED_PAGES.gisplan),
-    framedRoute(PATHS.parking, FRAMED_PAGES.parkovanie),
+    framedRoute(PATHS.gisplan, 'gisplan'),
+    framedRoute(PATHS.parking, 'parkovanie'),
     // 6: the message form.
-    route(PATHS.write, writeScreen),
+    route(
+      PATHS.write,
+      dataScreen({
+        download: writeReply,
+        loader: () => import('../pages/write/loader').then((m) => m.write),
+        page: () => import('../pages/write/write'),
+      }),
+    ),
     // 7: the fixed contacts page.
     route(
       PATHS.contactsFixed,
@@ -58,32 +70,116 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     // 8: the contacts page the server delivers.
     route(PATHS.contacts, serverContactsScreen),
     // 9, 10: framed pages.
-    framedRoute(PATHS.timetables, FRAMED_PAGES.mhd),
-    framedRoute(PATHS.guides, FRAMED_PAGES.navody),
+    framedRoute(PATHS.timetables, 'mhd'),
+    framedRoute(PATHS.guides, 'navody'),
     // 11: the offer form, a fixed screen.
     route(
       PATHS.offerCreate,
       fixed(() => import('../pages/offers/offer-form')),
     ),
     // 12: framed page.
-    framedRoute(PATHS.surveys, FRAMED_PAGES.surveys),
+    framedRoute(PATHS.surveys, 'surveys'),
     // 13, 14: the news and events list, the official board.
-    route('/(news|events)/', newsListScreen),
-    route(PATHS.board, boardScreen),
+    route(
+      '/(news|events)/',
+      dataScreen({
+        download: newsListReply,
+        loader: () => import('../pages/news/loaders').then((m) => m.newsList),
+        page: () => import('../pages/news/news-list'),
+      }),
+    ),
+    route(
+      PATHS.board,
+      dataScreen({
+        download: boardReply,
+        loader: () => import('../pages/news/loaders').then((m) => m.board),
+        page: () => import('../pages/news/board'),
+      }),
+    ),
     // 15, 16: the neighbours' exchange and one offer.
-    route(PATHS.offers, offersScreen),
-    route(`${PATHS.offer}:uuid`, offerScreen),
+    route(
+      PATHS.offers,
+      dataScreen({
+        download: offersReply,
+        loader: () => import('../pages/offers/loaders').then((m) => m.offers),
+        page: () => import('../pages/offers/offers'),
+        ...offersShown,
+      }),
+    ),
+    route(
+      `${PATHS.offer}:uuid`,
+      dataScreen({
+        download: offerReply,
+        loader: () => import('../pages/offers/loaders').then((m) => m.offer),
+        page: () => import('../pages/offers/offer'),
+      }),
+    ),
     // 17: one news or events item.
-    route('/(news|events)/:uuid', articleScreen),
+    route(
+      '/(news|events)/:uuid',
+      dataScreen({
+        download: articleReply,
+        loader: () => import('../pages/news/loaders').then((m) => m.article),
+        page: () => import('../pages/news/article'),
+      }),
+    ),
     // 18, 19: the notification centre and the topics.
-    route(PATHS.notifications, centreScreen),
-    route(PATHS.topics, topicsScreen),
+    route(
+      PATHS.notifications,
+      dataScreen({
+        download: centreReply,
+        loader: () => import('../pages/notifications/loaders').then((m) => m.centre),
+        page: () => import('../pages/notifications/centre'),
+        // Read only once the centre opens: a back key during the delay leaves the bell as it was.
+        entering: markAllRead,
+      }),
+    ),
+    route(
+      PATHS.topics,
+      dataScreen({
+        download: topicsReply,
+        loader: () => import('../pages/notifications/loaders').then((m) => m.topics),
+        page: () =>
+          import('../pages/notifications/segment-settings').then(async (m) => {
+            await m.prepare();
+            return m;
+          }),
+      }),
+    ),
     // 20, 21: the mayor's posts of one category, one post.
-    route(`${PATHS.postCategory}:category_id`, postsListScreen),
-    route(`${PATHS.post}:uuid`, postScreen),
+    route(
+      `${PATHS.postCategory}:category_id`,
+      dataScreen({
+        download: postsListReply,
+        loader: () => import('../pages/posts/loaders').then((m) => m.postsList),
+        page: () => import('../pages/posts/posts'),
+      }),
+    ),
+    route(
+      `${PATHS.post}:uuid`,
+      dataScreen({
+        download: postReply,
+        loader: () => import('../pages/posts/loaders').then((m) => m.post),
+        page: () => import('../pages/posts/post'),
+      }),
+    ),
     // 22, 23: magazines and announcements.
-    route(PATHS.magazines, magazinesScreen),
-    route(PATHS.rozhlas, rozhlasScreen),
+    route(
+      PATHS.magazines,
+      dataScreen({
+        download: documentsReply('magazines'),
+        loader: () => import('../pages/magazines/loaders').then((m) => m.magazines),
+        page: () => import('../pages/magazines/magazines'),
+      }),
+    ),
+    route(
+      PATHS.rozhlas,
+      dataScreen({
+        download: documentsReply('rozhlas'),
+        loader: () => import('../pages/magazines/loaders').then((m) => m.rozhlas),
+        page: () => import('../pages/magazines/rozhlas'),
+      }),
+    ),
     // 24: the waste screen with its calendar and sorting-guide tabs.
     route(
       PATHS.waste,

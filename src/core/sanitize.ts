@@ -43,13 +43,23 @@ const installHooks = once(() => {
 });
 
 /** Article bodies: formatting, links and pictures only; no scripts, handlers, styles, ids or classes. */
+const ARTICLE = {
+  FORBID_TAGS,
+  FORBID_ATTR: ['style', 'id', 'class', ...FORBID_LINK_ATTR],
+  ALLOW_DATA_ATTR: false,
+};
+
 export function sanitizeHtml(html: string): string {
   installHooks();
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS,
-    FORBID_ATTR: ['style', 'id', 'class', ...FORBID_LINK_ATTR],
-    ALLOW_DATA_ATTR: false,
-  });
+  return DOMPurify.sanitize(html, ARTICLE);
+}
+
+/** An article body as nodes, to be put in place without being parsed a second time. */
+export function sanitizeHtmlFragment(html: string): DocumentFragment {
+  installHooks();
+  return (
+    DOMPurify.sanitize(html, { ...ARTICLE, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+  );
 }
 
 /**

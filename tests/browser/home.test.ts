@@ -266,6 +266,33 @@ describe('weather and name day', () => {
     await app.context.close();
   });
 
+  it('draws a name day that comes after the weather without moving anything', async () => {
+    h.server.control.respond({ path: 'weather', json: weather() });
+    const app = await h.open({ now: A_NAME_DAY });
+    // The table's code comes late on a slow line: the weather is drawn before it.
+    await app.page.route('**/assets/meniny-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await app.context.addInitScript(() => {
+      const w = window as unknown as { __shifts: number[] };
+      w.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__shifts.push((e as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await app.restart();
+    await expect.poll(() => app.page.locator('.weather-temp').innerText()).toBe('5 °C');
+    expect(await app.page.locator('.nameday-names').innerText()).toBe('');
+    const box = () => app.page.locator('.home-weather').boundingBox();
+    const before = await box();
+    await expect.poll(() => app.page.locator('.nameday-names').innerText(), { timeout: 5000 }).not.toBe('');
+    expect(await box()).toEqual(before);
+    await app.page.waitForTimeout(100);
+    expect(await app.page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+    await app.context.close();
+  });
+
   it('redraws the home screen from memory when the user comes back, without downloading', async () => {
     h.server.control.respond({
       path: 'weather',

@@ -368,3 +368,46 @@ describe('the article screen', () => {
     await app.context.close();
   });
 });
+
+describe('a long article', () => {
+  // One paragraph of 2 MB of short words, links and line breaks: laid out whole it took minutes.
+  const word = (i: number) =>
+    i % 3 === 0
+      ? `<a href="https://www.example.org/${i}">odkaz ${i}</a> `
+      : i % 3 === 1
+        ? `<span>slovo</span><br>`
+        : 'text ';
+  const paragraph = () => {
+    const parts: string[] = [];
+    let size = 0;
+    for (let i = 0; size < 2_000_000; i++) {
+      const w = word(i);
+      parts.push(w);
+      size += w.length;
+    }
+    return `<p>${parts.join('')}<strong>Koniec článku</strong></p>`;
+  };
+
+  it('draws 2 MB of HTML on a phone’s screen in seconds, all of it', async () => {
+    const html = paragraph();
+    h.server.control.respond({ path: 'scrapes/long', json: { id: 1, uuid: 'long', title: 'Dlhý', html } });
+    const app = await h.open({ viewport: { width: 360, height: 640 } });
+    const started = Date.now();
+    await app.navigate('/news/long');
+    await app.page.locator(`${CURRENT_PAGE}[data-name="article"] .article-body a`).first().waitFor();
+    await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // About 3 s on a loaded test machine; before, the first layout alone took minutes.
+    expect(Date.now() - started).toBeLessThan(10_000);
+    const body = app.page.locator(`${CURRENT_PAGE} .article-body`);
+    expect(await body.locator('.article-part').count()).toBeGreaterThan(10);
+    // Nothing is lost in the parts, and the end can be scrolled to.
+    const end = body.getByText('Koniec článku');
+    await end.scrollIntoViewIfNeeded();
+    expect(await end.isVisible()).toBe(true);
+    expect(await body.locator('a[href^="https://www.example.org/"]').count()).toBe(
+      (html.match(/<a /g) ?? []).length,
+    );
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});

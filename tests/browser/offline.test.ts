@@ -375,3 +375,130 @@ describe('a phone whose database fails', () => {
     await app.context.close();
   });
 });
+
+describe('replies a screen could not use', () => {
+  const tab = `${CURRENT_PAGE} #waste-tab-calendar`;
+  const marked = `${tab} .calendar-month-current .waste-day-marked`;
+  const loaded = (month: string) => `${tab} .waste-calendar-active[data-loaded-month="${month}"]`;
+
+  /** A phone whose installation has a street, and the calendar's copies it keeps once it is read. */
+  async function phoneWithStreet(): Promise<{ app: AppPage; uuid: string; online: number }> {
+    const { data } = await h.api<{ data: { uuid: string } }>('installations', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'onesignal_uuid=',
+    });
+    const streets = (await h.api<{ data: Array<{ uuid: string; name: string }> }>('waste/streets')).data;
+    const street = streets.find((s) => s.name === 'Štefánikova') ?? streets[0];
+    await h.api(`waste/installations/${data.uuid}/config`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ streets: [{ uuid: street.uuid }] }),
+    });
+    const app = await h.open({
+      now: NOW,
+      device: {
+        ...PHONE_AFTER_ONBOARDING,
+        storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: data.uuid },
+      },
+    });
+    await openScreen(app, '/waste_management/', 'waste_management');
+    await app.page.locator(loaded('2026-12')).waitFor();
+    const online = await app.page.locator(marked).count();
+    for (const part of ['/config', 'date=2026-12', 'date=2027-01', 'date=2027-02'])
+      await savedWith(app, part);
+    await home(app);
+    return { app, uuid: data.uuid, online };
+  }
+
+  const NOT_RECORDS = [1, 'x', null, []];
+  it.each([
+    ['configuration', 'null', null],
+    ['configuration', 'a list', []],
+    ['configuration', 'empty data', { data: {} }],
+    ['configuration', 'data as a text', { data: 'abc' }],
+    ['configuration', 'streets that are no records', { data: { streets: NOT_RECORDS, reminder: null } }],
+    ['month', 'null', null],
+    ['month', 'a list', []],
+    ['month', 'empty data', { data: {} }],
+    ['month', 'data as a text', { data: 'abc' }],
+    ['month', 'days that are no records', { data: NOT_RECORDS }],
+  ] as const)('a %s answered with %s replaces no copy of it', async (what, _reply, json) => {
+    const { app, uuid, online } = await phoneWithStreet();
+    const path = `waste/installations/${uuid}/${what === 'month' ? 'calendar' : 'config'}`;
+    h.server.control.respond({ path, json });
+    const asked = () => h.requestedPaths(path).length;
+    // Every download that keeps copies meets the reply: home's pick-up line at a start, the tab and
+    // its months ahead, a change of month, and the export.
+    const before = asked();
+    await app.restart();
+    await expect.poll(asked, { timeout: 10_000 }).toBeGreaterThan(before);
+    await openScreen(app, '/waste_management/', 'waste_management');
+    await app.page.locator(loaded('2026-12')).waitFor();
+    await app.page.locator(`${tab} .calendar-next-month-button`).click();
+    await app.page.locator(`${tab} [data-loaded-month="2027-01"]`).waitFor();
+    await app.page.locator(`${tab} .calendar-prev-month-button`).click();
+    await app.page.locator(`${tab} [data-loaded-month="2026-12"]`).waitFor();
+    await app.page.locator(`${tab} .waste-export-button`).click();
+    await expect.poll(() => app.page.locator(`${tab} .waste-export-status`).innerText()).toMatch(/\S/);
+    // The months ahead are asked 1.5 s after the tab is drawn; saves wait for an idle moment.
+    await app.page.waitForTimeout(3000);
+    await home(app);
+    h.server.control.clearRules();
+
+    await app.context.setOffline(true);
+    await openScreen(app, '/waste_management/', 'waste_management');
+    await app.page.locator(loaded('2026-12')).waitFor();
+    expect(await app.page.locator(tab).innerText()).toContain('Štefánikova');
+    expect(await app.page.locator(marked).count()).toBe(online);
+    for (const month of ['2027-01', '2027-02']) {
+      await app.page.locator(`${tab} .calendar-next-month-button`).click();
+      await app.page.locator(`${tab} [data-loaded-month="${month}"]`).waitFor();
+      expect(await app.page.locator(marked).count()).toBeGreaterThan(0);
+    }
+    expect(await dialogTexts(app.page)).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it.each([
+    [
+      'a hotspot’s login page',
+      { body: '<html><body><form><p>Prihláste sa do siete</p></form></body></html>' },
+    ],
+    ['JSON without the page', { body: '{"message":"Prihláste sa"}', contentType: 'application/json' }],
+    ['an empty page', { body: '<div class="page"><div class="page-content"> </div></div>' }],
+  ])('lets the contacts page’s copy stand in for %s', async (_why, reply) => {
+    const app = await h.open({ now: NOW });
+    await openScreen(app, '/contacts/', 'contacts-server');
+    const fresh = await contentText(app);
+    await savedWith(app, 'page=contacts.html');
+    await home(app);
+    h.server.control.fail({ path: 'pages?format=html', status: 200, ...reply });
+    await openScreen(app, '/contacts/', 'contacts-server');
+    await expect.poll(() => app.page.locator(NOTICE).count()).toBe(1);
+    expect(await contentText(app)).toBe(fresh);
+    expect(await dialogTexts(app.page)).toEqual([]);
+    // Its copy is still the page: once more, now offline.
+    await home(app);
+    await app.context.setOffline(true);
+    await openScreen(app, '/contacts/', 'contacts-server');
+    expect(await contentText(app)).toBe(fresh);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('shows the waste screen from its copies after one wait, not one for each of its downloads', async () => {
+    const { app, uuid } = await phoneWithStreet();
+    h.server.control.fail({ path: `waste/installations/${uuid}/`, delayMs: 60_000 });
+    const started = Date.now();
+    await openScreen(app, '/waste_management/', 'waste_management');
+    await app.page.locator(loaded('2026-12')).waitFor({ timeout: 30_000 });
+    const waited = Date.now() - started;
+    expect(await app.page.locator(`${tab} .offline-notice`).count()).toBe(1);
+    // 10 s for the copies, with room for a loaded machine; two waits would be 20 s.
+    expect(waited).toBeGreaterThan(9_000);
+    expect(waited).toBeLessThan(15_000);
+    await app.context.close();
+  });
+});

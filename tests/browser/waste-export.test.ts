@@ -174,6 +174,7 @@ describe('Pridať do kalendára', () => {
     ],
   ])('a month answering with %s counts as failed, and nothing is handed over', async (_case, json) => {
     const { app, installation } = await setUp();
+    // A month the calendar does not keep ahead: no copy stands in for it.
     h.server.control.respond({
       path: `waste/installations/${installation}/calendar?date=2027-05`,
       json: { data: json },

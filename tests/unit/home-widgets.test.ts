@@ -54,19 +54,29 @@ describe('name-day table', () => {
 describe('setMeniny', () => {
   beforeEach(bottomBar);
 
+  // First in the file: the table is not in yet.
+  it('draws once the table has come, after the start, and at once from then on', async () => {
+    const drawn = setMeniny(new Date(2025, 11, 24));
+    expect(text('.nameday-names')).toBe('');
+    await drawn;
+    expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', 'Adam, Eva']);
+    void setMeniny(new Date(2025, 11, 26));
+    expect(text('.nameday-names')).toBe('Štefan');
+  });
+
   it.each([
     [new Date(2025, 11, 24), 'Adam, Eva'],
     [new Date(2024, 1, 29), 'Radomír'],
-  ])('writes the label and the names of %s', (date, names) => {
-    setMeniny(date);
+  ])('writes the label and the names of %s', async (date, names) => {
+    await setMeniny(date);
     expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', names]);
   });
 
-  it('leaves a fresh widget empty on a day without names, and keeps the day before otherwise', () => {
-    setMeniny(new Date(2026, 0, 1));
+  it('leaves a fresh widget empty on a day without names, and keeps the day before otherwise', async () => {
+    await setMeniny(new Date(2026, 0, 1));
     expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['', '']);
-    setMeniny(new Date(2025, 11, 31));
-    setMeniny(new Date(2026, 0, 1));
+    await setMeniny(new Date(2025, 11, 31));
+    await setMeniny(new Date(2026, 0, 1));
     expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', 'Silvester']);
   });
 });

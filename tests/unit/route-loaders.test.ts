@@ -12,6 +12,7 @@ const { cancelPendingRoute, frameLoadHandler, screenLoader, SilentRefusal } = aw
   '../../src/core/screen-loader'
 );
 const { getOrFail } = await import('../../src/api/request');
+const { dataScreen } = await import('../../src/core/data-screen');
 
 const Page = () => () => null;
 const page = () => Promise.resolve({ default: Page });
@@ -100,6 +101,63 @@ describe('a screen that downloads', () => {
     })(ctx);
     await vi.advanceTimersByTimeAsync(1000);
     expect(steps).toEqual(['show', 'reject', 'hide']);
+  });
+});
+
+describe('a screen whose code comes with its first use', () => {
+  const later = <T>() => {
+    let give!: (v: T) => void;
+    let fail!: (e: unknown) => void;
+    const promise = new Promise<T>((resolve, reject) => {
+      give = resolve;
+      fail = reject;
+    });
+    return { promise, give, fail };
+  };
+  const shape = (data: unknown) => ({ titles: (data as Array<{ t: string }>).map((d) => d.t) });
+
+  it('asks for its data at once, while its code comes, and shapes the reply with that code', async () => {
+    reply(200, '[{"t":"a"}]');
+    const code = later<typeof shape>();
+    const loader = vi.fn(() => code.promise);
+    const ctx = routeCtx();
+    screenLoader(
+      dataScreen({
+        download: (_ctx, signal) => getOrFail('https://x.test/api/scrapes?category=news&limit=10', signal),
+        loader,
+        page,
+      }),
+    )(ctx);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(loader).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(200);
+    code.give(shape);
+    await vi.advanceTimersByTimeAsync(140);
+    expect(steps).toEqual(['show', 'hide', 'resolve']);
+    expect(ctx.resolve).toHaveBeenCalledWith({ component: Page }, { props: { titles: ['a'] } });
+  });
+
+  it.each([
+    ['its code cannot be fetched', 200, false],
+    ['neither its code nor its data come', 500, false],
+    ['its data do not come', 500, true],
+  ])('refuses the route with the alert when %s', async (_name, status, codeComes) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    reply(status, '[]');
+    const code = later<typeof shape>();
+    const ctx = routeCtx();
+    screenLoader(
+      dataScreen({
+        download: (_ctx, signal) => getOrFail('https://x.test/api/scrapes?category=news&limit=10', signal),
+        loader: () => code.promise,
+        page,
+      }),
+    )(ctx);
+    if (codeComes) code.give(shape);
+    else code.fail(new TypeError('Failed to fetch dynamically imported module'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(steps).toEqual(['show', 'reject', 'hide', 'alert']);
   });
 });
 

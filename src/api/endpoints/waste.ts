@@ -143,3 +143,32 @@ export function collectionDay(v: unknown): CollectionDay | undefined {
   if (!isRecord(v) || typeof v.date !== 'string') return undefined;
   return { date: v.date, categories: list(v.categories, wasteCategory) };
 }
+
+// Whether a reply is one its screen could be drawn from. Only such a reply replaces the saved copy
+// of its address; anything less (a hotspot's JSON, a broken server) leaves the copy to stand in.
+
+/** A waste configuration reply: a configuration whose streets, when named, are all streets. */
+export function isUsableWasteConfiguration(v: unknown): boolean {
+  const data = wasteConfiguration(v);
+  if (!data) return false;
+  if (
+    'streets' in data &&
+    !(Array.isArray(data.streets) && data.streets.every((s) => street(s) !== undefined))
+  )
+    return false;
+  return data.reminder === undefined || data.reminder === null || isRecord(data.reminder);
+}
+
+/** A month of the calendar: a list of days under `data` (none is a month without pick-ups). */
+export function isUsableCalendarMonth(v: unknown): boolean {
+  const days = wasteData(v);
+  return (
+    Array.isArray(days) &&
+    days.every(
+      (d) =>
+        isRecord(d) &&
+        collectionDay(d) !== undefined &&
+        (d.categories === undefined || (Array.isArray(d.categories) && d.categories.every(isRecord))),
+    )
+  );
+}

@@ -11,3 +11,8 @@ export interface LicenceNotice {
 
 /** The notices' file, written by the build beside the start document. */
 export const LICENCE_NOTICES_FILE = 'third-party-licences.json';
+
+/** What the licences screen draws. */
+export interface LicencesProps {
+  notices: LicenceNotice[];
+}

@@ -1,10 +1,6 @@
 import { RequestFailed, request } from '../../api/request';
 import type { Screen } from '../../core/screen-loader';
-import { LICENCE_NOTICES_FILE, type LicenceNotice } from './licence-notice';
-
-export interface LicencesProps {
-  notices: LicenceNotice[];
-}
+import { LICENCE_NOTICES_FILE, type LicenceNotice, type LicencesProps } from './licence-notice';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

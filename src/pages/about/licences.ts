@@ -1,6 +1,6 @@
 import type { PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
-import type { LicencesProps } from './licences-loader';
+import type { LicencesProps } from './licence-notice';
 import '../../styles/blocks';
 import './about.css';
 

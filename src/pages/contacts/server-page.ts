@@ -62,16 +62,30 @@ function asScreen(html: string): string | undefined {
   return holder.innerHTML;
 }
 
+/** The cleaned screen of a reply of the pages call, the last one remembered: it is asked twice. */
+let last: { text: string; screen: string | undefined } | undefined;
+function screenOf(reply: unknown): string | undefined {
+  const text = String(reply);
+  if (last?.text !== text) last = { text, screen: asScreen(sanitizePage(text)) };
+  return last.screen;
+}
+
 /**
  * The server's contacts page: after the minimum delay the preloader goes and the page is
- * downloaded, cleaned and shown; its stylesheet loads alongside. A failed download keeps the user
- * where they were with the download-error alert.
+ * downloaded, cleaned and shown; its stylesheet loads alongside. A reply that is no page (a
+ * hotspot's login page, JSON) is a failure like a dropped connection: the saved copy stands in, and
+ * without one the user stays where they were with the download-error alert.
  */
 export const serverContactsScreen: Screen<{ content: string }> = {
   wait: 'delay-first',
   load: async (_ctx, signal) => {
     void import('./server-page-styles');
-    const content = asScreen(sanitizePage(String(await getOrFail(api.contactsPage(), signal, true))));
+    const reply = await getOrFail(api.contactsPage(), signal, {
+      asText: true,
+      usable: (text) => screenOf(text) !== undefined,
+    });
+    const content = screenOf(reply);
+    last = undefined;
     if (content === undefined) throw new Error('no usable page in the server contacts page');
     return { content };
   },

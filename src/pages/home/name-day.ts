@@ -1,4 +1,21 @@
-import { meniny } from './meniny';
+type NameDays = Readonly<Record<string, string>>;
+
+/** The name-day table, once its code is in: it comes after the start, which does not need it. */
+let table: NameDays | undefined;
+let loading: Promise<NameDays> | undefined;
+
+function nameDays(): Promise<NameDays> {
+  // Started in a task of its own, after the start's, so the app is ready before the table comes.
+  loading ??= new Promise((resolve) => setTimeout(resolve, 0))
+    .then(() => import('./meniny'))
+    .then((m) => (table = m.meniny))
+    .catch((e: unknown) => {
+      // Offline before the chunk was ever fetched: the next redraw asks again.
+      loading = undefined;
+      throw e;
+    });
+  return loading;
+}
 
 /** The name-day key of a date in local time: month and day, two digits each ("02-01" is 1 February). */
 export function nameDayKey(date: Date): string {
@@ -6,12 +23,7 @@ export function nameDayKey(date: Date): string {
   return `${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/**
- * Writes the name day of `today` into the home bottom bar. A day without names changes nothing,
- * so a process running since the day before keeps that day's names.
- */
-export function setMeniny(today: Date = new Date()): void {
-  const names = meniny[nameDayKey(today)];
+function draw(names: string | undefined): void {
   if (!names) return;
   for (const widget of document.querySelectorAll('.home-nameday')) {
     const label = widget.querySelector('.nameday-label');
@@ -19,4 +31,21 @@ export function setMeniny(today: Date = new Date()): void {
     if (label) label.textContent = 'Meniny:';
     if (line) line.textContent = names;
   }
+}
+
+/**
+ * Writes the name day of `today` into the home bottom bar: at once when the table is in, else as
+ * soon as it is (the bar keeps its space meanwhile). A day without names changes nothing, so a
+ * process running since the day before keeps that day's names.
+ */
+export function setMeniny(today: Date = new Date()): Promise<void> {
+  const key = nameDayKey(today);
+  if (table) {
+    draw(table[key]);
+    return Promise.resolve();
+  }
+  return nameDays().then(
+    (t) => draw(t[key]),
+    () => {},
+  );
 }

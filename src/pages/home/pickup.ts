@@ -1,6 +1,6 @@
 import { api } from '../../api/addresses';
 import type { CollectionDay } from '../../api/records';
-import { wasteData } from '../../api/records';
+import { isUsableCalendarMonth, isUsableWasteConfiguration, wasteData } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import { installationId } from '../../storage/installation';
 import { calendarUrl, collectionDays, localMonthOf } from '../shared/waste/calendar-rules';
@@ -53,10 +53,12 @@ export function isOutdated(now = new Date()): boolean {
 async function download(signal: AbortSignal, now: Date): Promise<Known> {
   const installation = await installationId({ register: false });
   if (!installation) return { days: [], months: [] };
-  const street = setupOfReply(await getOrFail(api.wasteConfig(installation), signal)).street;
+  const street = setupOfReply(
+    await getOrFail(api.wasteConfig(installation), signal, { usable: isUsableWasteConfiguration }),
+  ).street;
   if (!street) return { days: [], months: [] };
   const month = (m: string) =>
-    getOrFail(calendarUrl(installation, m, street.uuid), signal).then(
+    getOrFail(calendarUrl(installation, m, street.uuid), signal, { usable: isUsableCalendarMonth }).then(
       (r) => collectionDays(wasteData(r)) ?? [],
     );
   const first = localMonthOf(now);

@@ -1,5 +1,6 @@
 import { api } from '../../api/addresses';
-import { type WeatherRecord, weatherRecord } from '../../api/records';
+import { weatherRecord } from '../../api/endpoints/weather';
+import type { WeatherRecord } from '../../api/records';
 import { getData } from '../../api/request';
 
 /** The last weather reply, kept for the process; never cleared, so old data stay while downloads fail. */

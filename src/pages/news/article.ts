@@ -1,9 +1,10 @@
 import { isCurrent, type ScrapedItem } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
-import { sanitizeHtml } from '../../core/sanitize';
+import { sanitizeHtmlFragment } from '../../core/sanitize';
 import { navbar } from '../shared/navbar';
 import '../../styles/blocks';
 import '../shared/gallery';
+import { drawBody } from './article-parts';
 import './article.css';
 
 export interface ArticleProps {
@@ -11,11 +12,16 @@ export interface ArticleProps {
   title: string;
 }
 
-const Article: PageComponent = (props: ArticleProps, { $h }) => {
+const Article: PageComponent = (props: ArticleProps, { $h, $el, $onMounted }) => {
   const post = props.post;
   const current = isCurrent(post);
-  // Sanitised once: the body never runs code, whatever the web site put in it.
-  const body = current ? sanitizeHtml(String(post.html ?? '')) : '';
+  // Put in before the page is first laid out, as nodes: the sanitiser's own are not parsed again.
+  $onMounted(() => {
+    const target = $el.value[0]?.querySelector('.article-body');
+    if (!current || !target) return;
+    // Sanitised once: the body never runs code, whatever the web site put in it.
+    drawBody(target, sanitizeHtmlFragment(String(post.html ?? '')));
+  });
   return () => $h`
     <div class="page" data-name="article">
       ${navbar($h, props.title)}
@@ -24,7 +30,7 @@ const Article: PageComponent = (props: ArticleProps, { $h }) => {
           current
             ? $h`<article class="block article">
                 <h2 class="article-title">${post?.title ?? ''}</h2>
-                <div class="article-body" data-tappable-pictures="true" innerHTML=${body}></div>
+                <div class="article-body" data-tappable-pictures="true"></div>
               </article>`
             : $h`<div class="block article-gone"><p>Aktualita nie je aktuálna</p></div>`
         }

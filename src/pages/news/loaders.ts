@@ -1,53 +1,42 @@
 import { api } from '../../api/addresses';
 import { scrapedItem, scrapesReply } from '../../api/records';
-import { getOrFail } from '../../api/request';
-import type { PageSource, RouteContext } from '../../core/page-types';
-import type { Screen } from '../../core/screen-loader';
+import type { RouteContext } from '../../core/page-types';
 import { shortenText } from '../lists/shorten';
 import type { ArticleProps } from './article';
 import type { BoardProps } from './board';
 import { NEWS_TITLES, newsCategoryOf } from './categories';
+import { FIRST_PAGE } from './downloads';
 import type { NewsListProps } from './news-list';
 
-// The screens of the news and events list, the official board and the article. Their code is
-// imported when a route is first taken.
+// The props of the news and events list, the official board and the article, shaped from their
+// replies (downloads.ts). Imported when one of their routes is first taken.
 
-const FIRST_PAGE = 10;
+export function newsList(data: unknown, ctx: RouteContext): NewsListProps {
+  const category = newsCategoryOf(ctx.to.path);
+  const posts = scrapesReply(data, FIRST_PAGE).map((item) => ({
+    ...item,
+    text: shortenText(item.text),
+  }));
+  return {
+    posts,
+    source_url: api.scrapesSource(category),
+    news_type: category,
+    title: NEWS_TITLES[category],
+    show_loader: posts.length > 3,
+  };
+}
 
-export const newsListScreen: Screen<NewsListProps> = {
-  page: () => import('./news-list'),
-  load: async (ctx, signal) => {
-    const category = newsCategoryOf(ctx.to.path);
-    const data = await getOrFail(api.scrapes(category, FIRST_PAGE), signal);
-    const posts = scrapesReply(data, FIRST_PAGE).map((item) => ({
-      ...item,
-      text: shortenText(item.text),
-    }));
-    return {
-      posts,
-      source_url: api.scrapesSource(category),
-      news_type: category,
-      title: NEWS_TITLES[category],
-      show_loader: posts.length > 3,
-    };
-  },
-};
-
-export const boardScreen: Screen<BoardProps> = {
-  page: () => import('./board'),
-  load: async (_ctx, signal) => ({
-    tables: scrapesReply(await getOrFail(api.scrapes('tables', FIRST_PAGE), signal), FIRST_PAGE),
+export function board(data: unknown): BoardProps {
+  return {
+    tables: scrapesReply(data, FIRST_PAGE),
     source_url: api.scrapesSource('tables'),
     show_loader: true,
-  }),
-};
+  };
+}
 
-const article: PageSource = () => import('./article');
-
-export const articleScreen: Screen<ArticleProps> = {
-  page: article,
-  load: async (ctx: RouteContext, signal) => ({
-    post: scrapedItem(await getOrFail(api.scrape(String(ctx.to.params.uuid ?? '')), signal)) ?? null,
+export function article(data: unknown, ctx: RouteContext): ArticleProps {
+  return {
+    post: scrapedItem(data) ?? null,
     title: NEWS_TITLES[newsCategoryOf(ctx.to.path)],
-  }),
-};
+  };
+}

@@ -1,5 +1,5 @@
 import { api } from '../../api/addresses';
-import { notificationCount } from '../../api/records';
+import { notificationCount } from '../../api/endpoints/notifications';
 import { parseJson, request } from '../../api/request';
 import { isStorageLoaded } from '../../storage/settings';
 

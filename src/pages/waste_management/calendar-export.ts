@@ -1,5 +1,5 @@
 import type { Street } from '../../api/records';
-import { isRecord, wasteData } from '../../api/records';
+import { isRecord, isUsableCalendarMonth, wasteData } from '../../api/records';
 import { getOrFail } from '../../api/request';
 import { app_id, app_name } from '../../config/config';
 import { monthAndYear, readClock, readDay } from '../shared/dates';
@@ -97,6 +97,7 @@ export async function fetchYear(
       reply = await getOrFail(
         calendarUrl(installation, localMonthString(month.year, month.month0), streetUuid),
         signal,
+        { usable: isUsableCalendarMonth },
       );
     } catch {
       throw new MonthFailed(month);

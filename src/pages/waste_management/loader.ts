@@ -1,5 +1,5 @@
 import { api } from '../../api/addresses';
-import { wasteData } from '../../api/records';
+import { isUsableCalendarMonth, isUsableWasteConfiguration, wasteData } from '../../api/records';
 import { getOrFail, keepAhead } from '../../api/request';
 import type { RouteContext } from '../../core/page-types';
 import { type Screen, SilentRefusal } from '../../core/screen-loader';
@@ -28,13 +28,21 @@ export async function knownInstallation(): Promise<string> {
 async function loadCalendar(_ctx: RouteContext, signal: AbortSignal): Promise<CalendarContext> {
   const installation = await knownInstallation();
   // A reply that is no configuration is refused, as on the settings screen.
-  const shaped = calendarContextOf(setupOfReply(await getOrFail(api.wasteConfig(installation), signal)));
+  const shaped = calendarContextOf(
+    setupOfReply(
+      await getOrFail(api.wasteConfig(installation), signal, { usable: isUsableWasteConfiguration }),
+    ),
+  );
   const street = shaped.street;
   if (!street) return shaped;
   // The month the calendar opens on: the calendar asks for it no second time.
   const month = localMonthOf(new Date());
   const days = collectionDays(
-    wasteData(await getOrFail(calendarUrl(installation, month, street.uuid), signal)),
+    wasteData(
+      await getOrFail(calendarUrl(installation, month, street.uuid), signal, {
+        usable: isUsableCalendarMonth,
+      }),
+    ),
   );
   return days ? { ...shaped, days, month } : shaped;
 }
@@ -51,7 +59,7 @@ async function keepMonthsAhead(shown: CalendarContext): Promise<void> {
   const [year, month] = shown.month.split('-').map(Number);
   for (let i = 1; i <= MONTHS_AHEAD; i++) {
     const first = new Date(year, month - 1 + i, 1);
-    keepAhead(calendarUrl(installation, localMonthOf(first), shown.street.uuid));
+    keepAhead(calendarUrl(installation, localMonthOf(first), shown.street.uuid), isUsableCalendarMonth);
   }
 }
 

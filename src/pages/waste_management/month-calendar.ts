@@ -1,5 +1,5 @@
 import type { Calendar as F7Calendar, Popover as F7Popover, Router } from 'framework7/types';
-import type { CollectionDay, Wrapped } from '../../api/records';
+import { type CollectionDay, isUsableCalendarMonth, type Wrapped } from '../../api/records';
 import { fetchRequest } from '../../api/requests';
 import { getApp, getMainView } from '../../core/app-instance';
 import { PATHS } from '../../core/paths';
@@ -182,6 +182,10 @@ export function calendarTab(props: CalendarContext) {
             .catch(() => {});
         onSuccess(reply);
       },
+      undefined,
+      false,
+      undefined,
+      isUsableCalendarMonth,
     );
   }
 

@@ -1,4 +1,5 @@
 import { api } from '../../../api/addresses';
+import { isUsableWasteConfiguration } from '../../../api/records';
 import { getOrFail } from '../../../api/request';
 import type { Screen } from '../../../core/screen-loader';
 import { setupOfReply, type WasteSetup } from '../../shared/waste/setup';
@@ -11,6 +12,11 @@ export const wasteSettingsScreen: Screen<WasteSetup & { installation: string }> 
   load: async (_ctx, signal) => {
     // Reached before the waste screen in this run (from a notification) it registers first.
     const installation = await knownInstallation();
-    return { ...setupOfReply(await getOrFail(api.wasteConfig(installation), signal)), installation };
+    return {
+      ...setupOfReply(
+        await getOrFail(api.wasteConfig(installation), signal, { usable: isUsableWasteConfiguration }),
+      ),
+      installation,
+    };
   },
 };
