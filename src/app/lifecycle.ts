@@ -11,7 +11,12 @@ import { unwirePageControls, wirePageControls } from '../core/page-controls';
 import { resetPagingGuards } from '../core/paging-guards';
 import { cancelPendingRoute } from '../core/screen-loader';
 import { initMainPage } from '../pages/home/home';
-import { initOnboarding, showOnboarding } from '../pages/onboarding/onboarding';
+import {
+  closeOnboarding,
+  initOnboarding,
+  onboardingShownAs,
+  showOnboarding,
+} from '../pages/onboarding/onboarding';
 import { BELL_LAST_ACCESSED_PATH, bell, downloadNotificationCount } from '../pages/shared/bell';
 import { closeTopOverlay } from '../pages/shared/overlays';
 import { isBrowser, platform } from '../platform/current';
@@ -126,12 +131,19 @@ export function onPageBeforeOut(): void {
 }
 
 /**
- * Back key: while a screen is downloading it only cancels that screen, wherever the user is;
- * otherwise it leaves the app on the home screen; elsewhere it first closes what lies over the
- * screen (dialog, popover, sheet, actions), then goes back one page.
+ * Back key: while a screen is downloading it only cancels that screen, wherever the user is.
+ * Otherwise it first closes what lies over the screen (dialog, popover, sheet, actions, the
+ * onboarding opened from the settings), one a press; then it leaves the app on the home screen
+ * and goes back one page elsewhere. The onboarding of the first start holds nothing: the back key
+ * acts from under it.
  */
 export function onBackKey(): void {
   if (cancelPendingRoute()) return;
+  if (closeTopOverlay()) return;
+  if (onboardingShownAs() === 'reopened') {
+    closeOnboarding();
+    return;
+  }
   if (currentUrl() === '/') {
     platform()
       .device.exitApp()
@@ -140,6 +152,5 @@ export function onBackKey(): void {
       );
     return;
   }
-  if (closeTopOverlay()) return;
   getMainView()?.router.back();
 }

@@ -6,6 +6,7 @@ import type { FRAMED_PAGES } from '../pages/framed/frames';
 import { documentsReply } from '../pages/magazines/downloads';
 import { articleReply, boardReply, newsListReply } from '../pages/news/downloads';
 import { centreReply, markAllRead, topicsReply } from '../pages/notifications/downloads';
+import { askBeforeLeavingTopics } from '../pages/notifications/leave-guard';
 import { offerReply, offersReply, offersShown } from '../pages/offers/downloads';
 import { postReply, postsListReply } from '../pages/posts/downloads';
 import { writeReply } from '../pages/write/downloads';
@@ -145,6 +146,8 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
             return m;
           }),
       }),
+      // Moved switches are lost when the screen is left backwards: it asks first.
+      { beforeLeave: askBeforeLeavingTopics },
     ),
     // 20, 21: the mayor's posts of one category, one post.
     route(

@@ -1,3 +1,5 @@
+import { MUNICIPAL_OFFICE, OFFICE_ADDRESS } from './contacts';
+
 // The accessibility statement's settings: they differ between deployments like the others in
 // deployment.ts, but only the statement reads them, so they come with its screen, not the start.
 
@@ -50,7 +52,7 @@ export const accessibility: AccessibilitySettings = {
   inaccessible: [
     {
       reason: 'out-of-scope',
-      what: 'Cestovné poriadky, parkovanie, mapový portál a ankety',
+      what: 'Cestovné poriadky, návody, parkovanie, mapový portál a ankety',
       why:
         'Sú to služby iných poskytovateľov, ktoré aplikácia len zobrazuje v rámci svojej obrazovky. ' +
         'Obec ich nevytvára ani nespravuje a ich prístupnosť neovplyvní.',
@@ -76,9 +78,9 @@ export const accessibility: AccessibilitySettings = {
   reviewed: '2026-12-01',
   checks: { date: '2026-12-01', screens: 33, violations: 0 },
   contact: {
-    email: 'podatelna@brezinov.example.org',
-    phone: '+421 33 000 1100',
-    address: ['Obecný úrad Brezinov', 'Hlavná 1', '919 99 Brezinov'],
+    email: MUNICIPAL_OFFICE.emails[0] ?? '',
+    phone: MUNICIPAL_OFFICE.phones[0] ?? '',
+    address: OFFICE_ADDRESS,
   },
   enforcement: {
     name: 'Ministerstvo investícií, regionálneho rozvoja a informatizácie Slovenskej republiky',

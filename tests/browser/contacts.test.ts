@@ -10,6 +10,33 @@ import {
 
 const h = useHarness();
 
+/**
+ * Every call and mail link of the current page as drawn: its text, and the lines each of its text
+ * runs takes (a run is the text between two `<wbr>`s; one that takes two lines broke inside).
+ */
+function linkLines(app: AppPage) {
+  return app.page.evaluate((sel) => {
+    const links = document.querySelectorAll<HTMLElement>(
+      `${sel} .tab-active a[href^="tel:"], ${sel} .tab-active a[href^="mailto:"], ${sel}[data-name="contacts-server"] a[href^="tel:"], ${sel}[data-name="contacts-server"] a[href^="mailto:"]`,
+    );
+    return [...links].map((a) => {
+      const title = a.querySelector('.item-title') as HTMLElement;
+      const runs = [...title.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE);
+      const lines = runs.map((n) => {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      return {
+        href: a.getAttribute('href') ?? '',
+        text: runs.map((n) => n.textContent).join(''),
+        lines,
+        cut: title.scrollWidth > title.clientWidth + 1,
+      };
+    });
+  }, CURRENT_PAGE);
+}
+
 const opened = async (app: AppPage) =>
   (await app.device()).calls.filter((c) => c.facility === 'browser').map((c) => `${c.op} ${c.args[0]}`);
 
@@ -82,9 +109,46 @@ describe('the fixed contacts page', () => {
     expect(await app.currentUrl()).toBe('/contacts2/');
     await app.context.close();
   });
+  it.each([100, 200])(
+    'at %i per cent text breaks an address only after "@" or a dot, and keeps a number whole',
+    async (textZoom) => {
+      const app = await h.open({ textZoom, device: PHONE_AFTER_ONBOARDING });
+      await openScreen(app, '/contacts2/', 'contacts');
+      await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Občiansky servis' }).click();
+      await app.page.waitForTimeout(400);
+      const links = await linkLines(app);
+      const mails = links.filter((l) => l.href.startsWith('mailto:'));
+      const phones = links.filter((l) => l.href.startsWith('tel:'));
+      expect(mails.length).toBeGreaterThan(3);
+      expect(phones.length).toBeGreaterThan(3);
+      for (const mail of mails) {
+        expect(mail.href).toBe(`mailto:${mail.text}`);
+        // The runs are the address cut after each "@" and dot, each on one line.
+        expect(mail.lines).toEqual(mail.text.split(/(?<=[@.])/).map(() => 1));
+        expect(mail.cut).toBe(false);
+      }
+      for (const phone of phones)
+        expect([phone.text, phone.lines, phone.cut]).toEqual([phone.text, [1], false]);
+      await app.context.close();
+    },
+  );
 });
 
 describe('the server contacts page', () => {
+  it('at 200 per cent text keeps each phone number whole and does not hyphenate an address', async () => {
+    const app = await h.open({ textZoom: 200, device: PHONE_AFTER_ONBOARDING });
+    await openScreen(app, '/contacts/', 'contacts-server');
+    await app.page.waitForTimeout(400);
+    const phones = (await linkLines(app)).filter((l) => l.href.startsWith('tel:'));
+    expect(phones.length).toBeGreaterThan(3);
+    for (const phone of phones)
+      expect([phone.text, phone.lines, phone.cut]).toEqual([phone.text, [1], false]);
+    const hyphens = await app.page
+      .locator(`${CURRENT_PAGE} a[href^="mailto:"] .item-title`)
+      .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).hyphens))]);
+    expect(hyphens).toEqual(['manual']);
+    await app.context.close();
+  });
   it('is shown as the server delivers it, and its call links leave the app', async () => {
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, '/contacts/', 'contacts-server');

@@ -13,6 +13,7 @@ import {
   waitForScreen,
 } from './harness';
 import {
+  fieldLooks,
   fillForm,
   formState,
   KEPT_FOR_LATER,
@@ -112,16 +113,14 @@ describe.each(SUBMISSION_FORMS)('the $name', (form) => {
     await expect.poll(() => formState(app.page)).toEqual(kept);
     await expect(line(app).innerText()).resolves.toMatch(/^Obnovený koncept\s+Zahodiť$/);
     await expect(discard(app).isVisible()).resolves.toBe(true);
-    // Restored as typed: the fields say they hold a value, and the drawn placeholders are gone.
+    // Restored as typed: the fields say they hold a value, and each restored value has its
+    // field's words above it; only the phone number, not typed, shows them in its place.
     const first = Object.keys(form.typed)[0];
     const field = app.page.locator(`${CURRENT_PAGE} [name="${first}"]`);
     expect(await field.evaluate((el) => el.classList.contains('input-with-value'))).toBe(true);
-    const placeholders = app.page.locator(`${CURRENT_PAGE} .form-placeholder`);
-    const shown = await placeholders.evaluateAll((els) =>
-      els.filter((el) => getComputedStyle(el).visibility === 'visible').map((el) => el.textContent),
-    );
-    // Only the phone number was not typed.
-    expect(shown).toEqual(['Vaše tel. číslo']);
+    const looks = await fieldLooks(app.page);
+    expect(looks.filter((f) => !f.above).map((f) => f.name)).toEqual(['phone']);
+    expect(looks.every((f) => f.label)).toBe(true);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
@@ -170,6 +169,61 @@ describe.each(SUBMISSION_FORMS)('the $name', (form) => {
     expect(await formState(app.page)).toEqual(fresh);
     expect(await line(app).isVisible()).toBe(false);
     expect(await storedDraft(app, form.form)).toBeNull();
+    await app.context.close();
+  });
+
+  it('"Zahodiť" can be taken back with "Späť" for a few seconds: the fields and the kept draft return', async () => {
+    const app = await h.open({ device: phone });
+    const { kept, fresh } = await typeInto(app, form);
+    await hideAndKeep(app, form);
+    await app.restart();
+    await openScreen(app, form.path, form.screen);
+    await expect.poll(() => formState(app.page)).toEqual(kept);
+    const stored = await storedDraft(app, form.form);
+    await discard(app).click();
+    const toast = app.page.locator(`${CURRENT_PAGE} [data-undo-toast]`);
+    expect(await toast.getAttribute('role')).toBe('status');
+    await expect.poll(() => toast.innerText()).toMatch(/^Koncept bol zahodený\.\s+Späť$/);
+    expect(await formState(app.page)).toEqual(fresh);
+    await expect.poll(() => storedDraft(app, form.form)).toBeNull();
+    await toast.getByRole('button', { name: 'Späť' }).click();
+    expect(await formState(app.page)).toEqual(kept);
+    expect(await line(app).isVisible()).toBe(true);
+    expect(await toast.isVisible()).toBe(false);
+    await expect
+      .poll(async () => ({ ...((await storedDraft(app, form.form)) as object), savedAt: 0 }))
+      .toEqual({ ...(stored as object), savedAt: 0 });
+
+    // Not taken back, the note goes by itself and the draft stays gone.
+    await discard(app).click();
+    await expect.poll(() => toast.innerText()).toMatch(/^Koncept bol zahodený\./);
+    await expect.poll(() => toast.innerText(), { timeout: 8000 }).toBe('');
+    expect(await formState(app.page)).toEqual(fresh);
+    expect(await storedDraft(app, form.form)).toBeNull();
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('"Odstrániť fotografiu" takes the photo out of the form and of its draft', async () => {
+    const app = await h.open({ device: phone });
+    await openScreen(app, form.path, form.screen);
+    const remove = app.page.getByRole('button', { name: 'Odstrániť fotografiu' });
+    expect(await remove.isVisible()).toBe(false);
+    const { kept } = await typeInto(app, form);
+    await hideAndKeep(app, form);
+    expect(((await storedDraft(app, form.form)) as { photo: string }).photo).toBe(PHOTO_URL);
+    await remove.click();
+    const state = await formState(app.page);
+    expect(state).toEqual({ ...kept, values: { ...kept.values, agree: '1', image: '' }, preview: '' });
+    expect(await remove.isVisible()).toBe(false);
+    await expect
+      .poll(async () => ((await storedDraft(app, form.form)) as { photo: unknown }).photo)
+      .toBeNull();
+    await app.restart();
+    await openScreen(app, form.path, form.screen);
+    await expect
+      .poll(() => formState(app.page))
+      .toEqual({ ...kept, values: { ...kept.values, image: '' }, preview: '' });
     await app.context.close();
   });
 

@@ -296,6 +296,23 @@ export const phoneAfterOnboarding = (fields: FakeDeviceScript = {}): FakeDeviceS
   ...fields,
 });
 
+/** The looks a screen is pictured and checked in: both schemes, at 100 and 200 % text. */
+export const LOOKS = [
+  ['light', 100],
+  ['dark', 100],
+  ['light', 200],
+  ['dark', 200],
+] as const;
+
+/** A phone after the onboarding in that scheme (the device's and the page's), its text at `zoom` %. */
+export function openLooking(h: Harness, scheme: 'light' | 'dark', zoom: number): Promise<AppPage> {
+  return h.open({
+    colorScheme: scheme,
+    textZoom: zoom === 100 ? undefined : zoom,
+    device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
+  });
+}
+
 /** Waits until the main view shows the page of that name. */
 export async function waitForScreen(app: AppPage, name: string): Promise<void> {
   await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();

@@ -241,12 +241,13 @@ describe('weather and name day', () => {
     await app.context.close();
   });
 
-  it('stays empty while the weather cannot be downloaded', async () => {
+  it('says that there is no weather while it cannot be downloaded', async () => {
     h.server.control.fail({ path: 'weather', status: 500 });
     const app = await h.open();
     await expect.poll(() => h.server.control.requests().some((r) => r.path === '/api/weather')).toBe(true);
-    await app.page.waitForTimeout(300);
-    expect(await app.page.locator('.home-weather').innerText()).toBe('');
+    await expect
+      .poll(() => app.page.locator('.home-weather').innerText())
+      .toMatch(/^Počasie\s+nie je dostupné$/);
     expect(await app.page.locator('.weather-picture').evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
     expect(app.errors).toEqual([]);
     await app.context.close();
@@ -255,7 +256,7 @@ describe('weather and name day', () => {
   it.each([
     ['2025-12-24T08:00:00+01:00', 'Meniny:', 'Adam, Eva'],
     ['2028-02-29T23:30:00+01:00', 'Meniny:', 'Radomír'],
-    ['2026-01-01T00:10:00+01:00', '', ''],
+    ['2026-01-01T00:10:00+01:00', 'Meniny:', 'dnes nikto'],
   ])('on %s shows "%s %s"', async (time, label, names) => {
     const app = await h.open();
     await app.page.clock.setFixedTime(new Date(time));

@@ -8,6 +8,8 @@ import {
   CURRENT_PAGE,
   DOWNLOAD_ERROR,
   dialogTexts,
+  LOOKS,
+  openLooking,
   openScreen,
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
@@ -116,18 +118,9 @@ describe('the licences screen', () => {
     },
   );
 
-  it.runIf(shots).each([
-    ['light', 100],
-    ['dark', 100],
-    ['light', 200],
-    ['dark', 200],
-  ] as const)('pictures: %s scheme, text at %i %', async (scheme, zoom) => {
+  it.runIf(shots).each(LOOKS)('pictures: %s scheme, text at %i %', async (scheme, zoom) => {
     mkdirSync(shots as string, { recursive: true });
-    const app = await h.open({
-      colorScheme: scheme,
-      textZoom: zoom === 100 ? undefined : zoom,
-      device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
-    });
+    const app = await openLooking(h, scheme, zoom);
     await openScreen(app, PATHS.about, 'about');
     await app.page.waitForTimeout(500);
     await app.page.screenshot({ path: `${shots}/about-${scheme}-${zoom}.png` });

@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { documentItem } from '../fixtures/records';
+import { documentItem, many, offer, post, scrapedItem } from '../fixtures/records';
 import {
+  type AppPage,
   CURRENT_PAGE,
   currentPageName,
   DOWNLOAD_ERROR,
   dialogTexts,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  reachEndAgain,
   scrollToEnd,
+  seriousViolations,
   textsOf,
   useHarness,
 } from './harness';
+import { cutTexts } from './text-fit';
 
 // The document lists: the official board, the magazine and the radio announcements.
 
@@ -154,6 +158,158 @@ describe('spinners of the document lists', () => {
     await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
     expect(await currentPageName(app.page)).toBe('home');
     expect(await app.currentUrl()).toBe('/');
+    await app.context.close();
+  });
+});
+
+describe('a paging step that fails', () => {
+  interface PagedList {
+    path: string;
+    name: string;
+    /** The first page's address, its records, the paging step's address and its records. */
+    first: [string, unknown[]];
+    next: [string, unknown[]];
+    cards: string;
+  }
+  const scrapes = (category: string, step: number, make = documentItem): [string, unknown[]][] => [
+    [`scrapes?category=${category}&limit=10`, many(10, make)],
+    [`scrapes?category=${category}&limit=${10 + step}`, many(10 + step - 2, make)],
+  ];
+  const inf = `${CURRENT_PAGE} .inf-list > .card`;
+  const LISTS: PagedList[] = [
+    { path: '/news/', name: 'news', ...pair(scrapes('news', 10, scrapedItem)), cards: inf },
+    { path: '/events/', name: 'news', ...pair(scrapes('events', 10, scrapedItem)), cards: inf },
+    { path: '/tables/', name: 'tables2', ...pair(scrapes('tables', 5)), cards: inf },
+    // Ten magazines bring no spinner: the message takes the place after the list.
+    { path: '/magazines/', name: 'magazines', ...pair(scrapes('magazines', 5)), cards: inf },
+    { path: '/rozhlas/', name: 'rozhlas', ...pair(scrapes('rozhlas', 5)), cards: inf },
+    {
+      path: '/posts/categorized/1',
+      name: 'posts',
+      first: ['posts?category_id=1', many(10, post)],
+      next: ['posts?category_id=1&limit=15', many(13, post)],
+      cards: `${CURRENT_PAGE} .post-list > .card`,
+    },
+    {
+      path: '/offers/',
+      name: 'offers',
+      first: ['offers?type=null', many(5, offer)],
+      next: ['offers?limit=10&type=null', many(8, offer)],
+      cards: `${CURRENT_PAGE} .offers-list > .card`,
+    },
+  ];
+  function pair([first, next]: [string, unknown[]][]): Pick<PagedList, 'first' | 'next'> {
+    return { first, next };
+  }
+
+  const failed = `${CURRENT_PAGE} .paging-failed`;
+  const retry = (page: AppPage['page']) =>
+    page.locator(CURRENT_PAGE).getByRole('button', { name: 'Skúsiť znova' });
+  const visibleSpinners = (page: AppPage['page']) =>
+    page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader:visible`).count();
+
+  /** The list's screen with its first page, the step's address answering with `fault`. */
+  async function failingList(l: PagedList, fault: (path: string) => void): Promise<AppPage> {
+    // The step's rule comes first: the posts' first address is the start of the step's.
+    fault(l.next[0]);
+    h.server.control.respond({ path: l.first[0], json: l.first[1] });
+    const app = await h.open();
+    await openScreen(app, l.path, l.name);
+    return app;
+  }
+
+  /** The server is back: the step gives more records, and any later step the same (the end). */
+  function serverBack(l: PagedList): void {
+    h.server.control.clearRules();
+    h.server.control.respond({ path: l.next[0].replace(/limit=\d+.*$/, 'limit='), json: l.next[1] });
+  }
+
+  const stepRequests = (l: PagedList) => h.requestedPaths(l.next[0]).length;
+
+  it.each(LISTS.map((l, i) => [l.path, l, i % 2 ? 'network' : '503'] as const))(
+    '%s says the step failed instead of spinning, asks nothing more meanwhile, and tries again on a tap',
+    async (_, l, kind) => {
+      const app = await failingList(l, (path) =>
+        kind === 'network'
+          ? h.server.control.fail({ path, network: true })
+          : h.server.control.fail({ path, status: 503 }),
+      );
+      const shown = await app.page.locator(l.cards).count();
+      await scrollToEnd(app.page);
+      await expect.poll(() => app.page.locator(failed).count()).toBe(1);
+      expect(await app.page.locator(`${failed} p`).innerText()).toBe('Ďalšie položky sa nepodarilo načítať.');
+      expect(await visibleSpinners(app.page)).toBe(0);
+      // The guard stays closed: reaching the end again sends nothing. (Chromium itself may send a
+      // GET again whose connection was dropped: what counts is that no more come.)
+      const asked = stepRequests(l);
+      await reachEndAgain(app.page, 3);
+      expect(stepRequests(l)).toBe(asked);
+      expect(await dialogTexts(app.page)).toEqual([]);
+
+      serverBack(l);
+      await retry(app.page).click();
+      await expect.poll(() => app.page.locator(l.cards).count()).toBe(l.next[1].length);
+      expect(await app.page.locator(l.cards).count()).toBeGreaterThan(shown);
+      expect(await app.page.locator(failed).count()).toBe(0);
+      expect(stepRequests(l)).toBe(asked + 1);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it.each(LISTS.map((l) => [l.path, l] as const))(
+    '%s tries the step again by itself when the phone comes back online',
+    async (_, l) => {
+      const app = await failingList(l, () => {});
+      await app.context.setOffline(true);
+      await scrollToEnd(app.page);
+      await expect.poll(() => app.page.locator(failed).count()).toBe(1);
+      serverBack(l);
+      await app.context.setOffline(false);
+      await expect.poll(() => app.page.locator(l.cards).count()).toBe(l.next[1].length);
+      expect(await app.page.locator(failed).count()).toBe(0);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it('fails again as it did, and a step that scrolling starts after a page initialisation takes the message away', async () => {
+    const l = LISTS[0];
+    const app = await failingList(l, (path) => h.server.control.fail({ path, status: 503 }));
+    await scrollToEnd(app.page);
+    await expect.poll(() => app.page.locator(failed).count()).toBe(1);
+    await retry(app.page).click();
+    await expect.poll(() => stepRequests(l)).toBe(2);
+    await expect.poll(() => app.page.locator(failed).count()).toBe(1);
+    expect(await app.page.locator(l.cards).count()).toBe(10);
+    await app.context.close();
+  });
+
+  it.each([
+    ['light', 100],
+    ['dark', 100],
+    ['light', 200],
+    ['dark', 200],
+  ] as const)('shows the message whole and reachable, %s, text zoom %i', async (scheme, textZoom) => {
+    const l = LISTS[0];
+    h.server.control.fail({ path: l.next[0], status: 503 });
+    h.server.control.respond({ path: l.first[0], json: l.first[1] });
+    const app = await h.open({
+      device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
+      colorScheme: scheme,
+      textZoom,
+    });
+    await openScreen(app, l.path, l.name);
+    await scrollToEnd(app.page);
+    await expect.poll(() => app.page.locator(failed).count()).toBe(1);
+    await scrollToEnd(app.page);
+    await app.page.locator(failed).scrollIntoViewIfNeeded();
+    await app.page.screenshot({ path: `/tmp/shots/back-paging/paging-failed-${scheme}-${textZoom}.png` });
+    const box = await retry(app.page).boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(await cutTexts(app.page, failed)).toEqual([]);
+    expect(await seriousViolations(app.page)).toEqual([]);
     await app.context.close();
   });
 });

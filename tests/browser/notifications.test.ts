@@ -266,6 +266,8 @@ describe('topic subscriptions on a phone', () => {
       'Aktuality',
       'Správy',
       'Uložiť',
+      'Ďalšie služby',
+      'O aplikácii',
       'Verzia aplikácie: 2.3.1',
     ]);
     expect(await switches(app)).toEqual(SHOWN_TOPICS.map((name) => [name, true]));

@@ -11,7 +11,16 @@ import {
   scrollToEnd,
   useHarness,
 } from './harness';
-import { fillForm, formState, labelContrasts, PHOTO_A, postedFields, takeAlert } from './submit-helpers';
+import {
+  fieldLooks,
+  fillEveryField,
+  fillForm,
+  formState,
+  labelContrasts,
+  PHOTO_A,
+  postedFields,
+  takeAlert,
+} from './submit-helpers';
 
 const h = useHarness();
 
@@ -228,7 +237,7 @@ describe('the neighbours’ exchange', () => {
 
 describe('the offer form', () => {
   it.each(['light', 'dark'] as const)(
-    'labels its empty fields at 4.5:1 or more in the %s scheme, at 100 and 200 per cent text',
+    'labels its fields at 4.5:1 or more in the %s scheme, at 100 and 200 per cent text, empty and filled',
     async (scheme) => {
       for (const textZoom of [100, 200]) {
         const app = await h.open({
@@ -238,14 +247,29 @@ describe('the offer form', () => {
         });
         await openScreen(app, '/offers/create/', 'offer-create');
         const labels = await labelContrasts(app.page);
-        expect(labels.map((l) => l.label)).toEqual([
+        const words = [
           'Názov inzerátu (povinné)',
           'Váš email (povinné)',
           'Cena (pre darovanie nechajte prázdne)',
           'Vaše tel. číslo',
-          'Text',
-        ]);
+          'Text (povinné)',
+        ];
+        expect(labels.map((l) => l.label)).toEqual(words);
         expect(labels.filter((l) => l.ratio < 4.5)).toEqual([]);
+        // Filled in, as a restored draft is: the words stay above each value, as readable.
+        await fillEveryField(app.page);
+        await app.page.locator(`${CURRENT_PAGE} .form-consent-label`).focus();
+        // The clear buttons show once their short fade has begun.
+        await expect
+          .poll(async () =>
+            (await fieldLooks(app.page)).map((f) => [
+              f.label,
+              f.above,
+              f.clearOffset !== null && f.clearOffset <= 1,
+            ]),
+          )
+          .toEqual(words.map((w) => [w, true, true]));
+        expect((await labelContrasts(app.page)).filter((l) => l.ratio < 4.5)).toEqual([]);
         await app.context.close();
       }
     },
@@ -266,7 +290,17 @@ describe('the offer form', () => {
       'Váš email (povinné)',
       'Cena (pre darovanie nechajte prázdne)',
       'Vaše tel. číslo',
-      'Text',
+      'Text (povinné)',
+    ]);
+    // The text is required as the title and the e-mail are.
+    expect(
+      await app.page
+        .locator(`${CURRENT_PAGE} .form-list [aria-required="true"]`)
+        .evaluateAll((els) => els.map((e) => [(e as HTMLInputElement).name, e.getAttribute('aria-label')])),
+    ).toEqual([
+      ['title', 'Názov inzerátu (povinné)'],
+      ['email', 'E-mail (povinné)'],
+      ['text', 'Text inzerátu (povinné)'],
     ]);
     expect(await app.page.locator(`${CURRENT_PAGE} [data-location-picker]`).count()).toBe(0);
     const typed = {

@@ -326,6 +326,95 @@ describe('the waste calendar without a connection', () => {
   );
 });
 
+describe('the waste calendar beyond its saved months', () => {
+  const tab = `${CURRENT_PAGE} #waste-tab-calendar`;
+  const missing = `${tab} .waste-calendar-missing`;
+  const title = `${tab} .waste-calendar-title`;
+  const loaded = (month: string) => `${tab} [data-loaded-month="${month}"]`;
+
+  it.each([
+    ['light', 100],
+    ['dark', 100],
+    ['dark', 200],
+  ] as const)(
+    'says the phone has no data for the month, draws no pick-ups, and comes back on it (%s, %i per cent text)',
+    async (scheme, textZoom) => {
+      const app = await h.open({
+        now: NOW,
+        colorScheme: scheme,
+        textZoom,
+        device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
+      });
+      await openScreen(app, '/waste_management/', 'waste_management');
+      const installation = String((await app.device()).storage.installation_id ?? '');
+      const streets = (await h.api<{ data: Array<{ uuid: string; name: string }> }>('waste/streets')).data;
+      const street = streets.find((s) => s.name === 'Štefánikova') ?? streets[0];
+      await h.api(`waste/installations/${installation}/config`, {
+        method: 'PATCH',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ streets: [{ uuid: street.uuid }] }),
+      });
+      await home(app);
+      await openScreen(app, '/waste_management/', 'waste_management');
+      await app.page.locator(loaded('2026-12')).waitFor();
+      for (const month of ['2026-12', '2027-01', '2027-02']) await savedWith(app, `date=${month}`);
+      await home(app);
+
+      await app.context.setOffline(true);
+      await openScreen(app, '/waste_management/', 'waste_management');
+      await app.page.locator(loaded('2026-12')).waitFor();
+      expect(await app.page.locator(missing).innerText()).toBe('');
+      for (const month of ['2027-01', '2027-02']) {
+        await app.page.locator(`${tab} .calendar-next-month-button`).click();
+        await app.page.locator(loaded(month)).waitFor();
+      }
+      await app.page.locator(`${tab} .calendar-next-month-button`).click();
+      await expect
+        .poll(() => app.page.locator(missing).innerText())
+        .toBe('Pre tento mesiac nie sú v telefóne uložené údaje.');
+      expect(await app.page.locator(title).innerText()).toBe('Marec\u00a02027');
+      // Not even February's last days in the greyed cells: nothing is known of these weeks.
+      expect(await app.page.locator(`${tab} .waste-day-marked`).count()).toBe(0);
+      expect(await app.page.locator(`${tab} [data-loaded-month]`).count()).toBe(0);
+      expect(await app.page.locator(missing).getAttribute('role')).toBe('status');
+      expect(await seriousViolations(app.page)).toEqual([]);
+      // Under the month's title, in view with it.
+      const line = await app.page.locator(missing).boundingBox();
+      expect(line && line.y + line.height).toBeLessThanOrEqual(640);
+      await app.page.waitForTimeout(500);
+      expect(await dialogTexts(app.page)).toEqual([]);
+      if (process.env.OFFLINE_SHOTS)
+        await app.page.screenshot({
+          path: `${process.env.OFFLINE_SHOTS}/waste-missing-${scheme}-${textZoom}.png`,
+        });
+
+      // A month with its copy drops the line; the month without comes back to it.
+      await app.page.locator(`${tab} .calendar-prev-month-button`).click();
+      await app.page.locator(loaded('2027-02')).waitFor();
+      expect(await app.page.locator(missing).innerText()).toBe('');
+      expect(
+        await app.page.locator(`${tab} .calendar-month-current .waste-day-marked`).count(),
+      ).toBeGreaterThan(0);
+      await app.page.locator(`${tab} .calendar-next-month-button`).click();
+      await expect.poll(() => app.page.locator(missing).innerText()).not.toBe('');
+
+      // Back online, the notice's button redraws March, not December.
+      await app.context.setOffline(false);
+      await app.page.locator(`${tab} .offline-notice`).getByRole('button', { name: 'Obnoviť' }).click();
+      await app.page.locator(loaded('2027-03')).waitFor();
+      expect(await app.page.locator(title).innerText()).toBe('Marec\u00a02027');
+      expect(
+        await app.page.locator(`${tab} .calendar-month-current .waste-day-marked`).count(),
+      ).toBeGreaterThan(0);
+      expect(await app.page.locator(missing).innerText()).toBe('');
+      expect(await app.page.locator(`${tab} .offline-notice`).count()).toBe(0);
+      expect(await dialogTexts(app.page)).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+});
+
 describe('a phone whose database fails', () => {
   const TOUR = ['/news/', 'article', '/notifications/', '/offers/', '/waste_management/', '/contacts/'];
   const tour = TOUR.map((path) => SCREENS.find((s) => s.path === path && !s.tab) ?? SCREENS[0]);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { currentPageName, DOWNLOAD_ERROR, dialogTexts, useHarness, waitForScreen } from './harness';
+import {
+  type AppPage,
+  currentPageName,
+  DOWNLOAD_ERROR,
+  dialogTexts,
+  PHONE_AFTER_ONBOARDING,
+  useHarness,
+  waitForScreen,
+} from './harness';
 
 const h = useHarness();
 
@@ -184,6 +192,69 @@ describe('as a phone', () => {
     expect((await app.device()).exited).toBe(false);
     await app.page.evaluate(() => window.__fakeDevice?.pressBack());
     expect((await app.device()).exited).toBe(true);
+    await app.context.close();
+  });
+
+  const pressBack = (app: AppPage) => app.page.evaluate(() => window.__fakeDevice?.pressBack());
+  const exited = async (app: AppPage) => (await app.device()).exited;
+  const guideUp = (app: AppPage) => app.page.locator('.onboarding.onboarding-shown').count();
+
+  it.each([
+    [
+      'the download-error alert',
+      async (app: AppPage) => {
+        h.server.control.fail({ path: 'pages?format=html', status: 404 });
+        await app.navigate('/contacts/');
+        await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
+      },
+    ],
+    [
+      'a question dialog',
+      async (app: AppPage) => {
+        await app.page.evaluate(() =>
+          (window as unknown as { app: { dialog: { confirm(t: string): void } } }).app.dialog.confirm(
+            'Naozaj?',
+          ),
+        );
+        await expect.poll(() => dialogTexts(app.page)).toEqual(['Naozaj?']);
+      },
+    ],
+  ])(
+    'closes %s on the home screen with the back key first, and leaves at the next press',
+    async (_, open) => {
+      const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+      await open(app);
+      await pressBack(app);
+      await expect.poll(() => dialogTexts(app.page)).toEqual([]);
+      expect(await exited(app)).toBe(false);
+      expect(await app.currentUrl()).toBe('/');
+      await pressBack(app);
+      expect(await exited(app)).toBe(true);
+      await app.context.close();
+    },
+  );
+
+  it('closes the onboarding opened from the settings with the back key, there and on the home screen', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await app.navigate('/segment_settings/');
+    await waitForScreen(app, 'segment-settings');
+    const reopen = app.page.getByRole('button', { name: 'Spustiť sprievodcu' });
+    await reopen.click();
+    await expect.poll(() => guideUp(app)).toBe(1);
+    await pressBack(app);
+    await expect.poll(() => guideUp(app)).toBe(0);
+    expect(await app.currentUrl()).toBe('/segment_settings/');
+
+    // Up again, and the screen under it goes back home (as an opened notification may move it).
+    await reopen.click();
+    await expect.poll(() => guideUp(app)).toBe(1);
+    await app.back();
+    await waitForScreen(app, 'home');
+    await pressBack(app);
+    await expect.poll(() => guideUp(app)).toBe(0);
+    expect(await exited(app)).toBe(false);
+    await pressBack(app);
+    expect(await exited(app)).toBe(true);
     await app.context.close();
   });
 

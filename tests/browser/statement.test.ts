@@ -5,6 +5,8 @@ import { PATHS } from '../../src/core/paths';
 import {
   type AppPage,
   CURRENT_PAGE,
+  LOOKS,
+  openLooking,
   openScreen,
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
@@ -90,6 +92,18 @@ describe('the accessibility statement', () => {
   });
 
   // The table's accessibility run checks both schemes at the usual text size.
+  it('gives the office’s e-mail, phone and address as the contacts screen does', async () => {
+    const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
+    await openScreen(app, PATHS.contactsFixed, 'contacts');
+    await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Občiansky servis' }).click();
+    const office = app.page.locator(`${CURRENT_PAGE} .contact-card`, { hasText: s.contact.address[0] });
+    const card = (await office.innerText()).replace(/\s+/g, ' ');
+    expect(card).toContain(s.contact.email);
+    expect(card).toContain(s.contact.phone);
+    expect(card).toContain(s.contact.address.slice(1).join(', '));
+    await app.context.close();
+  });
+
   it('has no serious accessibility faults with the text at 200 %, down to its end', async () => {
     const app = await h.open({ textZoom: 200, device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, PATHS.about, 'about');
@@ -104,18 +118,9 @@ describe('the accessibility statement', () => {
     await app.context.close();
   });
 
-  it.runIf(shots).each([
-    ['light', 100],
-    ['dark', 100],
-    ['light', 200],
-    ['dark', 200],
-  ] as const)('pictures: %s scheme, text at %i %', async (scheme, zoom) => {
+  it.runIf(shots).each(LOOKS)('pictures: %s scheme, text at %i %', async (scheme, zoom) => {
     mkdirSync(shots as string, { recursive: true });
-    const app = await h.open({
-      colorScheme: scheme,
-      textZoom: zoom === 100 ? undefined : zoom,
-      device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
-    });
+    const app = await openLooking(h, scheme, zoom);
     await openScreen(app, PATHS.about, 'about');
     await app.page.waitForTimeout(500);
     await app.page.screenshot({ path: `${shots}/about-${scheme}-${zoom}.png` });

@@ -188,3 +188,46 @@ export function labelContrasts(page: Page): Promise<LabelContrast[]> {
     return out;
   }, CURRENT_PAGE);
 }
+
+/** How one field of the current form shows its words and its clear button. */
+export interface FieldLook {
+  name: string;
+  /** The drawn words, when they can be seen. */
+  label: string | null;
+  /** The words sit wholly above where the field's value is written. */
+  above: boolean;
+  /** How far the clear button's middle is from the field's middle, when the button shows. */
+  clearOffset: number | null;
+}
+
+export function fieldLooks(page: Page): Promise<FieldLook[]> {
+  return page.evaluate((sel) => {
+    const root = document.querySelector(`${sel} .form-list`) as HTMLElement;
+    return [...root.querySelectorAll<HTMLInputElement>('input[name], textarea[name]')].map((field) => {
+      const wrap = field.closest('.item-input-wrap') as HTMLElement;
+      const drawn = wrap.querySelector<HTMLElement>('.form-placeholder');
+      const clear = wrap.querySelector<HTMLElement>('.input-clear-button');
+      const seen = (el: HTMLElement | null): el is HTMLElement =>
+        !!el && el.checkVisibility({ visibilityProperty: true }) && el.offsetHeight > 0;
+      // Where the value's text begins: the field's box may reach higher, to be easy to tap.
+      const valueTop =
+        field.getBoundingClientRect().top + Number.parseFloat(getComputedStyle(field).paddingTop);
+      const middle = (r: DOMRect) => r.top + r.height / 2;
+      return {
+        name: field.name,
+        label: seen(drawn) ? (drawn.textContent ?? '') : null,
+        above: seen(drawn) && drawn.getBoundingClientRect().bottom <= valueTop + 0.5,
+        clearOffset: seen(clear)
+          ? Math.abs(middle(clear.getBoundingClientRect()) - middle(wrap.getBoundingClientRect()))
+          : null,
+      };
+    });
+  }, CURRENT_PAGE);
+}
+
+/** Types a value into every field of the current form's list. */
+export async function fillEveryField(page: Page, value = 'Bicykel'): Promise<void> {
+  for (const field of await page.locator(`${CURRENT_PAGE} .form-list :is(input, textarea)`).all()) {
+    await field.fill(value);
+  }
+}

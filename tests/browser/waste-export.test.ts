@@ -102,6 +102,41 @@ const calendarRequests = () =>
     .filter((r) => r.headers.accept === 'application/json' && r.path.includes('/calendar?'))
     .map((r) => new URL(r.path, 'http://x').searchParams.get('date'));
 
+/** Waits until the phone keeps a saved copy of every month named. */
+async function savedMonths(app: AppPage, months: string[]): Promise<void> {
+  const saved = () =>
+    app.page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const open = indexedDB.open('brezinov');
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('replies')) return resolve([]);
+            const keys = db.transaction('replies').objectStore('replies').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.map(String));
+          };
+          open.onerror = () => resolve([]);
+        }),
+    );
+  await expect
+    .poll(
+      async () => {
+        const urls = await saved();
+        return months.every((m) => urls.some((u) => u.includes(`date=${m}&`)));
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/** The status line and the viewport: whether all of it is in view and not covered. */
+const statusInView = (app: AppPage) =>
+  app.page.locator(status).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight && el.contains(top);
+  });
+
 describe('Pridať do kalendára', () => {
   it('hands the phone one file with the server’s pick-ups of twelve months, month by month', async () => {
     const { app, installation, street } = await setUp();
@@ -185,6 +220,52 @@ describe('Pridať do kalendára', () => {
       .toBe('Nepodarilo sa stiahnuť: máj 2027. Skúste to znova.');
     expect(await fileCalls(app)).toEqual([]);
     expect(calendarRequests()).toEqual(MONTHS.slice(0, 6));
+    await app.context.close();
+  });
+
+  it('says which months came from the phone’s copies, and refuses a month with neither reply nor copy', async () => {
+    const { app, installation, street } = await setUp();
+    const page = app.page;
+    // The month shown and the two after it are kept whenever the calendar is shown; March is not.
+    await savedMonths(app, MONTHS.slice(0, 3));
+    await app.context.setOffline(true);
+    await page.locator(button).click();
+    await expect
+      .poll(() => page.locator(status).innerText())
+      .toBe('Nepodarilo sa stiahnuť: marec 2027. Skúste to znova.');
+    expect(await fileCalls(app)).toEqual([]);
+
+    // A server that breaks down on two months: their copies stand in, and the line says so.
+    await app.context.setOffline(false);
+    const expected = await serverYear(installation, street.uuid);
+    for (const month of ['2027-01', '2027-02'])
+      h.server.control.fail({
+        path: `waste/installations/${installation}/calendar?date=${month}`,
+        status: 503,
+      });
+    await page.locator(button).click();
+    await expect.poll(() => page.locator(status).innerText(), { timeout: 10_000 }).toMatch(/^Hotovo\./);
+    // The copies came when the calendar was shown, a moment after 10:00.
+    expect(await page.locator(status).innerText()).toMatch(
+      new RegExp(
+        `^Hotovo\\. Počet dní odvozu v súbore: ${expected.length}\\. Údaje za január 2027, február 2027 sú z kópií uložených v telefóne, najstaršia je z 20\\. 12\\. o 10:0\\d\\.$`,
+      ),
+    );
+    const calls = await fileCalls(app);
+    expect(calls).toHaveLength(1);
+    expect(eventsOf(calls[0].args[0].text).map((e) => [e.startDate.toString(), e.summary])).toEqual(expected);
+
+    // Offline with every month kept by that export: all twelve are named.
+    h.server.control.clearRules();
+    await savedMonths(app, MONTHS);
+    await app.context.setOffline(true);
+    await page.locator(button).click();
+    await expect.poll(() => page.locator(status).innerText(), { timeout: 10_000 }).toMatch(/^Hotovo\./);
+    expect(await page.locator(status).innerText()).toMatch(
+      /Údaje za december 2026, január 2027, .*, november 2027 sú z kópií uložených v telefóne, najstaršia je z 20\. 12\. o 10:0\d\.$/,
+    );
+    expect(await fileCalls(app)).toHaveLength(2);
+    expect(app.errors).toEqual([]);
     await app.context.close();
   });
 
@@ -324,6 +405,43 @@ describe('Pridať do kalendára', () => {
     expect(await app.page.locator(button).count()).toBe(0);
     await app.context.close();
   });
+
+  it.each([
+    ['light', 100],
+    ['dark', 100],
+    ['light', 200],
+    ['dark', 200],
+  ] as const)(
+    'shows its progress and its result in view beside the button (%s, %i per cent text)',
+    async (scheme, textZoom) => {
+      const { app, installation } = await setUp({
+        device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
+        colorScheme: scheme,
+        textZoom,
+      });
+      const page = app.page;
+      h.server.control.fail({
+        path: `waste/installations/${installation}/calendar?date=2027-02`,
+        delayMs: 1500,
+      });
+      // The button just in view at the bottom edge, as a resident scrolling down reaches it.
+      await page.locator(button).evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      await page.locator(button).click();
+      await expect.poll(() => page.locator(status).innerText()).toBe('Sťahujem mesiac 3 z 12…');
+      expect(await statusInView(app)).toBe(true);
+      expect(await page.locator(status).getAttribute('role')).toBe('status');
+      const shots = process.env.ICAL_SHOTS;
+      if (shots) await page.screenshot({ path: `${shots}/export-progress-${scheme}-${textZoom}.png` });
+      await expect.poll(() => page.locator(status).innerText(), { timeout: 10_000 }).toMatch(/^Hotovo\./);
+      await expect.poll(() => statusInView(app)).toBe(true);
+      // The button stays in reach with its line.
+      const b = await page.locator(button).boundingBox();
+      expect(b && b.y >= 0 && b.y + b.height <= 640).toBe(true);
+      if (shots) await page.screenshot({ path: `${shots}/export-done-${scheme}-${textZoom}.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+      await app.context.close();
+    },
+  );
 
   it.each([
     ['light', 100],

@@ -435,22 +435,42 @@ describe('the calendar tab with a street', () => {
     await app.context.close();
   });
 
-  it('keeps the month on screen when a month download fails', async () => {
+  // February: a month before the one shown, which is not kept on the phone ahead of time.
+  it.each([
+    ['a server that refuses it (403)', 403, DOWNLOAD_ERROR, ''],
+    [
+      'a server that breaks down (500), with no copy',
+      500,
+      undefined,
+      'Pre tento mesiac nie sú v telefóne uložené údaje.',
+    ],
+  ])('keeps the month on screen when a month download fails: %s', async (_case, status, alert, line) => {
     const { app, installation, street } = await configured('2027-03-10T08:00:00Z');
     const march = await monthDays(installation, street.uuid, '2027-03');
     await expect.poll(() => app.page.locator(`${currentMonth} .waste-day-marked`).count()).toBe(march.length);
-    // February: a month before the one shown, which is not kept on the phone ahead of time.
-    h.server.control.fail({ path: 'waste/installations/', status: 500 });
+    h.server.control.fail({ path: 'waste/installations/', status });
     await app.page.locator(`${tab} .calendar-prev-month-button`).click();
-    await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
+    await expect
+      .poll(() => app.page.locator(`${tab} .waste-calendar-title`).innerText())
+      .toBe('Február\u00a02027');
+    if (alert) await expect.poll(() => dialogTexts(app.page)).toEqual([alert]);
+    else {
+      await expect.poll(() => app.page.locator(`${tab} .waste-calendar-missing`).innerText()).toBe(line);
+      // Nothing of March in February's greyed cells either: no month is passed off as another.
+      expect(await app.page.locator(`${tab} .waste-day-marked`).count()).toBe(0);
+      await app.page.waitForTimeout(500);
+      expect(await dialogTexts(app.page)).toEqual([]);
+    }
     expect(await app.currentUrl()).toBe('/waste_management/');
     // The days of the month loaded before stay: back on March they are all still marked.
-    await app.page.locator('.dialog .dialog-button').click();
+    if (alert) await app.page.locator('.dialog .dialog-button').click();
+    h.server.control.clearRules();
     await app.page.locator(`${tab} .calendar-next-month-button`).click();
     await expect
       .poll(() => app.page.locator(`${tab} .waste-calendar-title`).innerText())
       .toBe('Marec\u00a02027');
     await expect.poll(() => app.page.locator(`${currentMonth} .waste-day-marked`).count()).toBe(march.length);
+    expect(await app.page.locator(`${tab} .waste-calendar-missing`).innerText()).toBe('');
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -8,7 +8,16 @@ import {
   PHONE_AFTER_ONBOARDING,
   useHarness,
 } from './harness';
-import { fillForm, formState, labelContrasts, PHOTO_A, postedFields, takeAlert } from './submit-helpers';
+import {
+  fieldLooks,
+  fillEveryField,
+  fillForm,
+  formState,
+  labelContrasts,
+  PHOTO_A,
+  postedFields,
+  takeAlert,
+} from './submit-helpers';
 
 const h = useHarness();
 
@@ -229,9 +238,9 @@ describe('the message form', () => {
   });
 });
 
-describe('the labels of the empty fields', () => {
+describe('the labels of the fields', () => {
   it.each(['light', 'dark'] as const)(
-    'read at 4.5:1 or more in the %s scheme, at 100 and 200 per cent text',
+    'read at 4.5:1 or more in the %s scheme, at 100 and 200 per cent text, and stay above a value',
     async (scheme) => {
       for (const textZoom of [100, 200]) {
         const app = await h.open({
@@ -241,14 +250,34 @@ describe('the labels of the empty fields', () => {
         });
         await openScreen(app, '/write/', 'write');
         const labels = await labelContrasts(app.page);
-        expect(labels.map((l) => l.label)).toEqual([
+        const words = [
           'Vaše meno a priezvisko (povinné)',
           'Váš email (povinné)',
           'Vaše tel. číslo',
-          'Vaše bydlisko (ulica)',
           'Správa (povinné)',
-        ]);
+          'Vaše bydlisko (ulica)',
+        ];
+        expect(labels.map((l) => l.label)).toEqual(words);
         expect(labels.filter((l) => l.ratio < 4.5)).toEqual([]);
+        expect((await fieldLooks(app.page)).map((f) => [f.label, f.above, f.clearOffset])).toEqual(
+          words.map((w) => [w, false, null]),
+        );
+
+        // Filled in, each field still says what it is, above its value, as readable; its clear
+        // button sits in its middle.
+        await fillEveryField(app.page);
+        await app.page.locator(`${CURRENT_PAGE} .form-consent-label`).focus();
+        // The clear buttons show once their short fade has begun.
+        await expect
+          .poll(async () =>
+            (await fieldLooks(app.page)).map((f) => [
+              f.label,
+              f.above,
+              f.clearOffset !== null && f.clearOffset <= 1,
+            ]),
+          )
+          .toEqual(words.map((w) => [w, true, true]));
+        expect((await labelContrasts(app.page)).filter((l) => l.ratio < 4.5)).toEqual([]);
         await app.context.close();
       }
     },

@@ -72,12 +72,12 @@ describe('setMeniny', () => {
     expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', names]);
   });
 
-  it('leaves a fresh widget empty on a day without names, and keeps the day before otherwise', async () => {
+  it('says so on a day without names, also in a process that showed the day before', async () => {
     await setMeniny(new Date(2026, 0, 1));
-    expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['', '']);
+    expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', 'dnes nikto']);
     await setMeniny(new Date(2025, 11, 31));
     await setMeniny(new Date(2026, 0, 1));
-    expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', 'Silvester']);
+    expect([text('.nameday-label'), text('.nameday-names')]).toEqual(['Meniny:', 'dnes nikto']);
   });
 });
 

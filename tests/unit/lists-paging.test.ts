@@ -66,6 +66,7 @@ function reply(status: number, body: string): void {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const titles = (list: HTMLElement) => [...list.querySelectorAll(':scope > .card')].map((c) => c.textContent);
 const spinner = () => document.querySelectorAll('.infinite-scroll-preloader').length;
+const failure = () => document.querySelectorAll('.paging-failed').length;
 
 beforeEach(() => {
   resetPagingGuards();
@@ -94,10 +95,10 @@ describe.each([
   it.each([
     ['exactly as many as shown: paging ends, the spinner goes', 200, JSON.stringify(records(2)), 0, true],
     ['fewer than shown: nothing added, paging goes on', 200, JSON.stringify(records(1)), 1, true],
-    ['an error status: the guard stays closed', 500, '{"message":"x"}', 1, false],
-    ['no answer: the guard stays closed', 0, '', 1, false],
-    ['not JSON: the guard stays closed', 200, '<html>', 1, false],
-    ['not a list: the guard stays closed', 200, '{"data":[]}', 1, false],
+    ['an error status: the guard stays closed, the failure shows', 500, '{"message":"x"}', 1, false],
+    ['no answer: the guard stays closed, the failure shows', 0, '', 1, false],
+    ['not JSON: the guard stays closed, the failure shows', 200, '<html>', 1, false],
+    ['not a list: the guard stays closed, the failure shows', 200, '{"data":[]}', 1, false],
   ])('%s', async (_case, status, body, spinners, open) => {
     const list = setUp();
     reply(status, body);
@@ -106,6 +107,30 @@ describe.each([
     expect(titles(list)).toEqual(['1', '2']);
     expect(spinner()).toBe(spinners);
     expect(pager.open()).toBe(open);
+    expect(failure()).toBe(open ? 0 : 1);
+  });
+
+  it('tries the failed step again on a tap, with the same address, and once more on coming online', async () => {
+    const list = setUp();
+    reply(503, '{}');
+    pager.run(list);
+    await settle();
+    reply(503, '{}');
+    document.querySelector<HTMLButtonElement>('.paging-failed button')?.click();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock.mock.calls[1][0]).toBe(pager.address(2 + pager.step));
+    expect(failure()).toBe(1);
+    reply(200, JSON.stringify(records(4)));
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(titles(list)).toEqual(['1', '2', '3', '4']);
+    expect(failure()).toBe(0);
+    expect(pager.open()).toBe(true);
+    // The earlier failures' listeners went with them.
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 
   it('cuts a reply longer than asked for to the limit, and drops items that are no records', async () => {
@@ -141,5 +166,6 @@ describe.each([
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(titles(list)).toEqual(['1', '2', '3']);
+    expect(failure()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import type { CollectionDay } from '../../src/api/records';
 import { app_id } from '../../src/config/config';
 import type { Reminder } from '../../src/pages/shared/waste/setup';
 import {
+  copiedText,
   exportFile,
   exportMonths,
   failedText,
@@ -383,6 +384,29 @@ describe('the year asked for', () => {
     expect(failedText({ year: 2027, month0: 2 })).toBe(
       'Nepodarilo sa stiahnuť: marec 2027. Skúste to znova.',
     );
+  });
+
+  it.each([
+    ['no month', [], true, ''],
+    ['one month', [[0, 30]], true, 'Údaje za január 2027 sú z kópie uloženej v telefóne t30.'],
+    [
+      'several months, the oldest copy timed',
+      [
+        [1, 40],
+        [0, 20],
+      ],
+      true,
+      'Údaje za február 2027, január 2027 sú z kópií uložených v telefóne, najstaršia je z t20.',
+    ],
+    [
+      'months without the time words',
+      [[0, 30]],
+      false,
+      'Údaje za január 2027 sú z kópie uloženej v telefóne.',
+    ],
+  ] as const)('names the months read from copies: %s', (_case, copies, timed, text) => {
+    const copied = copies.map(([month0, savedAt]) => ({ month: { year: 2027, month0 }, savedAt }));
+    expect(copiedText(copied, timed ? (at) => `t${at}` : undefined)).toBe(text);
   });
 
   it('rings once per chosen day, the earlier day first, ignoring days that are no count', () => {

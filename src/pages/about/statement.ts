@@ -96,8 +96,11 @@ export function statementContent($h: H, s: AccessibilitySettings): unknown {
       <p>
         Pred každým vydaním aplikácie ju automatické testy prejdú obrazovku po obrazovke. Každú
         skontrolujú nástrojom axe-core vo svetlom aj tmavom režime a overia, že každý ovládací prvok
-        má plochu aspoň 44${NB}×${NB}44 bodov. Pri veľkosti písma 200${NB}% overia, že sa žiadny text
-        neoreže ani nevybehne mimo obrazovky.
+        má plochu aspoň 44${NB}×${NB}44 bodov. Pri veľkosti písma 200${NB}% overia, že sa text
+        neoreže ani nevybehne mimo obrazovky, na domovskej obrazovke, na zoznamoch, vo formulároch,
+        v kontaktoch, v nastaveniach, pri odpadoch, vo vyhlásení a v licenciách. Na detailoch správ, príspevkov a inzerátov, na
+        karte Občiansky servis, na stránke O aplikácii a na chybovej stránke túto kontrolu zatiaľ
+        nerobia a stránky iných poskytovateľov nekontrolujú.
       </p>
       <ul class="statement-figures">
         <li>Posledná kontrola: ${slovakDate(s.checks.date)}</li>

@@ -1,4 +1,6 @@
+import { EMERGENCY, OFFICES, type Office } from '../../config/contacts';
 import type { H, PageComponent } from '../../core/page-types';
+import { breakableAddress } from '../shared/contact-text';
 import { navbar } from '../shared/navbar';
 import '../../styles/cards';
 import '../../styles/lists';
@@ -10,81 +12,12 @@ import { selectTabLink } from '../shared/tab-links';
 // The fixed contacts page: emergency numbers and the municipal office. The municipality's own
 // content, written into the page.
 
-interface Office {
-  name: string;
-  line: string;
-  phones: string[];
-  emails: string[];
-  hours?: Array<[day: string, hours: string]>;
-  note?: string;
-}
-
-const EMERGENCY: Array<[label: string, number: string]> = [
-  ['SOS', '112'],
-  ['Polícia', '158'],
-  ['Hasiči', '150'],
-  ['Záchranka', '155'],
-];
-
-const OFFICES: Office[] = [
-  {
-    name: 'Obecný úrad Brezinov',
-    line: 'Hlavná 1, 900 00 Brezinov',
-    phones: ['+421 33 000 1100'],
-    emails: ['podatelna@brezinov.example'],
-  },
-  {
-    name: 'Mgr. Ján Vereš, starosta obce',
-    line: 'Zastupuje obec, zvoláva a vedie zasadnutia obecného zastupiteľstva',
-    phones: ['+421 33 000 1101', '+421 905 000 101'],
-    emails: ['starosta@brezinov.example'],
-  },
-  {
-    name: 'Ing. Eva Sedláková, prednostka úradu',
-    line: 'Riadi prácu obecného úradu, zmluvy a verejné obstarávanie',
-    phones: ['+421 33 000 1102'],
-    emails: ['prednostka@brezinov.example'],
-  },
-  {
-    name: 'Matrika a evidencia obyvateľov',
-    line: 'Matričné udalosti, overovanie podpisov a listín, trvalý a prechodný pobyt',
-    phones: ['+421 33 000 1110'],
-    emails: ['matrika@brezinov.example'],
-    hours: [
-      ['Po', '8:00 – 12:00, 13:00 – 17:00'],
-      ['Ut', 'nestránkový deň'],
-      ['St', '8:00 – 12:00, 13:00 – 17:00'],
-      ['Št', 'nestránkový deň'],
-      ['Pi', 'nestránkový deň'],
-    ],
-    note: 'Pokladňa je otvorená v stránkových hodinách matriky do 16:30; platiť môžete v hotovosti alebo platobnou kartou.',
-  },
-  {
-    name: 'Miestne dane a poplatky',
-    line: 'Daň z nehnuteľností, daň za psa, poplatok za komunálny odpad',
-    phones: ['+421 33 000 1120'],
-    emails: ['dane@brezinov.example'],
-  },
-  {
-    name: 'Stavebný úrad',
-    line: 'Stavebné povolenia, ohlásenia drobných stavieb, súpisné čísla',
-    phones: ['+421 33 000 1130'],
-    emails: ['stavebny@brezinov.example'],
-  },
-  {
-    name: 'Odpadové hospodárstvo',
-    line: 'Zberný dvor, zberové nádoby a kalendár vývozu odpadu',
-    phones: ['+421 33 000 1140'],
-    emails: ['odpady@brezinov.example'],
-  },
-];
-
 const telHref = (phone: string) => `tel:${phone.replace(/[^\d+]/g, '')}`;
 
-function linkRow($h: H, href: string, icon: string, text: string): unknown {
+function linkRow($h: H, href: string, icon: string, kind: string, text: unknown): unknown {
   return $h`
     <li>
-      <a class="item-link item-content external" href=${href}>
+      <a class=${`item-link item-content external ${kind}`} href=${href}>
         <div class="item-media"><i class="icon ${icon}" aria-hidden="true"></i></div>
         <div class="item-inner"><div class="item-title">${text}</div></div>
       </a>
@@ -101,8 +34,8 @@ function officeCard($h: H, o: Office): unknown {
       </div>
       <div class="list contact-links">
         <ul>
-          ${o.phones.map((p) => linkRow($h, telHref(p), 'kvt-phone-icon', p))}
-          ${o.emails.map((e) => linkRow($h, `mailto:${e}`, 'kvt-mail-icon', e))}
+          ${o.phones.map((p) => linkRow($h, telHref(p), 'kvt-phone-icon', 'contact-phone', p))}
+          ${o.emails.map((e) => linkRow($h, `mailto:${e}`, 'kvt-mail-icon', 'contact-mail', breakableAddress($h, e)))}
         </ul>
       </div>
       ${
@@ -152,7 +85,7 @@ const Contacts: PageComponent = (_props, { $h }) => {
                   ${EMERGENCY.map(
                     ([label, number]) => $h`
                       <li>
-                        <a class="item-link item-content external" href=${`tel:${number}`}>
+                        <a class="item-link item-content external contact-phone" href=${`tel:${number}`}>
                           <div class="item-media"><i class="icon kvt-phone-icon" aria-hidden="true"></i></div>
                           <div class="item-inner">
                             <div class="item-title"><div class="item-header">${label}</div>${number}</div>

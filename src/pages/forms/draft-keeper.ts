@@ -4,6 +4,7 @@ import { clearDraft, type Draft, saveDraft } from '../../storage/drafts';
 import { DATA_URL_PREFIX } from '../pickers/photo-size';
 import { emptyForm, fillForm, gatherFields, shownPhoto } from './form-values';
 import { CONSENT, draftFields, emptiedFields, PHOTO_DATA, type SubmissionFormSpec } from './submission-forms';
+import { offerUndo } from './undo-toast';
 
 // What is typed is kept on the phone as a draft until it is sent or thrown away, so a failed
 // send's text, or an app ended by the phone, comes back at the form's next opening.
@@ -51,8 +52,8 @@ export interface Keeper {
   restore(draft: Draft): void;
   /** Empties the form as a successful send does, and drops its draft. */
   sent(): void;
-  /** Puts the form back as it opened, and drops its draft. */
-  discard(): void;
+  /** Puts the form back as it opened, and drops its draft; gives what brings both back. */
+  discard(): () => void;
 }
 
 const keepers = new Set<Keeper>();
@@ -117,9 +118,20 @@ export function keepDraft(root: HTMLElement, spec: SubmissionFormSpec): Keeper {
       if (line) line.hidden = false;
     },
     sent: () => drop(Object.fromEntries(emptiedFields(spec).map((n) => [n, '']))),
-    discard: () => drop({ [CONSENT]: '', [PHOTO_DATA]: '', ...initial }),
+    discard: () => {
+      const thrown = draftOf(root, spec);
+      const consent = gatherFields(root, [CONSENT]);
+      drop({ [CONSENT]: '', [PHOTO_DATA]: '', ...initial });
+      return () => {
+        keeper.restore(thrown);
+        fill(consent, shownPhoto(root));
+        save();
+      };
+    },
   };
-  line?.querySelector('button')?.addEventListener('click', () => keeper.discard());
+  line?.querySelector('button')?.addEventListener('click', () => {
+    offerUndo(root, 'Koncept bol zahodený.', keeper.discard());
+  });
   const page = root.closest('.page');
   page?.addEventListener('page:beforeout', keeper.flush);
   // A send still under way finds it through `keeperOf`.

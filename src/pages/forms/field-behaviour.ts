@@ -16,11 +16,18 @@ export function wireFieldBehaviour(root: HTMLElement): void {
   root.addEventListener('input', (e) => mark(e.target));
   root.addEventListener('change', (e) => mark(e.target));
   root.addEventListener('click', (e) => {
-    const clear = (e.target as Element).closest?.('.input-clear-button');
-    const field = clear?.parentElement?.querySelector<Field>('input, textarea');
-    if (!field) return;
-    setFieldValue(field, '');
-    field.focus();
+    const target = e.target as Element;
+    const clear = target.closest?.('.input-clear-button');
+    if (clear) {
+      const field = clear.parentElement?.querySelector<Field>('input, textarea');
+      if (!field) return;
+      setFieldValue(field, '');
+      field.focus();
+      return;
+    }
+    // The label's row above the value is the field's too.
+    const wrap = target.closest?.('.form-field');
+    if (wrap && !isField(target)) wrap.querySelector<Field>('input, textarea')?.focus();
   });
   root.addEventListener('focusin', (e) => keepInSight(e.target));
 }

@@ -9,7 +9,11 @@ import './forms.css';
 import './icons.css';
 import type { SubmissionFormSpec, TextFieldSpec } from './submission-forms';
 
-/** A single-line or multi-line field with its clear button. */
+/**
+ * A single-line or multi-line field with its clear button. Its words are drawn by a text of ours:
+ * over the empty field as its placeholder (it wraps with large text, which a field's own
+ * placeholder does not), and above the value as its label once the field is focused or holds one.
+ */
 export function textField($h: H, f: TextFieldSpec): unknown {
   const common = {
     name: f.name,
@@ -18,15 +22,15 @@ export function textField($h: H, f: TextFieldSpec): unknown {
     'aria-required': f.required ? 'true' : undefined,
     autocomplete: f.autocomplete ?? 'off',
   };
-  // A field's own placeholder keeps to one line; ours wraps with large text (see forms.css).
   const input = f.rows
-    ? $h`<textarea class="form-textarea" rows=${f.rows} ...${common}></textarea>`
-    : $h`<input type=${f.type ?? 'text'} inputmode=${f.inputmode} class="form-input-wrapped" ...${common} /><span class="form-placeholder" aria-hidden="true">${f.placeholder}</span>`;
+    ? $h`<textarea class="form-textarea form-input-wrapped" rows=${f.rows} ...${common}></textarea>`
+    : $h`<input type=${f.type ?? 'text'} inputmode=${f.inputmode} class="form-input-wrapped" ...${common} />`;
   return $h`
     <li class="item-content item-input">
       <div class="item-inner">
-        <div class="item-input-wrap">
+        <div class=${`item-input-wrap form-field${f.rows ? ' form-field-multiline' : ''}`}>
           ${input}
+          <span class="form-placeholder" aria-hidden="true">${f.placeholder}</span>
           <button type="button" class="input-clear-button" aria-label=${`Vymazať: ${f.label}`} tabindex="-1"></button>
         </div>
       </div>
@@ -53,6 +57,10 @@ export function photoButtons($h: H): unknown {
         </button>
       </div>
       <img class="form-photo-preview" data-name="image_preview" alt="Priložená fotografia" hidden />
+      <button type="button" class="button form-photo-remove" data-photo-remove
+        data-photo-picker-preview-target="image_preview" data-photo-picker-data-target="image">
+        <i class="icon kvt-button-remove" aria-hidden="true"></i><span>Odstrániť fotografiu</span>
+      </button>
       <input type="hidden" name="image" value="" />
     </div>
   `;
@@ -112,6 +120,7 @@ export function submissionPage($h: H, spec: SubmissionFormSpec, extras?: FormExt
           ${sendButton($h, spec.button.name, spec.button.text)}
         </div>
       </div>
+      <div class="form-toast" role="status" data-undo-toast></div>
     </div>
   `;
 }

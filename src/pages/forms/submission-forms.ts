@@ -83,7 +83,7 @@ export const SUBMISSION_FORMS = {
       { name: 'email', placeholder: 'Váš email (povinné)', label: 'E-mail (povinné)', type: 'email', autocomplete: 'email', required: true },
       { name: 'price', placeholder: 'Cena (pre darovanie nechajte prázdne)', label: 'Cena v eurách (pre darovanie nechajte prázdne)', inputmode: 'decimal' },
       { name: 'phone', placeholder: 'Vaše tel. číslo', label: 'Telefónne číslo', type: 'tel', autocomplete: 'tel' },
-      { name: 'text', placeholder: 'Text', label: 'Text inzerátu', rows: 5 },
+      { name: 'text', placeholder: 'Text (povinné)', label: 'Text inzerátu (povinné)', rows: 5, required: true },
     ],
     url: api.createOffer,
     fields: Object.keys(offerFields(NO_OFFER)),

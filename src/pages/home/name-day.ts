@@ -23,8 +23,12 @@ export function nameDayKey(date: Date): string {
   return `${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-function draw(names: string | undefined): void {
-  if (!names) return;
+/** The names line of the four days of the year that have no name day. */
+export const NO_NAME_DAY = 'dnes nikto';
+
+/** A day without names says so. */
+function draw(found: string | undefined): void {
+  const names = found ?? NO_NAME_DAY;
   for (const widget of document.querySelectorAll('.home-nameday')) {
     const label = widget.querySelector('.nameday-label');
     const line = widget.querySelector('.nameday-names');
@@ -35,8 +39,7 @@ function draw(names: string | undefined): void {
 
 /**
  * Writes the name day of `today` into the home bottom bar: at once when the table is in, else as
- * soon as it is (the bar keeps its space meanwhile). A day without names changes nothing, so a
- * process running since the day before keeps that day's names.
+ * soon as it is (the bar keeps its space meanwhile).
  */
 export function setMeniny(today: Date = new Date()): Promise<void> {
   const key = nameDayKey(today);

@@ -6,14 +6,30 @@ import { getData } from '../../api/request';
 /** The last weather reply, kept for the process; never cleared, so old data stay while downloads fail. */
 export let weather: WeatherRecord | undefined;
 
-/** Downloads the weather and shows it; no preloader, and a failure changes nothing. */
+/** Downloads the weather and shows it; no preloader. A failure keeps the weather shown, or says there is none. */
 export function downloadWeather(): void {
   void getData(api.weather()).then((reply) => {
     const shaped = weatherRecord(reply);
-    if (!shaped) return;
-    weather = shaped;
-    setWeather();
+    if (shaped) weather = shaped;
+    if (weatherTexts(shaped)) setWeather();
+    else showWeatherUnavailable();
   });
+}
+
+export const WEATHER_UNAVAILABLE = { temp: 'Počasie', description: 'nie je dostupné' };
+
+/**
+ * Says that there is no weather to show, while none has been shown: weather already on screen
+ * stays while the downloads fail.
+ */
+export function showWeatherUnavailable(): void {
+  for (const widget of document.querySelectorAll<HTMLElement>('.home-weather:not(.has-weather)')) {
+    const temp = widget.querySelector('.weather-temp');
+    const description = widget.querySelector('.weather-description');
+    if (temp) temp.textContent = WEATHER_UNAVAILABLE.temp;
+    if (description) description.textContent = WEATHER_UNAVAILABLE.description;
+    widget.classList.add('weather-unavailable');
+  }
 }
 
 /** Whole degrees with halves rounded upward (2.5 → 3, −2.5 → −2), then the unit. */
@@ -110,5 +126,6 @@ export function setWeather(record: WeatherRecord | undefined = weather): void {
     if (description) description.textContent = texts.description;
     if (img && img.getAttribute('src') !== picture) img.setAttribute('src', picture);
     widget.classList.add('has-weather');
+    widget.classList.remove('weather-unavailable');
   }
 }

@@ -23,6 +23,9 @@ import { cutText } from './shorten';
 export type ListRecord = Record<string, unknown>;
 
 const SPINNER = '.infinite-scroll-preloader';
+const FAILED = '.paging-failed';
+export const PAGING_FAILED_TEXT = 'Ďalšie položky sa nepodarilo načítať.';
+export const PAGING_RETRY_TEXT = 'Skúsiť znova';
 
 /** Absent, null, the empty text, 0 and false count as empty. */
 export function isEmptyField(value: unknown): boolean {
@@ -106,7 +109,7 @@ export function stopPaging(list: HTMLElement): void {
   const content = pageContentOf(list);
   if (!content) return;
   getApp()?.infiniteScroll.destroy(content);
-  for (const spinner of content.querySelectorAll(SPINNER)) spinner.remove();
+  for (const el of content.querySelectorAll(`${SPINNER}, ${FAILED}`)) el.remove();
 }
 
 /** Appends one item per record, in order, built from the list's first item or its prototype. */
@@ -144,18 +147,67 @@ export interface PagingStep {
   append: (records: unknown[]) => void;
 }
 
+/** Takes a failed step's message away and brings the spinner back: the list is asking again. */
+function clearFailure(list: HTMLElement): void {
+  const content = pageContentOf(list);
+  if (!content) return;
+  for (const el of content.querySelectorAll(FAILED)) el.remove();
+  for (const spinner of content.querySelectorAll<HTMLElement>(SPINNER))
+    spinner.style.removeProperty('display');
+}
+
+/**
+ * In place of the spinner: the step failed, and a tap (or the connection coming back) tries it
+ * again. Until then the list's guard stays closed, so scrolling asks nothing more.
+ */
+function showFailure(o: PagingStep): void {
+  const content = pageContentOf(o.list);
+  if (!o.list.isConnected || !content) return;
+  clearFailure(o.list);
+  const notice = document.createElement('div');
+  notice.className = 'paging-failed';
+  notice.setAttribute('role', 'status');
+  const text = document.createElement('p');
+  text.className = 'paging-failed-text';
+  text.textContent = PAGING_FAILED_TEXT;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'button button-fill paging-failed-retry';
+  button.textContent = PAGING_RETRY_TEXT;
+  notice.append(text, button);
+  const spinners = [...content.querySelectorAll<HTMLElement>(SPINNER)];
+  if (spinners[0]) spinners[0].before(notice);
+  else o.list.after(notice);
+  for (const spinner of spinners) spinner.style.display = 'none';
+
+  const retry = () => {
+    window.removeEventListener('online', retry);
+    // Gone with its screen, or already taken over by a step that scrolling started.
+    if (!notice.isConnected) return;
+    clearFailure(o.list);
+    o.guard.reopen();
+    pageStep(o);
+  };
+  button.addEventListener('click', retry);
+  window.addEventListener('online', retry);
+}
+
 /**
  * The one paging rule: ask for the first N + step records (N the cards shown) and add those from N
  * on. One request per list at a time; a reply of exactly N ends paging; a failed request leaves
- * the guard closed until the next page initialisation reopens it.
+ * the guard closed and says so, with a way to try the step again.
  */
 export function pageStep(o: PagingStep): void {
   if (!o.guard.isOpen()) return;
   o.guard.close();
+  clearFailure(o.list);
   const shown = countItems(o.list, o.item);
   const limit = shown + o.step;
   void getData(o.address(limit)).then((reply) => {
-    if (!Array.isArray(reply)) return;
+    if (!Array.isArray(reply)) {
+      showFailure(o);
+      return;
+    }
     // A reply longer than asked for is cut to it: the end rule and the new cards see no more.
     const records = reply.length > limit ? reply.slice(0, limit) : reply;
     if (records.length === shown) stopPaging(o.list);

@@ -1,15 +1,19 @@
+import Toast from 'framework7/components/toast';
 import Toggle from 'framework7/components/toggle';
 import { beginWait } from '../../api/waiting';
-import { installModules } from '../../core/app-instance';
+import { getApp, installModules } from '../../core/app-instance';
 import { goBackRebuilding } from '../../core/go-back';
 import { registerPageControl } from '../../core/page-controls';
 import type { H, PageComponent } from '../../core/page-types';
 import { isBrowser, platform } from '../../platform/current';
 import type { PushTags } from '../../platform/types';
 import { navbar } from '../shared/navbar';
+import { markSaved, TOPIC_SWITCH_SELECTOR, unsavedSwitches } from './leave-guard';
+import { ABOUT_ROWS, MORE_SERVICES, type ServiceRow, shownRows } from './more-services';
 import { type SegmentGroups, type ShownSegment, tagsFromSwitches } from './segments';
 import { readDeviceTags, setTagCache } from './tags';
 import 'framework7/components/toggle/css';
+import 'framework7/components/toast/css';
 import '../../styles/blocks';
 import '../../styles/lists';
 import './notifications.css';
@@ -29,14 +33,15 @@ const SHOWN_TYPES: Array<[type: string, heading: string]> = [
 ];
 
 export const SAVE_SEGMENTS_SELECTOR = '.save-segments';
-const SWITCH_SELECTOR = 'input.segment-switch';
 export const RETURN_AFTER_SAVE_MS = 500;
+export const SAVED_TEXT = 'Zmeny sú uložené.';
+const SAVED_TOAST_MS = 2500;
 
 let modulesLoaded: Promise<void> | undefined;
 
 /** Installs the switches' code with the screen's first use. */
 export function prepare(): Promise<void> {
-  modulesLoaded ??= installModules([Toggle]);
+  modulesLoaded ??= installModules([Toggle, Toast]);
   return modulesLoaded;
 }
 
@@ -54,7 +59,8 @@ function topicRow($h: H, segment: ShownSegment): unknown {
           <div class="item-after">
             <label class="toggle toggle-init">
               <input type="checkbox" role="switch" class="segment-switch" id=${id} value=${String(segment.id)}
-                aria-label=${segment.name} checked=${segment.is_enabled} />
+                aria-label=${segment.name} checked=${segment.is_enabled}
+                data-saved=${String(segment.is_enabled)} />
               <span class="toggle-icon"></span>
             </label>
           </div>
@@ -70,6 +76,26 @@ function topicGroup($h: H, heading: string, group: Record<string, ShownSegment> 
     <h3 class="block-title topics-group-title">${heading}</h3>
     <div class="list list-strong list-dividers inset topics-list">
       <ul>${Object.values(group).map((s) => topicRow($h, s))}</ul>
+    </div>
+  `;
+}
+
+function linkList($h: H, heading: string, rows: ServiceRow[], kind: string): unknown {
+  if (!rows.length) return '';
+  return $h`
+    <h2 class="block-title block-title-large">${heading}</h2>
+    <div class="list list-strong list-dividers inset settings-links settings-${kind}">
+      <ul>
+        ${rows.map(
+          (r) => $h`
+            <li>
+              <a href=${r.href} class="item-link item-content">
+                <div class="item-inner"><div class="item-title">${r.label}</div></div>
+              </a>
+            </li>
+          `,
+        )}
+      </ul>
     </div>
   `;
 }
@@ -92,6 +118,8 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
         <div class="block">
           <button type="button" class="button button-fill button-large save-segments">Uložiť</button>
         </div>
+        ${linkList($h, 'Ďalšie služby', shownRows(MORE_SERVICES), 'services')}
+        ${linkList($h, 'O aplikácii', shownRows(ABOUT_ROWS), 'about')}
         <p class="app-version">Verzia aplikácie: ${props.app_version ?? ''}</p>
       </div>
     </div>
@@ -115,19 +143,44 @@ export function saveSegments(button: HTMLElement): void {
       console.log(`Tags not saved: ${e instanceof Error ? e.message : String(e)}`);
     push.deleteTags({ keys: Object.keys(current) }).catch(failed);
     const page = button.closest('.page') ?? document;
-    const next = tagsFromSwitches(page.querySelectorAll<HTMLInputElement>(SWITCH_SELECTOR));
+    const next = tagsFromSwitches(page.querySelectorAll<HTMLInputElement>(TOPIC_SWITCH_SELECTOR));
+    markSaved(page);
+    if (page instanceof Element) syncSwipeBack(page);
     push.sendTags({ tags: next }).catch(failed);
     setTagCache(next);
     setTimeout(() => {
       saving = false;
       wait.end();
       goBackRebuilding();
+      showSaved();
     }, RETURN_AFTER_SAVE_MS);
   });
 }
 
-registerPageControl(SAVE_SEGMENTS_SELECTOR, (button) => {
-  button.addEventListener('click', () => saveSegments(button));
+/** Says, over the screen the save returns to, that the choice was saved. */
+function showSaved(): void {
+  getApp()
+    ?.toast.create({
+      text: SAVED_TEXT,
+      position: 'center',
+      closeTimeout: SAVED_TOAST_MS,
+      destroyOnClose: true,
+      // A status, so that a screen reader says it too.
+      render: () =>
+        `<div class="toast toast-center topics-saved" role="status"><div class="toast-content"><div class="toast-text">${SAVED_TEXT}</div></div></div>`,
+    })
+    .open();
+}
+
+/** A swipe back would leave without the question that the back link and key ask. */
+function syncSwipeBack(page: Element): void {
+  page.classList.toggle('no-swipeback', unsavedSwitches(page));
+}
+
+registerPageControl(SAVE_SEGMENTS_SELECTOR, (button, { signal }) => {
+  button.addEventListener('click', () => saveSegments(button), { signal });
+  const page = button.closest('.page');
+  page?.addEventListener('change', () => syncSwipeBack(page), { signal });
 });
 
 export default SegmentSettings;

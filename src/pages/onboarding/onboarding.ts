@@ -4,9 +4,14 @@ import { registerPageControl } from '../../core/page-controls';
 // The overlay's code and pictures are loaded on first use: most starts never show it.
 type Overlay = typeof import('./overlay');
 let overlay: Promise<Overlay> | undefined;
+/** The overlay's module once loaded, for the back key, which cannot wait. */
+let loaded: Overlay | undefined;
 
 function loadOverlay(): Promise<Overlay> {
-  overlay ??= import('./overlay');
+  overlay ??= import('./overlay').then((o) => {
+    loaded = o;
+    return o;
+  });
   return overlay;
 }
 
@@ -35,6 +40,15 @@ export function showOnboarding(): void {
 export function reopenOnboarding(): void {
   void loadOverlay().then((o) => {
     o.goTo(0, false);
-    o.show();
+    o.show('reopened');
   });
+}
+
+/** Whether the onboarding is up, and how it was opened: at the first start or by the user. */
+export function onboardingShownAs(): 'first-start' | 'reopened' | undefined {
+  return loaded?.shownAs();
+}
+
+export function closeOnboarding(): void {
+  loaded?.close();
 }

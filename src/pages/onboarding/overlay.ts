@@ -76,6 +76,8 @@ function arrowIcon(): SVGSVGElement {
   return svg;
 }
 
+export type OnboardingOpening = 'first-start' | 'reopened';
+
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 let root: HTMLElement;
@@ -85,6 +87,8 @@ let slideEls: HTMLElement[] = [];
 let dots: HTMLElement[] = [];
 let current = -1;
 let shown = false;
+/** How the overlay that is up was opened: by itself at the first start, or by the user. */
+let openedAs: OnboardingOpening = 'first-start';
 let returnFocus: Element | null = null;
 
 function consume(handler: () => void): (e: Event) => void {
@@ -236,10 +240,11 @@ export function goTo(index: number, animate: boolean): void {
   if (!animate) setCurrent(target);
 }
 
-export function show(): void {
+export function show(as: OnboardingOpening = 'first-start'): void {
   ensureBuilt();
   if (shown) return;
   shown = true;
+  openedAs = as;
   returnFocus = document.activeElement;
   root.inert = false;
   for (const view of document.querySelectorAll<HTMLElement>('.view')) view.inert = true;
@@ -256,4 +261,9 @@ export function close(): void {
   if (returnFocus instanceof HTMLElement && returnFocus.isConnected)
     returnFocus.focus({ preventScroll: true });
   returnFocus = null;
+}
+
+/** How the overlay was opened while it is up; undefined while it is hidden. */
+export function shownAs(): OnboardingOpening | undefined {
+  return shown ? openedAs : undefined;
 }

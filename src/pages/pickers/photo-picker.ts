@@ -10,6 +10,7 @@ import { DATA_URL_PREFIX, fitPhoto } from './photo-size';
 //   data-photo-picker-type             "camera", "library", anything else: the platform's default
 //   data-photo-picker-preview-target   the picture that shows the photo
 //   data-photo-picker-data-target      the hidden field that receives the Base64 JPEG
+// A button marked data-photo-remove, with the same two targets, takes the photo away again.
 
 export const CAMERA_PERMISSION_TEXT =
   'Pred použitím tejto funkcie musíte aplikácii povoliť používanie fotoaparátu.';
@@ -62,6 +63,25 @@ export function pickPhoto(origin: HTMLElement): void {
     );
 }
 
+/** Takes the photo away: the preview goes and the hidden field is emptied, as an edit would. */
+export function removePhoto(origin: HTMLElement): void {
+  const preview = pageField<HTMLImageElement>(origin, origin.dataset.photoPickerPreviewTarget ?? '');
+  if (preview) {
+    preview.hidden = true;
+    preview.removeAttribute('src');
+  }
+  setFieldValue(pageField<HTMLInputElement>(origin, origin.dataset.photoPickerDataTarget ?? ''), '');
+}
+
 registerPageControl('[data-photo-picker]', (button) => {
   button.addEventListener('click', () => pickPhoto(button));
+});
+
+// The remove button has the picker's targets; it goes with the photo, so the focus goes to the
+// photo buttons rather than to nowhere.
+registerPageControl('[data-photo-remove]', (button) => {
+  button.addEventListener('click', () => {
+    removePhoto(button);
+    button.closest('.page')?.querySelector<HTMLElement>('[data-photo-picker]')?.focus();
+  });
 });

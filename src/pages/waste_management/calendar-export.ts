@@ -1,6 +1,6 @@
 import type { Street } from '../../api/records';
 import { isRecord, isUsableCalendarMonth, wasteData } from '../../api/records';
-import { getOrFail } from '../../api/request';
+import { getScreenData } from '../../api/request';
 import { app_id, app_name } from '../../config/config';
 import { monthAndYear, readClock, readDay } from '../shared/dates';
 import { calendarUrl, localMonthString } from '../shared/waste/calendar-rules';
@@ -77,9 +77,16 @@ export function monthPickUps(reply: unknown): PickUpDay[] | undefined {
   return days;
 }
 
+export interface ExportYear {
+  days: PickUpDay[];
+  /** The months read from their saved copies, in order, with the time each copy came. */
+  copied: Array<{ month: ExportMonth; savedAt: number }>;
+}
+
 /**
  * Every month's pick-ups, asked one after the other; the first month that fails stops it all, so
- * that no part of a year is handed over as if it were the whole.
+ * that no part of a year is handed over as if it were the whole. A month the network did not
+ * bring may come from its saved copy: the caller is told which did.
  */
 export async function fetchYear(
   installation: string,
@@ -87,18 +94,21 @@ export async function fetchYear(
   now: Date,
   signal: AbortSignal,
   progress: (done: number, total: number) => void,
-): Promise<PickUpDay[]> {
+): Promise<ExportYear> {
   const months = exportMonths(now);
   const days: PickUpDay[] = [];
+  const copied: ExportYear['copied'] = [];
   for (const [i, month] of months.entries()) {
     progress(i + 1, months.length);
     let reply: unknown;
     try {
-      reply = await getOrFail(
+      const got = await getScreenData(
         calendarUrl(installation, localMonthString(month.year, month.month0), streetUuid),
         signal,
         { usable: isUsableCalendarMonth },
       );
+      reply = got.data;
+      if (got.copiedAt !== undefined) copied.push({ month, savedAt: got.copiedAt });
     } catch {
       throw new MonthFailed(month);
     }
@@ -106,7 +116,20 @@ export async function fetchYear(
     if (!monthDays) throw new MonthFailed(month);
     days.push(...monthDays);
   }
-  return days;
+  return { days, copied };
+}
+
+/**
+ * "Údaje za január 2027, február 2027 sú z kópie uloženej v telefóne 20. 12. o 10:00.": which months
+ * of the file are not the server's word of now, and how old the oldest of them is.
+ */
+export function copiedText(copied: ExportYear['copied'], timeText?: (savedAt: number) => string): string {
+  if (!copied.length) return '';
+  const months = copied.map((c) => monthText(c.month)).join(', ');
+  const oldest = timeText?.(Math.min(...copied.map((c) => c.savedAt)));
+  if (copied.length === 1)
+    return `Údaje za ${months} sú z kópie uloženej v telefóne${oldest ? ` ${oldest}` : ''}.`;
+  return `Údaje za ${months} sú z kópií uložených v telefóne${oldest ? `, najstaršia je z ${oldest}` : ''}.`;
 }
 
 export interface ExportFile {

@@ -45,6 +45,7 @@ const CalendarTab: PageComponent = (props: CalendarContext, { $h, $on, $el, $onB
       ${props.street ? '' : intro($h)}
       <div class="waste-calendar-card ${tab.isConfigured ? 'waste-calendar-active' : 'waste-calendar-inactive'}">
         <div class="waste-calendar"></div>
+        <p class="waste-calendar-missing" role="status" aria-live="polite"></p>
         <div class="waste-calendar-footer" hidden></div>
       </div>
       ${summary($h, props)}

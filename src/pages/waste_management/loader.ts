@@ -12,6 +12,7 @@ import {
   localMonthOf,
 } from '../shared/waste/calendar-rules';
 import { setupOfReply } from '../shared/waste/setup';
+import { takeReopenMonth } from './shown-month';
 
 // The calendar tab: the installation (registered on a first opening), its configuration, then the
 // month's pick-ups of its street.
@@ -26,6 +27,7 @@ export async function knownInstallation(): Promise<string> {
 }
 
 async function loadCalendar(_ctx: RouteContext, signal: AbortSignal): Promise<CalendarContext> {
+  const openOn = takeReopenMonth();
   const installation = await knownInstallation();
   // A reply that is no configuration is refused, as on the settings screen.
   const shaped = calendarContextOf(
@@ -44,7 +46,7 @@ async function loadCalendar(_ctx: RouteContext, signal: AbortSignal): Promise<Ca
       }),
     ),
   );
-  return days ? { ...shaped, days, month } : shaped;
+  return days ? { ...shaped, days, month, ...(openOn && openOn !== month ? { openOn } : {}) } : shaped;
 }
 
 /** Months after the one shown that are kept on the phone, so the calendar reads ahead offline. */

@@ -1,6 +1,7 @@
 import type { Calendar as F7Calendar, Popover as F7Popover, Router } from 'framework7/types';
 import { type CollectionDay, isUsableCalendarMonth, type Wrapped } from '../../api/records';
-import { fetchRequest } from '../../api/requests';
+import { copyStandsIn, getScreenData, RequestFailed } from '../../api/request';
+import { beginWait } from '../../api/waiting';
 import { getApp, getMainView } from '../../core/app-instance';
 import { PATHS } from '../../core/paths';
 import { installationId } from '../../storage/installation';
@@ -20,12 +21,16 @@ import {
 } from '../shared/waste/calendar-rules';
 import { getCategoryColor, inkOn } from '../shared/waste/categories';
 import { LINE_ICONS } from '../shared/waste/icons';
+import { reopenOn } from './shown-month';
 import { footerHtml, popoverHtml } from './summary';
 
 // The calendar tab's month calendar: the street's pick-ups as discs, day popovers, the footer with
 // the next pick-up, and the listeners that close popovers and reload the screen on return.
 
 const LISTENERS_DELAY_MS = 1000;
+
+/** Said in a month that could not be downloaded and has no copy on the phone. */
+export const NO_SAVED_MONTH = 'Pre tento mesiac nie sú v telefóne uložené údaje.';
 
 export interface RouteLike {
   url?: string;
@@ -76,6 +81,8 @@ export function calendarTab(props: CalendarContext) {
   let attachedRouter: Router.Router | undefined;
   let gone = false;
   let pendingReply: (() => void) | undefined;
+  /** The month ("YYYY-MM") that could not be had, neither downloaded nor from its copy. */
+  let missingMonth: string | undefined;
 
   const calendarEvents = () => markers.map((m) => ({ date: m.date, color: m.color }));
 
@@ -169,24 +176,51 @@ export function calendarTab(props: CalendarContext) {
     allTooltipsAreHidden = false;
   }
 
-  async function fetchDaysWithEvents(month: string, onSuccess: (reply: Wrapped<CollectionDay[]>) => void) {
+  /**
+   * The month's pick-ups with the preloader, or from its saved copy. A month that neither the
+   * network nor the phone has calls `onMissing` instead of the alert: it is said in the month.
+   */
+  async function fetchDaysWithEvents(
+    month: string,
+    onSuccess: (reply: Wrapped<CollectionDay[]>) => void,
+    onMissing: () => void,
+  ) {
     const installation = await installationId({ register: false });
-    if (!street || !installation) return;
-    fetchRequest<Wrapped<CollectionDay[]>>(
-      calendarUrl(installation, month, street.uuid),
-      (reply, copiedAt) => {
-        // A month read from its saved copy says so, as the tab does when it opens from one.
-        if (copiedAt)
-          void import('../../core/offline-notice')
-            .then((m) => root && !gone && m.showOfflineNotice(root, copiedAt))
-            .catch(() => {});
-        onSuccess(reply);
+    if (!street || !installation || gone) return;
+    const wait = beginWait();
+    getScreenData(calendarUrl(installation, month, street.uuid), undefined, {
+      usable: isUsableCalendarMonth,
+    }).then(
+      ({ data, copiedAt }) =>
+        wait.afterDelay(() => {
+          wait.end();
+          if (gone) return;
+          // A month read from its saved copy says so, as the tab does when it opens from one.
+          if (copiedAt)
+            void import('../../core/offline-notice')
+              .then((m) => root && !gone && m.showOfflineNotice(root, copiedAt))
+              .catch(() => {});
+          onSuccess(data as Wrapped<CollectionDay[]>);
+        }),
+      (e: unknown) => {
+        if (e instanceof RequestFailed && copyStandsIn(e.outcome)) {
+          wait.end();
+          if (!gone) onMissing();
+        } else wait.fail();
       },
-      undefined,
-      false,
-      undefined,
-      isUsableCalendarMonth,
     );
+  }
+
+  const shownMonth = () => (calendar ? localMonthString(calendar.currentYear, calendar.currentMonth) : '');
+
+  /** The line of a month without data, shown while that month is. */
+  function renderMissing(): void {
+    const line = root?.querySelector<HTMLElement>('.waste-calendar-missing');
+    if (!line) return;
+    const missing = !!missingMonth && missingMonth === shownMonth();
+    // Emptied rather than hidden: a live region must stay in place to be heard.
+    const text = missing ? NO_SAVED_MONTH : '';
+    if (line.textContent !== text) line.textContent = text;
   }
 
   function handleCalendarMonthChange(cal: F7Calendar.Calendar): void {
@@ -196,14 +230,36 @@ export function calendarTab(props: CalendarContext) {
     hideAllTooltips();
     destroyPopovers();
     decorateDays();
+    renderMissing();
     if (!isConfigured) return;
     const month = localMonthString(cal.currentYear, cal.currentMonth);
-    void fetchDaysWithEvents(month, (reply) => {
+    const apply = (draw: () => void) => {
       if (gone || !calendar) return;
       // Redrawing in the middle of a month slide breaks the slide: wait for it to settle.
-      if ((calendar as { animating?: boolean }).animating) pendingReply = () => applyDays(reply, month);
-      else applyDays(reply, month);
-    });
+      if ((calendar as { animating?: boolean }).animating) pendingReply = draw;
+      else draw();
+    };
+    void fetchDaysWithEvents(
+      month,
+      (reply) => apply(() => applyDays(reply, month)),
+      () => apply(() => applyMissing(month)),
+    );
+  }
+
+  /** No pick-ups are drawn for a month nothing is known of: an empty month would read as none. */
+  function applyMissing(month: string): void {
+    // Moved on meanwhile: the month shown is another one's to draw.
+    if (gone || !calendar || month !== shownMonth()) return;
+    missingMonth = month;
+    days = [];
+    markers = [];
+    hideAllTooltips();
+    destroyPopovers();
+    (calendar.params as { events: unknown }).events = calendarEvents();
+    calendar.update();
+    decorateDays();
+    renderMissing();
+    root?.querySelector('.waste-calendar-card')?.removeAttribute('data-loaded-month');
   }
 
   function applyDays(reply: Wrapped<CollectionDay[]>, month: string): void {
@@ -215,6 +271,8 @@ export function calendarTab(props: CalendarContext) {
     (calendar.params as { events: unknown }).events = calendarEvents();
     calendar.update();
     decorateDays();
+    if (missingMonth === month) missingMonth = undefined;
+    renderMissing();
     markLoaded(month);
   }
 
@@ -300,12 +358,23 @@ export function calendarTab(props: CalendarContext) {
       }
     });
     document.addEventListener('click', onOutsideTap);
+    // The notice's button redraws the screen: it comes back on the month shown, not this one.
+    el.addEventListener('click', (e) => {
+      if ((e.target as Element | null)?.closest?.('.offline-notice button') && calendar)
+        reopenOn(shownMonth());
+    });
+    // The line of a month without data goes under the month's title, where it is seen.
+    const missingLine = el.querySelector('.waste-calendar-missing');
+    if (missingLine) container.querySelector('.waste-calendar-toolbar')?.after(missingLine);
     renderCalendarTitle(MONTH_NAMES[calendar.currentMonth], calendar.currentYear);
     decorateDays();
     // The loader brought the month shown: it is drawn, not downloaded again.
     if (isConfigured) {
       renderCalendarFooter();
       markLoaded(props.month);
+      const [y, m] = (props.openOn ?? '').split('-').map(Number);
+      // Without a slide; the month is downloaded as on any change of month.
+      if (y && m) calendar.setYearMonth(y, m - 1, 0);
     }
     attachTimer = setTimeout(attachListeners, LISTENERS_DELAY_MS);
   }

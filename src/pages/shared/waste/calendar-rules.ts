@@ -15,6 +15,8 @@ export interface CalendarContext extends WasteSetup {
   days?: CollectionDay[];
   /** The month ("YYYY-MM") that `days` are of. */
   month?: string;
+  /** The month ("YYYY-MM") to show rather than `month`, the one shown before a redraw. */
+  openOn?: string;
   dayText?: 'deň' | 'dni' | 'dní';
 }
 
