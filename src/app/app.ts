@@ -9,6 +9,7 @@ import { installLinkRules } from '../core/link-rules';
 import { watchMissingPictures } from '../core/missing-pictures';
 import { registerPageControl } from '../core/page-controls';
 import { cancelOnNavigation } from '../core/screen-loader';
+import { followTitleHeight } from '../core/title-bar';
 import {
   onAppInit,
   onBackKey,
@@ -74,6 +75,7 @@ export function createApp(): Framework7 {
   const homePageEl = document.querySelector<HTMLElement>('.view-main > .page[data-name="home"]');
   if (!homePageEl) throw new Error('The start document has no home page');
   registerPageControl('.tab-link', scrollPagesToTop);
+  registerPageControl('.page:not(.page-home) > .navbar .title', followTitleHeight);
 
   const app = new Framework7({
     el: '#app',

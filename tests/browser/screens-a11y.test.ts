@@ -77,9 +77,10 @@ function smallTargets(page: Page): Promise<string[]> {
   }, CURRENT_PAGE);
 }
 
-async function open(scheme: 'light' | 'dark', screen: Screen): Promise<AppPage> {
+async function open(scheme: 'light' | 'dark', screen: Screen, textZoom = 100): Promise<AppPage> {
   const app = await h.open({
     colorScheme: scheme,
+    textZoom: textZoom === 100 ? undefined : textZoom,
     device: {
       ...PHONE_AFTER_ONBOARDING,
       darkMode: scheme === 'dark',
@@ -128,11 +129,17 @@ async function axeFaults(page: Page, only?: string[]): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}: ${n.failureSummary}`));
 }
 
-describe.each(['light', 'dark'] as const)('in the %s scheme', (scheme) => {
+// With the phone's text at 200 % too, in one scheme (the colours are those of 100 %): larger text
+// makes screens scroll and moves controls under floating buttons and bars.
+describe.each([
+  { scheme: 'light', textZoom: 100 },
+  { scheme: 'dark', textZoom: 100 },
+  { scheme: 'light', textZoom: 200 },
+] as const)('in the $scheme scheme with text at $textZoom %', ({ scheme, textZoom }) => {
   it.each(SCREENS.map((s) => [screenLabel(s), s] as const))(
     '%s passes axe and has 44-point targets',
     async (_, screen) => {
-      const app = await open(scheme, screen);
+      const app = await open(scheme, screen, textZoom);
       // Axe judges contrast only of what is on the screen: go down the screen a view at a time.
       const faults = new Set(await axeFaults(app.page));
       for (let step = 0; step < 12; step++) {

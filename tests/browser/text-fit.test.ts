@@ -112,47 +112,229 @@ function wordsBrokenWithoutHyphen(page: Page): Promise<string[]> {
   });
 }
 
+interface Check {
+  width: number;
+  height: number;
+  textZoom: number;
+  path: string;
+  name: string;
+  via?: string;
+  /** The installation on the phone (a street followed). */
+  installation?: string;
+}
+
+/** Opens the screen as a phone with the given text size and collects every cut text on it. */
+async function faultsOn({
+  width,
+  height,
+  textZoom,
+  path,
+  name,
+  via,
+  installation,
+}: Check): Promise<string[]> {
+  const app = await h.open({
+    viewport: { width, height },
+    textZoom: textZoom === 100 ? undefined : textZoom,
+    device: installation
+      ? {
+          ...PHONE_AFTER_ONBOARDING,
+          storage: { ...PHONE_AFTER_ONBOARDING.storage, installation_id: installation },
+        }
+      : PHONE_AFTER_ONBOARDING,
+  });
+  // The zoom is on: the home tiles' 13-point labels are drawn at 26.
+  const label = await app.page.evaluate(
+    () => getComputedStyle(document.querySelector('.home-tile-label') as Element).fontSize,
+  );
+  expect(label).toBe(`${(13 * textZoom) / 100}px`);
+  if (via) {
+    await app.navigate(via);
+    await app.page.locator(`${CURRENT_PAGE}[data-name]:not([data-name="home"])`).waitFor();
+    await app.page.waitForTimeout(500);
+  }
+  if (path !== '/') await app.navigate(path);
+  await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();
+  // Downloads drawn, the bell counted, pictures in.
+  await app.page.waitForTimeout(900);
+  const faults = new Set(await cutTexts(app.page));
+  if (path === '/') {
+    for (const fault of await crowdedTiles(app.page)) faults.add(fault);
+    for (const fault of await wordsBrokenWithoutHyphen(app.page)) faults.add(fault);
+  }
+  for (const fault of await titleUnderBar(app.page)) faults.add(fault);
+  if (path === '/') for (const fault of await labelsUnderDots(app.page)) faults.add(fault);
+  // And the end of the screen.
+  await app.page.evaluate((sel) => {
+    const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
+    if (content) content.scrollTop = content.scrollHeight;
+  }, CURRENT_PAGE);
+  await app.page.waitForTimeout(400);
+  for (const fault of await cutTexts(app.page)) faults.add(fault);
+  for (const fault of await cutPlaceholders(app.page)) faults.add(fault);
+  await app.context.close();
+  return [...faults];
+}
+
+/** Tile labels that the page indicator covers, with the tiles scrolled to their end. */
+async function labelsUnderDots(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    const carousel = document.querySelector('.home-carousel') as HTMLElement;
+    carousel.scrollTop = carousel.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const dots = [...document.querySelectorAll<HTMLElement>('.home-dot')]
+      .filter((d) => d.checkVisibility())
+      .map((d) => d.getBoundingClientRect());
+    const faults: string[] = [];
+    for (const label of document.querySelectorAll<HTMLElement>('.home-grid .home-tile-label')) {
+      if (!label.checkVisibility()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      for (const line of range.getClientRects()) {
+        const under = dots.some(
+          (d) =>
+            Math.min(d.right, line.right) > Math.max(d.left, line.left) &&
+            Math.min(d.bottom, line.bottom) > Math.max(d.top, line.top),
+        );
+        if (under)
+          faults.push(`"${label.textContent?.replaceAll('\u00AD', '')}" runs under the page indicator`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+/** A title bar that grew must take the page's content down with it: nothing starts under it. */
+function titleUnderBar(page: Page): Promise<string[]> {
+  return page.evaluate((current) => {
+    const root = document.querySelector(current);
+    const bar = root?.querySelector(':scope > .navbar');
+    const content = root?.querySelector<HTMLElement>(':scope > .page-content');
+    if (!bar || !content || content.scrollTop > 0) return [];
+    const bottom = Math.max(
+      ...[...bar.querySelectorAll('.navbar-inner, .subnavbar')].map(
+        (el) => el.getBoundingClientRect().bottom,
+      ),
+    );
+    const first = [...content.children].find((el) => (el as HTMLElement).checkVisibility?.());
+    if (!first) return [];
+    const top =
+      first.getBoundingClientRect().top - Number.parseFloat(getComputedStyle(first).marginTop || '0');
+    return top < bottom - 0.5
+      ? [`the content starts at ${top.toFixed(1)}, under the bar (to ${bottom.toFixed(1)})`]
+      : [];
+  }, CURRENT_PAGE);
+}
+
 describe.each(SIZES)('at $width×$height with text at $textZoom %', ({ width, height, textZoom }) => {
   const rows = SCREENS.map(
     ([path, name, via]) => [via ? `${path} after ${via}` : path, path, name, via] as const,
   );
   it.each(rows)('%s has no text cut', async (_screen, path, name, via) => {
-    const app = await h.open({
-      viewport: { width, height },
-      textZoom: textZoom === 100 ? undefined : textZoom,
-      device: PHONE_AFTER_ONBOARDING,
-    });
-    // The zoom is on: the home tiles' 13-point labels are drawn at 26.
-    const label = await app.page.evaluate(
-      () => getComputedStyle(document.querySelector('.home-tile-label') as Element).fontSize,
-    );
-    expect(label).toBe(`${(13 * textZoom) / 100}px`);
-    if (via) {
-      await app.navigate(via);
-      await app.page.locator(`${CURRENT_PAGE}[data-name]:not([data-name="home"])`).waitFor();
-      await app.page.waitForTimeout(500);
-    }
-    if (path !== '/') await app.navigate(path);
-    await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();
-    // Downloads drawn, the bell counted, pictures in.
-    await app.page.waitForTimeout(900);
-    const faults = new Set(await cutTexts(app.page));
-    if (path === '/') {
-      for (const fault of await crowdedTiles(app.page)) faults.add(fault);
-      for (const fault of await wordsBrokenWithoutHyphen(app.page)) faults.add(fault);
-    }
-    // And the end of the screen.
-    await app.page.evaluate((sel) => {
-      const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
-      if (content) content.scrollTop = content.scrollHeight;
-    }, CURRENT_PAGE);
-    await app.page.waitForTimeout(400);
-    for (const fault of await cutTexts(app.page)) faults.add(fault);
-    for (const fault of await cutPlaceholders(app.page)) faults.add(fault);
-    expect([...faults]).toEqual([]);
-    await app.context.close();
+    expect(await faultsOn({ width, height, textZoom, path, name, via })).toEqual([]);
   });
 });
+
+// Text at 300 % on the screens where most can go wrong: long titles, tabs, forms, the calendar.
+describe('with text at 300 %', () => {
+  const rows = SCREENS.filter(([path]) =>
+    [
+      '/',
+      '/news/',
+      '/offers/',
+      '/notifications/',
+      '/vyhlasenie-o-pristupnosti/',
+      '/write/',
+      '/segment_settings/',
+      '/waste_management/',
+      '/waste_management/tab2/',
+      '/waste_management/settings',
+    ].includes(path),
+  ).filter(([, , via]) => !via);
+  it.each(rows)('%s has no text cut', async (path, name) => {
+    expect(await faultsOn({ width: 360, height: 640, textZoom: 300, path, name })).toEqual([]);
+  });
+});
+
+// Texts from the server hold whatever words the municipality writes: the longest of the demo and a
+// longer one still, in every name and title the screens show.
+const LONG_WORDS = ['Zastupiteľstvo', 'poľnohospodárskeho', 'najneobhospodarovávateľnejšími'];
+
+/** The reply with the long words added to every name and title in it. */
+function withLongWords(value: unknown, i = { n: 0 }): unknown {
+  if (Array.isArray(value)) return value.map((v) => withLongWords(v, i));
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => [
+      key,
+      typeof v === 'string' && ['name', 'title'].includes(key)
+        ? `${LONG_WORDS[i.n++ % LONG_WORDS.length]} ${v}`
+        : withLongWords(v, i),
+    ]),
+  );
+}
+
+/** The server answers `path` (a prefix of the app's requests) with its reply to `from`, words added. */
+async function lengthen(path: string, from = path): Promise<void> {
+  h.server.control.respond({ path, json: withLongWords(await h.api(from)) });
+}
+
+/** An installation following a street with all its categories. */
+async function followingAStreet(): Promise<string> {
+  const uuid = (
+    await h.api<{ data: { uuid: string } }>('installations', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'onesignal_uuid=',
+    })
+  ).data.uuid;
+  const streets = (await h.api<{ data: Array<{ uuid: string; name: string }> }>('waste/streets')).data;
+  const street = streets.find((s) => s.name === 'Štefánikova') ?? streets[0];
+  const categories = (
+    await h.api<{ data: Array<{ uuid: string }> }>(`waste/categories?street_uuid=${street.uuid}`)
+  ).data;
+  await h.api(`waste/installations/${uuid}/config`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      streets: [{ uuid: street.uuid, categories: categories.map((c) => ({ uuid: c.uuid })) }],
+    }),
+  });
+  return uuid;
+}
+
+describe.each([100, 200, 300])('long words from the server with text at %i %', (textZoom) => {
+  const check = { width: 360, height: 640, textZoom };
+  it.each([
+    ['/segment_settings/', 'segment-settings', ['notifications/segments']],
+    ['/news/', 'news', ['scrapes?category=news']],
+    ['/offers/', 'offers', ['offers?type=null']],
+  ] as const)('%s has no text cut', async (path, name, replies) => {
+    for (const reply of replies) await lengthen(reply);
+    expect(await faultsOn({ ...check, path, name })).toEqual([]);
+  });
+
+  it.each([
+    ['/waste_management/', 'waste_management'],
+    ['/waste_management/settings', 'waste-settings'],
+  ])('%s with a street followed has no text cut', async (path, name) => {
+    const installation = await followingAStreet();
+    const month = new Date().toISOString().slice(0, 7);
+    const own = `waste/installations/${installation}`;
+    await lengthen(`${own}/config`);
+    await lengthen(`${own}/calendar`, `${own}/calendar?date=${month}&street_uuid=${await streetOf(own)}`);
+    await lengthen('waste/categories', `waste/categories?street_uuid=${await streetOf(own)}`);
+    await lengthen('waste/streets');
+    expect(await faultsOn({ ...check, path, name, installation })).toEqual([]);
+  });
+});
+
+async function streetOf(installation: string): Promise<string> {
+  const config = await h.api<{ data: { streets: Array<{ uuid: string }> } }>(`${installation}/config`);
+  return config.data.streets[0].uuid;
+}
 
 describe.each(SIZES)(
   'the next pick-up at $width×$height with text at $textZoom %',
@@ -245,9 +427,9 @@ describe('the bell with a count', () => {
   });
 });
 
-describe('the onboarding with text at 200 %', () => {
+describe.each([200, 300])('the onboarding with text at %i %', (textZoom) => {
   it('shows every slide whole: headings and texts uncut and clear of the dots and the button', async () => {
-    const app = await h.open({ textZoom: 200, device: { platform: 'Android' } });
+    const app = await h.open({ textZoom, device: { platform: 'Android' } });
     await app.page.locator('.onboarding-shown').waitFor();
     const count = await app.page.locator('.onboarding-slide').count();
     const faults = new Set<string>();

@@ -60,8 +60,8 @@ export function cutTexts(page: Page, within = CURRENT_PAGE): Promise<string[]> {
         const left = box.left + a.clientLeft;
         const bottom = top + a.clientHeight;
         const right = left + a.clientWidth;
-        // A clamp or an ellipsis hides lines or letters (only a navigation bar's title may shorten).
-        if (!seen.has(a) && !a.closest('.navbar') && a.contains(node)) {
+        // A clamp or an ellipsis hides lines or letters, a title bar's too.
+        if (!seen.has(a) && a.contains(node)) {
           seen.add(a);
           // The calendar's months lie side by side in their box: wider by design, never higher.
           const swiper = a.matches('.calendar-months');
@@ -81,10 +81,7 @@ export function cutTexts(page: Page, within = CURRENT_PAGE): Promise<string[]> {
             );
             break;
           }
-          if (
-            !a.closest('.navbar') &&
-            (line.left < left - 0.5 || Math.min(line.right, drawnRight) > right + 0.5)
-          ) {
+          if (line.left < left - 0.5 || Math.min(line.right, drawnRight) > right + 0.5) {
             faults.push(
               `${name} is cut at the side: ${line.left.toFixed(1)}–${line.right.toFixed(1)} in ${left.toFixed(1)}–${right.toFixed(1)}`,
             );

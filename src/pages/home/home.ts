@@ -87,6 +87,21 @@ export function initShare(button: HTMLElement): void {
 }
 
 /** Keeps the page indicator on the carousel page that is in view. */
+/**
+ * Marks the carousel whose tiles, with large text, are taller than it: they then scroll, and the
+ * last row needs room below it, clear of the page indicator. Once marked, the room keeps the mark.
+ */
+function followTallGrids(carousel: HTMLElement): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  const grids = carousel.querySelectorAll<HTMLElement>('.home-grid');
+  const observer = new ResizeObserver(() => {
+    const tall = [...grids].some((grid) => grid.offsetHeight > carousel.clientHeight + 0.5);
+    carousel.classList.toggle('home-carousel-tall', tall);
+  });
+  observer.observe(carousel);
+  for (const grid of grids) observer.observe(grid);
+}
+
 export function initHomeCarousel(carousel: HTMLElement): void {
   const dots = carousel.parentElement?.querySelectorAll<HTMLElement>('.home-dot') ?? [];
   // The start document lights the first dot; reading the scroll position now would force a layout.
@@ -100,6 +115,7 @@ export function initHomeCarousel(carousel: HTMLElement): void {
     });
   };
   carousel.addEventListener('scroll', update, { passive: true });
+  followTallGrids(carousel);
 }
 
 /**

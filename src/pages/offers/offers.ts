@@ -53,7 +53,6 @@ const Offers: PageComponent = (props: OffersProps, { $h, $on }) => {
         <div class="offers-list"></div>
         ${offers.length ? '' : emptyListText($h, 'Žiadne položky')}
         ${props.show_loader ? pagingSpinner($h) : ''}
-        <div class="offers-add-room" aria-hidden="true"><div class="fab-text">Pridať nový inzerát</div></div>
       </div>
       <div class="fab fab-right-bottom fab-extended offers-add">
         <a href=${PATHS.offerCreate}>
@@ -64,6 +63,17 @@ const Offers: PageComponent = (props: OffersProps, { $h, $on }) => {
     </div>
   `;
 };
+
+// The list ends above the add button's strip: no card, price or button ever lies under it, at
+// any text size (the button grows with large text, and the strip with it).
+registerPageControl('.offers-add', (fab, { signal, page }) => {
+  if (!page || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(() => {
+    page.style.setProperty('--offers-add-height', `${Math.ceil(fab.offsetHeight)}px`);
+  });
+  observer.observe(fab);
+  signal.addEventListener('abort', () => observer.disconnect());
+});
 
 registerPageControl('.page-content.offers', (content) => {
   const list = content.querySelector<HTMLElement>('.offers-list');

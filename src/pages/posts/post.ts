@@ -20,7 +20,7 @@ const Post: PageComponent = (props: PostProps, { $h }) => {
   return () => $h`
     <div class="page" data-name="post">
       ${navbar($h, props.title)}
-      <div class="page-content">
+      <div class="page-content" tabindex="0">
         ${
           current
             ? $h`<article class="block post-detail" data-tappable-pictures="true">
