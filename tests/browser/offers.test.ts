@@ -12,11 +12,9 @@ import {
   useHarness,
 } from './harness';
 import {
-  fieldLooks,
-  fillEveryField,
+  expectReadableLabels,
   fillForm,
   formState,
-  labelContrasts,
   PHOTO_A,
   postedFields,
   takeAlert,
@@ -238,41 +236,19 @@ describe('the neighbours’ exchange', () => {
 describe('the offer form', () => {
   it.each(['light', 'dark'] as const)(
     'labels its fields at 4.5:1 or more in the %s scheme, at 100 and 200 per cent text, empty and filled',
-    async (scheme) => {
-      for (const textZoom of [100, 200]) {
-        const app = await h.open({
-          colorScheme: scheme,
-          textZoom,
-          device: { ...PHONE_AFTER_ONBOARDING, darkMode: scheme === 'dark' },
-        });
-        await openScreen(app, '/offers/create/', 'offer-create');
-        const labels = await labelContrasts(app.page);
-        const words = [
+    (scheme) =>
+      expectReadableLabels(
+        h,
+        { path: '/offers/create/', name: 'offer-create', device: PHONE_AFTER_ONBOARDING },
+        [
           'Názov inzerátu (povinné)',
           'Váš email (povinné)',
           'Cena (pre darovanie nechajte prázdne)',
           'Vaše tel. číslo',
           'Text (povinné)',
-        ];
-        expect(labels.map((l) => l.label)).toEqual(words);
-        expect(labels.filter((l) => l.ratio < 4.5)).toEqual([]);
-        // Filled in, as a restored draft is: the words stay above each value, as readable.
-        await fillEveryField(app.page);
-        await app.page.locator(`${CURRENT_PAGE} .form-consent-label`).focus();
-        // The clear buttons show once their short fade has begun.
-        await expect
-          .poll(async () =>
-            (await fieldLooks(app.page)).map((f) => [
-              f.label,
-              f.above,
-              f.clearOffset !== null && f.clearOffset <= 1,
-            ]),
-          )
-          .toEqual(words.map((w) => [w, true, true]));
-        expect((await labelContrasts(app.page)).filter((l) => l.ratio < 4.5)).toEqual([]);
-        await app.context.close();
-      }
-    },
+        ],
+        scheme,
+      ),
   );
 
   it('sends its fields in order without a type, empties itself on success and stays open', async () => {

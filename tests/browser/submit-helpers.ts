@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { CURRENT_PAGE, dialogTexts, type Harness } from './harness';
+import { expect } from 'vitest';
+import type { FakeDeviceScript } from '../../src/platform/fake';
+import { CURRENT_PAGE, dialogTexts, type Harness, openScreen } from './harness';
 
 // Helpers of the submission form tests.
 
@@ -229,5 +231,47 @@ export function fieldLooks(page: Page): Promise<FieldLook[]> {
 export async function fillEveryField(page: Page, value = 'Bicykel'): Promise<void> {
   for (const field of await page.locator(`${CURRENT_PAGE} .form-list :is(input, textarea)`).all()) {
     await field.fill(value);
+  }
+}
+
+/**
+ * A form's fields say what they are, in these words, at 4.5:1 or more in that scheme at 100 and
+ * 200 % text: empty, as placeholders with no clear button; filled, as labels above the value with
+ * the clear button in the field's middle.
+ */
+export async function expectReadableLabels(
+  h: Harness,
+  form: { path: string; name: string; device: FakeDeviceScript },
+  words: string[],
+  scheme: 'light' | 'dark',
+): Promise<void> {
+  for (const textZoom of [100, 200]) {
+    const app = await h.open({
+      colorScheme: scheme,
+      textZoom,
+      device: { ...form.device, darkMode: scheme === 'dark' },
+    });
+    await openScreen(app, form.path, form.name);
+    const labels = await labelContrasts(app.page);
+    expect(labels.map((l) => l.label)).toEqual(words);
+    expect(labels.filter((l) => l.ratio < 4.5)).toEqual([]);
+    expect((await fieldLooks(app.page)).map((f) => [f.label, f.above, f.clearOffset])).toEqual(
+      words.map((w) => [w, false, null]),
+    );
+    // Filled in, as a restored draft is.
+    await fillEveryField(app.page);
+    await app.page.locator(`${CURRENT_PAGE} .form-consent-label`).focus();
+    // The clear buttons show once their short fade has begun.
+    await expect
+      .poll(async () =>
+        (await fieldLooks(app.page)).map((f) => [
+          f.label,
+          f.above,
+          f.clearOffset !== null && f.clearOffset <= 1,
+        ]),
+      )
+      .toEqual(words.map((w) => [w, true, true]));
+    expect((await labelContrasts(app.page)).filter((l) => l.ratio < 4.5)).toEqual([]);
+    await app.context.close();
   }
 }

@@ -9,11 +9,9 @@ import {
   useHarness,
 } from './harness';
 import {
-  fieldLooks,
-  fillEveryField,
+  expectReadableLabels,
   fillForm,
   formState,
-  labelContrasts,
   PHOTO_A,
   postedFields,
   takeAlert,
@@ -241,46 +239,19 @@ describe('the message form', () => {
 describe('the labels of the fields', () => {
   it.each(['light', 'dark'] as const)(
     'read at 4.5:1 or more in the %s scheme, at 100 and 200 per cent text, and stay above a value',
-    async (scheme) => {
-      for (const textZoom of [100, 200]) {
-        const app = await h.open({
-          colorScheme: scheme,
-          textZoom,
-          device: { ...phone, darkMode: scheme === 'dark' },
-        });
-        await openScreen(app, '/write/', 'write');
-        const labels = await labelContrasts(app.page);
-        const words = [
+    (scheme) =>
+      expectReadableLabels(
+        h,
+        { path: '/write/', name: 'write', device: phone },
+        [
           'Vaše meno a priezvisko (povinné)',
           'Váš email (povinné)',
           'Vaše tel. číslo',
           'Správa (povinné)',
           'Vaše bydlisko (ulica)',
-        ];
-        expect(labels.map((l) => l.label)).toEqual(words);
-        expect(labels.filter((l) => l.ratio < 4.5)).toEqual([]);
-        expect((await fieldLooks(app.page)).map((f) => [f.label, f.above, f.clearOffset])).toEqual(
-          words.map((w) => [w, false, null]),
-        );
-
-        // Filled in, each field still says what it is, above its value, as readable; its clear
-        // button sits in its middle.
-        await fillEveryField(app.page);
-        await app.page.locator(`${CURRENT_PAGE} .form-consent-label`).focus();
-        // The clear buttons show once their short fade has begun.
-        await expect
-          .poll(async () =>
-            (await fieldLooks(app.page)).map((f) => [
-              f.label,
-              f.above,
-              f.clearOffset !== null && f.clearOffset <= 1,
-            ]),
-          )
-          .toEqual(words.map((w) => [w, true, true]));
-        expect((await labelContrasts(app.page)).filter((l) => l.ratio < 4.5)).toEqual([]);
-        await app.context.close();
-      }
-    },
+        ],
+        scheme,
+      ),
   );
 });
 
