@@ -148,11 +148,11 @@ async function tapAll(app: AppPage, selector: string): Promise<number> {
   }, sel);
 }
 
-/** The screen's content as drawn, without the notice. */
+/** The screen's content as drawn, without the notice and the offline word of a missing picture. */
 const drawn = (app: AppPage) =>
   app.page.evaluate((sel) => {
     const page = document.querySelector(sel)?.cloneNode(true) as HTMLElement | undefined;
-    for (const el of page?.querySelectorAll('.offline-notice') ?? []) el.remove();
+    for (const el of page?.querySelectorAll('.offline-notice, .picture-missing-text') ?? []) el.remove();
     return page?.querySelector('.page-content')?.innerHTML ?? '';
   }, CURRENT_PAGE);
 
@@ -172,8 +172,13 @@ async function offlineRounds(
     await app.page.locator(`${CURRENT_PAGE} .offline-notice`).waitFor();
     if (round % 2) {
       // Drawn again in place from the copy: its links are still wired once, by the gate alone.
+      // (Offline, the notice's own button only says that the phone is still offline.)
       await app.page.locator(CURRENT_PAGE).evaluate((p) => p.setAttribute('data-before', ''));
-      await app.page.locator(`${CURRENT_PAGE} .offline-notice button`).click();
+      await app.page.evaluate(() =>
+        (
+          window as unknown as { app: { views: { main: { router: { refreshPage(): void } } } } }
+        ).app.views.main.router.refreshPage(),
+      );
       await app.page.locator(`${CURRENT_PAGE}:not([data-before]) .offline-notice`).waitFor();
     }
     expect(await drawn(app)).toBe(screen.live);
