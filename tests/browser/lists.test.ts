@@ -304,7 +304,11 @@ describe('a paging step that fails', () => {
     await expect.poll(() => app.page.locator(failed).count()).toBe(1);
     await scrollToEnd(app.page);
     await app.page.locator(failed).scrollIntoViewIfNeeded();
-    await app.page.screenshot({ path: `/tmp/shots/back-paging/paging-failed-${scheme}-${textZoom}.png` });
+    // LISTS_SHOTS=<folder> writes what the message looks like there.
+    if (process.env.LISTS_SHOTS)
+      await app.page.screenshot({
+        path: `${process.env.LISTS_SHOTS}/paging-failed-${scheme}-${textZoom}.png`,
+      });
     const box = await retry(app.page).boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(44);
     expect(box?.width).toBeGreaterThanOrEqual(44);
