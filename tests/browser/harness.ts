@@ -313,6 +313,23 @@ export function openLooking(h: Harness, scheme: 'light' | 'dark', zoom: number):
   });
 }
 
+/** The addresses of the saved copies on the phone. */
+export function savedCopyUrls(app: AppPage): Promise<string[]> {
+  return app.page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('brezinov');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('replies')) return resolve([]);
+          const keys = db.transaction('replies').objectStore('replies').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+}
+
 /** Waits until the main view shows the page of that name. */
 export async function waitForScreen(app: AppPage, name: string): Promise<void> {
   await app.page.locator(`${CURRENT_PAGE}[data-name="${name}"]`).waitFor();

@@ -7,6 +7,7 @@ import {
   dialogTexts,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  savedCopyUrls,
   seriousViolations,
   useHarness,
   waitForScreen,
@@ -22,26 +23,10 @@ const h = useHarness();
 const NOW = '2026-12-25T14:05:00+01:00';
 const NOTICE = `${CURRENT_PAGE} .offline-notice`;
 
-/** The addresses of the saved copies on the phone. */
-const savedUrls = (app: AppPage) =>
-  app.page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('brezinov');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('replies')) return resolve([]);
-          const keys = db.transaction('replies').objectStore('replies').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-        };
-        open.onerror = () => resolve([]);
-      }),
-  );
-
 /** Waits until a copy of an address that holds `part` is saved. */
 async function savedWith(app: AppPage, part: string): Promise<void> {
   await expect
-    .poll(async () => (await savedUrls(app)).some((u) => u.includes(part)), { timeout: 10_000 })
+    .poll(async () => (await savedCopyUrls(app)).some((u) => u.includes(part)), { timeout: 10_000 })
     .toBe(true);
 }
 
@@ -88,7 +73,9 @@ describe('screens read before, without a connection', () => {
       await openScreen(app, path, screen.name);
       const fresh = await contentText(app);
       expect(await app.page.locator(NOTICE).count()).toBe(0);
-      await expect.poll(async () => (await savedUrls(app)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await savedCopyUrls(app)).length, { timeout: 10_000 })
+        .toBeGreaterThan(0);
       await app.page.waitForTimeout(300);
       await home(app);
 
@@ -132,7 +119,7 @@ describe('screens read before, without a connection', () => {
     await app.navigate(path);
     await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
     expect(await app.currentUrl()).toBe('/');
-    await expect.poll(async () => (await savedUrls(app)).some((u) => u.includes(uuid))).toBe(false);
+    await expect.poll(async () => (await savedCopyUrls(app)).some((u) => u.includes(uuid))).toBe(false);
     await app.context.close();
   });
 
@@ -190,7 +177,7 @@ describe('screens read before, without a connection', () => {
     await app.navigate('/news/');
     await expect.poll(() => dialogTexts(app.page)).toEqual([DOWNLOAD_ERROR]);
     await expect
-      .poll(async () => (await savedUrls(app)).some((u) => u.includes('category=news')))
+      .poll(async () => (await savedCopyUrls(app)).some((u) => u.includes('category=news')))
       .toBe(false);
     expect(await app.page.locator(NOTICE).count()).toBe(0);
     await app.context.close();
@@ -346,7 +333,7 @@ describe('the size bound of the saved copies', () => {
       await savedWith(app, `big-${n}`);
       await home(app);
     }
-    const saved = await savedUrls(app);
+    const saved = await savedCopyUrls(app);
     expect(saved.some((u) => u.includes('big-1'))).toBe(false);
     expect(['big-2', 'big-3', 'big-4'].every((b) => saved.some((u) => u.includes(b)))).toBe(true);
     await app.context.close();

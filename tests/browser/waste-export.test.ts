@@ -7,6 +7,7 @@ import {
   type OpenOptions,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  savedCopyUrls,
   seriousViolations,
   useHarness,
   waitForScreen,
@@ -104,20 +105,7 @@ const calendarRequests = () =>
 
 /** Waits until the phone keeps a saved copy of every month named. */
 async function savedMonths(app: AppPage, months: string[]): Promise<void> {
-  const saved = () =>
-    app.page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const open = indexedDB.open('brezinov');
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('replies')) return resolve([]);
-            const keys = db.transaction('replies').objectStore('replies').getAllKeys();
-            keys.onsuccess = () => resolve(keys.result.map(String));
-          };
-          open.onerror = () => resolve([]);
-        }),
-    );
+  const saved = () => savedCopyUrls(app);
   await expect
     .poll(
       async () => {
