@@ -2,11 +2,13 @@
 import { findChromium } from '../build/chromium.ts';
 import type { Figure } from './stats.ts';
 
-export async function lighthouseFigures(url: string): Promise<Figure[]> {
+/** `port`: Chromium's debugging port, which Lighthouse drives it by (0 for a free one). */
+export async function lighthouseFigures(url: string, port: number): Promise<Figure[]> {
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await launch({
     chromePath: await findChromium(),
+    ...(port ? { port } : {}),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
   try {

@@ -8,6 +8,20 @@ export const MIN_DELAY = 333;
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
 
+/**
+ * The ports the bench listens on, each chosen by the caller (`BENCH_<NAME>_PORT`); 0 or unset
+ * picks a free one.
+ */
+export function benchPort(name: 'REFERENCE' | 'APP' | 'API' | 'LIGHTHOUSE'): number {
+  const key = `BENCH_${name}_PORT`;
+  const value = process.env[key];
+  if (value === undefined || value === '') return 0;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${key} must be a port number, not "${value}"`);
+  return port;
+}
+
 const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 export async function phonePage(

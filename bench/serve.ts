@@ -13,10 +13,14 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serves a folder on 127.0.0.1, gzipped as any real web server would; with `api`, requests under
- * /api/ go on to that server.
+ * Serves a folder on 127.0.0.1 (on `port`, 0 for a free one), gzipped as any real web server would;
+ * with `api`, requests under /api/ go on to that server.
  */
-export async function serveFolder(dir: string, api?: string): Promise<{ url: string; server: Server }> {
+export async function serveFolder(
+  dir: string,
+  port: number,
+  api?: string,
+): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (api && url.pathname.startsWith('/api/')) {
@@ -46,7 +50,10 @@ export async function serveFolder(dir: string, api?: string): Promise<{ url: str
       res.writeHead(404).end();
     }
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('no address');
   return { url: `http://127.0.0.1:${address.port}/`, server };
