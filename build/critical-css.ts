@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Beasties from 'beasties';
+import postcss from 'postcss';
 import type { Plugin } from 'vite';
 import { CRITICAL_STYLE_HASHES } from '../src/core/csp.ts';
 
@@ -18,6 +19,27 @@ export function preloadStylesheets(html: string): string {
     return '';
   });
   return body.replace('</head>', `${links.join('')}</head>`);
+}
+
+/**
+ * Takes the pictures out of the inlined rules: a picture file there (the page background) would
+ * make the browser build an image document before the first paint. The full stylesheet, applied
+ * right after, brings them.
+ */
+export function withoutPictures(html: string): string {
+  return html.replace(
+    /(<style[^>]*>)([\s\S]*?)(<\/style>)/g,
+    (_m, open: string, css: string, close: string) => {
+      const root = postcss.parse(css);
+      root.walkDecls((decl) => {
+        if (/url\(\s*['"]?(?!data:)/i.test(decl.value)) decl.remove();
+      });
+      root.walkRules((rule) => {
+        if (rule.nodes.length === 0) rule.remove();
+      });
+      return `${open}${root.toString()}${close}`;
+    },
+  );
 }
 
 /** Puts the hashes of the document's inline <style> elements into its CSP, where the marker stands. */
@@ -49,9 +71,12 @@ export function criticalCssPlugin(): Plugin {
         pruneSource: false,
         reduceInlineStyles: false,
         fonts: false,
+        // The system's dark scheme, before the script marks the root: its selector is not
+        // matched by the document as Beasties reads it, and a dark phone would flash light.
+        allowRules: [/^:root:not\(\.light\)$/],
         logLevel: 'warn',
       });
-      const html = preloadStylesheets(await beasties.process(readFileSync(file, 'utf8')));
+      const html = withoutPictures(preloadStylesheets(await beasties.process(readFileSync(file, 'utf8'))));
       writeFileSync(file, allowInlinedStyles(html));
     },
   };
