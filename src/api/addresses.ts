@@ -1,11 +1,11 @@
 import { contactsPageAddresses } from './endpoints/contacts-page';
 import { installationAddresses } from './endpoints/installations';
-import { messageAddresses } from './endpoints/messages';
+import { messageAddresses } from './endpoints/messages-address';
 import { notificationAddresses } from './endpoints/notifications';
-import { offerAddresses } from './endpoints/offers';
-import { postAddresses } from './endpoints/posts';
-import { scrapeAddresses } from './endpoints/scrapes';
-import { segmentAddresses } from './endpoints/segments';
+import { offerAddresses } from './endpoints/offers-address';
+import { postAddresses } from './endpoints/posts-address';
+import { scrapeAddresses } from './endpoints/scrapes-address';
+import { segmentAddresses } from './endpoints/segments-address';
 import { wasteAddresses } from './endpoints/waste';
 import { weatherAddresses } from './endpoints/weather';
 
@@ -26,7 +26,5 @@ export const api = {
 } as const;
 
 export { withLimit } from './endpoints/address';
-export { messageFields } from './endpoints/messages';
 export { fromTimestamp, segmentsParam } from './endpoints/notifications';
-export { offerFields } from './endpoints/offers';
 export { monthParam } from './endpoints/waste';

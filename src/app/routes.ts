@@ -6,7 +6,6 @@ import type { FRAMED_PAGES } from '../pages/framed/frames';
 import { documentsReply } from '../pages/magazines/downloads';
 import { articleReply, boardReply, newsListReply } from '../pages/news/downloads';
 import { centreReply, markAllRead, topicsReply } from '../pages/notifications/downloads';
-import { askBeforeLeavingTopics } from '../pages/notifications/leave-guard';
 import { offerReply, offersReply, offersShown } from '../pages/offers/downloads';
 import { postReply, postsListReply } from '../pages/posts/downloads';
 import { writeReply } from '../pages/write/downloads';
@@ -146,8 +145,16 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
             return m;
           }),
       }),
-      // Moved switches are lost when the screen is left backwards: it asks first.
-      { beforeLeave: askBeforeLeavingTopics },
+      // Moved switches are lost when the screen is left backwards: it asks first. The screen's
+      // code has brought the guard's by then.
+      {
+        beforeLeave: (ctx) => {
+          import('../pages/notifications/leave-guard').then(
+            (m) => m.askBeforeLeavingTopics(ctx),
+            () => ctx.resolve(),
+          );
+        },
+      },
     ),
     // 20, 21: the mayor's posts of one category, one post.
     route(

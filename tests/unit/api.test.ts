@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  api,
-  fromTimestamp,
-  messageFields,
-  monthParam,
-  segmentsParam,
-  withLimit,
-} from '../../src/api/addresses';
+import { api, fromTimestamp, monthParam, segmentsParam, withLimit } from '../../src/api/addresses';
+import { messageFields } from '../../src/api/records';
 import { app_modules } from '../../src/config/config';
 import { hideModules } from '../../src/core/module-switches';
 import { parse_onesignal_tags } from '../../src/pages/notifications/tags';

@@ -1,13 +1,9 @@
-import { api_url } from './address';
 import { type AnyRecord, isRecord, type Maybe } from './shape';
+
+export { messageAddresses } from './messages-address';
 
 // GET messages/categories and POST message: the message to the municipality. The reply of a form
 // POST (here and POST offers) is a submission reply.
-
-export const messageAddresses = {
-  messageCategories: () => `${api_url}messages/categories`,
-  sendMessage: () => `${api_url}message`,
-} as const;
 
 /** The message screen offers no category choice and reads no field of a category. */
 export type MessageCategoryWire = AnyRecord;

@@ -1,17 +1,8 @@
-import { api_url, component } from './address';
 import { type AnyRecord, isRecord, replyList, type TextWire, texts } from './shape';
 
+export { type OfferType, offerAddresses } from './offers-address';
+
 // GET offers?type=… / ?limit=…&type=…, GET offers/{uuid} and POST offers: the neighbours' exchange.
-
-/** "1" gifts, "2" sales, the text "null" all. */
-export type OfferType = '1' | '2' | 'null';
-
-export const offerAddresses = {
-  offers: (type: OfferType) => `${api_url}offers?type=${type}`,
-  offersLimited: (limit: number, type: OfferType) => `${api_url}offers?limit=${limit}&type=${type}`,
-  offer: (uuid: string) => `${api_url}offers/${component(uuid)}`,
-  createOffer: () => `${api_url}offers`,
-} as const;
 
 /** `image` is a file name under the uploads base; `email` and `phone` come in the detail reply only. */
 export const OFFER_FIELDS = [

@@ -1,16 +1,8 @@
-import { api_url, component, withLimit } from './address';
 import { type AnyRecord, isRecord, replyList, type TextWire, texts } from './shape';
 
+export { type PostCategory, postAddresses } from './posts-address';
+
 // GET posts?category_id=…[&limit=…] and GET posts/{uuid}: the mayor's posts.
-
-export type PostCategory = '1' | '2' | '3';
-
-export const postAddresses = {
-  posts: (category: PostCategory | string) => `${api_url}posts?category_id=${component(String(category))}`,
-  postsLimited: (category: PostCategory | string, limit: number) =>
-    withLimit(postAddresses.posts(category), limit),
-  post: (uuid: string) => `${api_url}posts/${component(uuid)}`,
-} as const;
 
 /** `image` is a file name under the uploads base; `category_id` is 1, 2 or 3. */
 export const POST_FIELDS = [

@@ -1,18 +1,9 @@
-import { api_url, component, withLimit } from './address';
 import { type AnyRecord, isRecord, replyList, type TextWire, texts } from './shape';
+
+export { type ScrapeCategory, scrapeAddresses } from './scrapes-address';
 
 // GET scrapes?category=…&limit=… and GET scrapes/{uuid}: items the server takes over from the
 // municipality's web site (news, events, board, magazines, radio).
-
-export type ScrapeCategory = 'news' | 'events' | 'tables' | 'magazines' | 'rozhlas';
-
-export const scrapeAddresses = {
-  /** A scraped list without a limit: what its pager asks with one (`withLimit`). */
-  scrapesSource: (category: ScrapeCategory) => `${api_url}scrapes?category=${category}`,
-  scrapes: (category: ScrapeCategory, limit: number) =>
-    withLimit(scrapeAddresses.scrapesSource(category), limit),
-  scrape: (uuid: string) => `${api_url}scrapes/${component(uuid)}`,
-} as const;
 
 /**
  * `html` comes in the detail reply only; `image` and `url` (the published document) are absolute

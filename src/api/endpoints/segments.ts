@@ -1,11 +1,8 @@
-import { api_url } from './address';
 import { isRecord, type NumericText, replyList, type TextWire, text } from './shape';
 
-// GET notifications/segments: the notification topics.
+export { segmentAddresses } from './segments-address';
 
-export const segmentAddresses = {
-  segments: () => `${api_url}notifications/segments`,
-} as const;
+// GET notifications/segments: the notification topics.
 
 /** `type_id` 1 is shown under "Aktuality", 2 under "Správy". */
 export const SEGMENT_FIELDS = ['id', 'name', 'type_id'] as const;

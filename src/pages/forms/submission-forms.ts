@@ -1,5 +1,5 @@
-import { api, messageFields, offerFields } from '../../api/addresses';
-import type { MessageFields, OfferFields } from '../../api/records';
+import { api } from '../../api/addresses';
+import { type MessageFields, messageFields, type OfferFields, offerFields } from '../../api/records';
 
 // The message form and the offer form are one form kit; this table is all that tells them apart.
 
