@@ -23,6 +23,13 @@ export async function lighthouseFigures(url: string, port: number): Promise<Figu
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
     const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    // The element that made the largest paint, as Lighthouse names it.
+    const lcpItems = (
+      lhr.audits['largest-contentful-paint-element']?.details as
+        | { items?: Array<{ items?: Array<{ node?: { selector?: string } }> }> }
+        | undefined
+    )?.items;
+    const lcpElement = lcpItems?.[0]?.items?.[0]?.node?.selector ?? 'not named';
     const failedA11y = (lhr.categories.accessibility?.auditRefs ?? [])
       .filter((ref) => (lhr.audits[ref.id]?.score ?? 1) < 1)
       .map((ref) => ref.id);
@@ -30,7 +37,7 @@ export async function lighthouseFigures(url: string, port: number): Promise<Figu
       {
         figure: 'Lighthouse performance',
         value: String(score('performance')),
-        reference: `FCP ${metric('first-contentful-paint').toFixed(0)} ms, LCP ${metric('largest-contentful-paint').toFixed(0)} ms, TBT ${metric('total-blocking-time').toFixed(0)} ms`,
+        reference: `FCP ${metric('first-contentful-paint').toFixed(0)} ms, LCP ${metric('largest-contentful-paint').toFixed(0)} ms (${lcpElement}), TBT ${metric('total-blocking-time').toFixed(0)} ms`,
         budget: '≥ 98',
         ok: score('performance') >= 98,
       },
