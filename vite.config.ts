@@ -5,7 +5,7 @@ import { criticalCssPlugin } from './build/critical-css.ts';
 import { framework7BuildColors } from './build/framework7-colors.ts';
 import { framework7CssPlugin } from './build/framework7-css.ts';
 import { iconSpritePlugin } from './build/icon-sprite.ts';
-import { inlineLogoPlugin } from './build/inline-logo.ts';
+import { inlinePicturesPlugin } from './build/inline-pictures.ts';
 import { licenceNoticesPlugin } from './build/licence-notices.ts';
 import { softHyphensPlugin } from './build/soft-hyphens.ts';
 import { deployment } from './src/config/deployment.ts';
@@ -61,7 +61,19 @@ export default defineConfig(({ mode }) => {
       framework7BuildColors(main_color),
       framework7CssPlugin(),
       iconSpritePlugin(fileURLToPath(new URL('./public/images/icons', import.meta.url))),
-      inlineLogoPlugin(fileURLToPath(new URL('./public/images/logo.svg', import.meta.url))),
+      inlinePicturesPlugin([
+        {
+          mark: 'logo',
+          file: fileURLToPath(new URL('./public/images/logo.svg', import.meta.url)),
+          className: 'home-logo-picture',
+          attrs: { width: '25', height: '30' },
+        },
+        {
+          mark: 'background',
+          file: fileURLToPath(new URL('./public/images/background.svg', import.meta.url)),
+          className: 'home-background',
+        },
+      ]),
       softHyphensPlugin('home-tile-label'),
       criticalCssPlugin(),
       licenceNoticesPlugin(fileURLToPath(new URL('.', import.meta.url))),

@@ -26,15 +26,11 @@ async function firstFrame(browser: Browser, url: string, scheme: 'light' | 'dark
   }
 }
 
-/**
- * The home screen without what the app fills in, and without the page background, which comes
- * with the stylesheet after the first frame (its look once there is the ready screenshot's).
- */
+/** The home screen without what the app fills in. */
 async function shot(page: Page, name: string): Promise<Buffer> {
   await page.evaluate(async (filled) => {
     await document.fonts.ready;
     for (const el of document.querySelectorAll<HTMLElement>(filled)) el.style.visibility = 'hidden';
-    document.querySelector<HTMLElement>('.page-home')?.style.setProperty('--home-bg-opacity', '0');
   }, FILLED_IN.join(','));
   const dir = process.env.SHOTS_DIR;
   if (dir) mkdirSync(dir, { recursive: true });

@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { withoutPictures } from '../../build/critical-css';
-import { inlineLogo } from '../../build/inline-logo';
+import { inlineSvg } from '../../build/inline-pictures';
 
-describe('the logo drawn inline in the start document', () => {
-  const logo = inlineLogo(readFileSync('public/images/logo.svg', 'utf8'), 25, 30);
+describe('the pictures drawn inline in the start document', () => {
+  const logo = inlineSvg(readFileSync('public/images/logo.svg', 'utf8'), 'home-logo-picture', {
+    width: '25',
+    height: '30',
+  });
 
   it('keeps the file’s drawing and box, at the bar’s size, hidden from the screen reader', () => {
     expect(logo).toMatch(
@@ -16,9 +19,18 @@ describe('the logo drawn inline in the start document', () => {
     expect(logo).not.toContain('xmlns');
   });
 
-  it('has its place in the start document and refuses a file without a drawing', () => {
-    expect(readFileSync('index.html', 'utf8')).toContain('<!-- logo --><span>Brezinov</span>');
-    expect(() => inlineLogo('<html></html>', 25, 30)).toThrow(/no <svg>/);
+  it('keeps how the background covers its box', () => {
+    const background = inlineSvg(readFileSync('public/images/background.svg', 'utf8'), 'home-background');
+    expect(background).toMatch(
+      /^<svg class="home-background" viewBox="0 0 1080 1920" preserveAspectRatio="xMaxYMax slice" aria-hidden="true" focusable="false"><defs>/,
+    );
+  });
+
+  it('have their places in the start document, and a file without a drawing is refused', () => {
+    const start = readFileSync('index.html', 'utf8');
+    expect(start).toContain('<!-- logo --><span>Brezinov</span>');
+    expect(start).toMatch(/<div class="page page-home" data-name="home">\s*<!-- background -->/);
+    expect(() => inlineSvg('<html></html>', 'x')).toThrow(/no <svg>/);
   });
 });
 
