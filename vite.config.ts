@@ -60,7 +60,7 @@ export default defineConfig(({ mode }) => {
       framework7BuildColors(main_color),
       framework7CssPlugin(),
       iconSpritePlugin(fileURLToPath(new URL('./public/images/icons', import.meta.url))),
-      softHyphensPlugin('home-tile-label'),
+      softHyphensPlugin(['home-tile-label', 'home-logo']),
       criticalCssPlugin(),
       licenceNoticesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     ],
