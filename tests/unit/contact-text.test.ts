@@ -14,7 +14,10 @@ describe('contact texts of a served page', () => {
     ['Volajte +421 33 000 1100.', 'Volajte +421_33_000_1100.'],
     ['Tel.: 033/000 11 00, fax 033 000 11 01', 'Tel.: 033/000_11_00, fax 033_000_11_01'],
     ['Otvorené 8 – 12 h, 2 dni', 'Otvorené 8 – 12 h, 2 dni'],
-    ['<a href="mailto:a@b.sk">podatelna@brezinov.example</a>', '<a href="mailto:a@b.sk">podatelna@|brezinov.|example</a>'],
+    [
+      '<a href="mailto:a@b.sk">podatelna@brezinov.example</a>',
+      '<a href="mailto:a@b.sk">podatelna@|brezinov.|example</a>',
+    ],
     ['Píšte na obec@mesto.sk.', 'Píšte na obec@|mesto.|sk.'],
     ['(starosta@obec.sk), inak nie', '(starosta@|obec.|sk), inak nie'],
     ['meno@server bez bodky', 'meno@server bez bodky'],
