@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from './server.ts';
+import { loadTown, TownError } from '../build/town.ts';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const reset = process.argv.includes('--reset') || process.env.LOCAL_SERVER_RESET === '1';
@@ -11,10 +11,21 @@ if (!existsSync(join(distDir, 'index.html'))) {
   console.warn('Upozornenie: priečinok dist/ s aplikáciou chýba. Zostavte ju príkazom: npm run build:local');
 }
 
+// A broken town folder stops here with what is wrong, as the build does.
+let appName: string;
 try {
+  appName = loadTown().identity.app_name;
+} catch (error) {
+  if (!(error instanceof TownError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+
+try {
+  const { startServer } = await import('./server.ts');
   const server = await startServer({ reset, distDir });
   if (reset) console.log('Údaje používateľov boli vymazané, server začína s ukážkovými údajmi.');
-  console.log(`Brezinov – lokálny server beží na ${server.url}`);
+  console.log(`${appName} – lokálny server beží na ${server.url}`);
   console.log('Ukončíte ho klávesmi Ctrl+C.');
   let stopping = false;
   const stop = async () => {
