@@ -45,7 +45,11 @@ function checkedTown(): Town {
   }
 }
 
-function cspPlugin(baseUrl: string, env: 'PRODUCTION' | 'TESTING' | 'LOCAL', deployment: DeploymentSettings): Plugin {
+function cspPlugin(
+  baseUrl: string,
+  env: 'PRODUCTION' | 'TESTING' | 'LOCAL',
+  deployment: DeploymentSettings,
+): Plugin {
   return {
     name: 'app-csp',
     // The dev server injects the stylesheets as <style> elements; a build inlines only its

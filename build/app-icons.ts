@@ -10,7 +10,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.ts';
-import { loadTown } from './town.ts';
+import { TOWNS_DIR, townSlug } from './town.ts';
 
 /**
  * The town's icon (towns/<slug>/icon.svg: the mark on a 512-unit square, its ground the first
@@ -45,8 +45,8 @@ function icoOf(images: { size: number; png: Buffer }[]): Buffer {
 }
 
 async function main(): Promise<void> {
-  const town = loadTown();
-  const out = (name: string) => join(town.dir, name);
+  // The icons are part of what the town check asks for, so only the folder is needed here.
+  const out = (name: string) => join(TOWNS_DIR, townSlug(), name);
   const icon = readFileSync(out('icon.svg'), 'utf8');
   const rounded = appIconSvg(icon, 112);
   writeFileSync(out('favicon.svg'), rounded);

@@ -60,7 +60,10 @@ const httpsOrigin = httpsUrl.refine(
 );
 const domainName = z
   .string()
-  .regex(/^(?=.{1,253}$)([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/, 'must be a domain name (lower case, no scheme)');
+  .regex(
+    /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/,
+    'must be a domain name (lower case, no scheme)',
+  );
 const positiveInt = z.number().int('must be a whole number').positive('must be more than 0');
 
 function isRealDate(value: string): boolean {
@@ -83,11 +86,21 @@ function luminance(hex: string): number {
 export function contrastWithWhite(hex: string): number {
   return 1.05 / (luminance(hex) + 0.05);
 }
+/** Against the dark scheme's grounds (#1C1C1E), where the lighter brand colour is text. */
+export function contrastWithDark(hex: string): number {
+  return (luminance(hex) + 0.05) / (luminance('#1C1C1E') + 0.05);
+}
 /** The lightest darker shade of `hex` (same hue, channels scaled down) that keeps 4.5:1 on white. */
 export function textShade(hex: string): string {
   const rgb = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
   for (let k = 1; k > 0; k -= 0.01) {
-    const shade = `#${rgb.map((c) => Math.round(c * k).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    const shade = `#${rgb
+      .map((c) =>
+        Math.round(c * k)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`.toUpperCase();
     if (contrastWithWhite(shade) >= 4.5) return shade;
   }
   return '#000000';
@@ -111,9 +124,19 @@ const identitySchema = z
   .object({
     server_app_id: z
       .string()
-      .regex(/^\d{3}_[a-z0-9]+(-[a-z0-9]+)*$/, 'must be three digits, "_" and the town\'s slug (e.g. "068_brezinov")'),
+      .regex(
+        /^\d{3}_[a-z0-9]+(-[a-z0-9]+)*$/,
+        'must be three digits, "_" and the town\'s slug (e.g. "068_brezinov")',
+      ),
     app_name: text,
     main_color: mainColor,
+    main_color_dark: z
+      .string()
+      .regex(/^#[0-9A-Fa-f]{6}$/, 'must be a colour as "#RRGGBB"')
+      .refine(
+        (v) => !/^#[0-9A-Fa-f]{6}$/.test(v) || contrastWithDark(v) >= 4.5,
+        "must keep 4.5:1 against the dark scheme's #1C1C1E (links and labels in the brand colour there)",
+      ),
     app_id: z
       .string()
       .regex(
@@ -124,10 +147,9 @@ const identitySchema = z
   .strict();
 
 const modulesSchema = z.strictObject(
-  Object.fromEntries(MODULE_KEYS.map((k) => [k, z.union([z.literal(0), z.literal(1)], 'must be 0 or 1')])) as Record<
-    (typeof MODULE_KEYS)[number],
-    z.ZodUnion<[z.ZodLiteral<0>, z.ZodLiteral<1>]>
-  >,
+  Object.fromEntries(
+    MODULE_KEYS.map((k) => [k, z.union([z.literal(0), z.literal(1)], 'must be 0 or 1')]),
+  ) as Record<(typeof MODULE_KEYS)[number], z.ZodUnion<[z.ZodLiteral<0>, z.ZodLiteral<1>]>>,
 );
 
 const deploymentSchema = z.strictObject({
@@ -172,7 +194,7 @@ const officeSchema = z.strictObject({
 
 const contactsSchema = z
   .strictObject({
-    office_address: z.array(text).min(2, 'must have the office\'s name and at least one line of its address'),
+    office_address: z.array(text).min(2, "must have the office's name and at least one line of its address"),
     emergency: z.array(z.tuple([text, z.string().regex(/^\d{3}$/, 'must be a three-digit number')])),
     offices: z.array(officeSchema).min(1, 'must start with the municipal office'),
   })
@@ -196,7 +218,10 @@ const accessibilitySchema = z.strictObject({
   status: z.enum(['full', 'partial', 'none'], 'must be "full", "partial" or "none"'),
   inaccessible: z.array(
     z.strictObject({
-      reason: z.enum(['non-compliance', 'burden', 'out-of-scope'], 'must be "non-compliance", "burden" or "out-of-scope"'),
+      reason: z.enum(
+        ['non-compliance', 'burden', 'out-of-scope'],
+        'must be "non-compliance", "burden" or "out-of-scope"',
+      ),
       what: text,
       why: text,
     }),
@@ -238,7 +263,10 @@ export class TownError extends Error {
 }
 
 function fieldPath(path: PropertyKey[]): string {
-  return path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('').replace(/^\./, '');
+  return path
+    .map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`))
+    .join('')
+    .replace(/^\./, '');
 }
 
 /** Problems found in the parsed files of a town (`files` by file name), a line each. */
@@ -260,7 +288,8 @@ export function townProblems(
     for (const issue of result.error.issues) {
       const field = fieldPath(issue.path) || '(the whole file)';
       let message = issue.message;
-      if (issue.code === 'unrecognized_keys') message = `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
+      if (issue.code === 'unrecognized_keys')
+        message = `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
       if (issue.code === 'invalid_type' && issue.input === undefined) message = 'is missing';
       problems.push(`${where(file)}: ${field}: ${message}`);
     }
@@ -272,7 +301,9 @@ export function townProblems(
     if (server_app_id.slice(4) !== slug)
       problems.push(`${where('identity.json')}: server_app_id: must end with the folder's slug "${slug}"`);
     if (!app_id.endsWith(`.${slug.replaceAll('-', '_')}`))
-      problems.push(`${where('identity.json')}: app_id: must end with ".${slug.replaceAll('-', '_')}" (the town's slug)`);
+      problems.push(
+        `${where('identity.json')}: app_id: must end with ".${slug.replaceAll('-', '_')}" (the town's slug)`,
+      );
   }
   return problems;
 }

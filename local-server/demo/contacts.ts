@@ -33,10 +33,12 @@ function contactItem(c: ContactGroup['contacts'][number]): string {
 }
 
 export function contactsPage(): string {
-  const body = townDemo.contacts.groups.map(
-    (g) =>
-      `<div class="block-title">${escapeHtml(g.title)}</div><div class="list contacts-list">${g.contacts.map(contactItem).join('')}</div>`,
-  ).join('\n');
+  const body = townDemo.contacts.groups
+    .map(
+      (g) =>
+        `<div class="block-title">${escapeHtml(g.title)}</div><div class="list contacts-list">${g.contacts.map(contactItem).join('')}</div>`,
+    )
+    .join('\n');
   return `<div class="page" data-name="contacts-server">
 <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding"><div class="left"><a href="#" class="link back" role="button" tabindex="0" aria-label="Späť"><i class="icon kvt-arrow-back" aria-hidden="true"></i></a></div><div class="title" role="heading" aria-level="1">Dôležité kontakty</div></div></div>
 <div class="page-content">

@@ -131,7 +131,10 @@ export interface TownDemo {
   /** The contacts page the hosted service sends: groups, and the note under them. */
   contacts: { groups: ContactGroup[]; note: string };
   /** Waste categories ([id, name], the id picks the pick-up rules 1–8) and streets ([name, district 1–3, ids]). */
-  waste: { categories: [id: number, name: string][]; streets: [name: string, district: number, categoryIds: number[]][] };
+  waste: {
+    categories: [id: number, name: string][];
+    streets: [name: string, district: number, categoryIds: number[]][];
+  };
   /** Where the weather is: the name the service gives and its position. */
   weather: { name: string; lat: number; lon: number };
   /** The framed timetable stand-in's sample journey. */

@@ -1,7 +1,7 @@
+import { townDemo } from '../town.ts';
 import type { CalendarDate } from './clock.ts';
 import { addDays, dayNumber, daysInMonth, isoDate, weekday } from './clock.ts';
 import { demoUuid } from './seed.ts';
-import { townDemo } from '../town.ts';
 import type { StreetRecord, WasteCategory } from './types.ts';
 
 const category = (id: number, name: string): WasteCategory => ({
@@ -11,7 +11,9 @@ const category = (id: number, name: string): WasteCategory => ({
 });
 
 /** The town's categories; their ids choose the pick-up rules below. */
-export const WASTE_CATEGORIES: WasteCategory[] = townDemo.waste.categories.map(([id, name]) => category(id, name));
+export const WASTE_CATEGORIES: WasteCategory[] = townDemo.waste.categories.map(([id, name]) =>
+  category(id, name),
+);
 
 export const WASTE_STREETS: StreetRecord[] = townDemo.waste.streets
   .map(([name, district, categoryIds]) => ({

@@ -45,4 +45,6 @@ export type ModuleKey =
   | 'gisplan';
 
 /** Module switches, in their order: 1 shown, 0 hidden (towns/<slug>/modules.json). */
-export const app_modules: Readonly<Record<ModuleKey, 0 | 1>> = Object.freeze(modules as Record<ModuleKey, 0 | 1>);
+export const app_modules: Readonly<Record<ModuleKey, 0 | 1>> = Object.freeze(
+  modules as Record<ModuleKey, 0 | 1>,
+);

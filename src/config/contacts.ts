@@ -20,7 +20,9 @@ export const EMERGENCY = contacts.emergency as Array<[label: string, number: str
 
 // The first office is the municipal office itself: its name and line are its postal address.
 export const OFFICES: Office[] = contacts.offices.map((office, i) =>
-  i === 0 ? { ...office, name: OFFICE_ADDRESS[0], line: OFFICE_ADDRESS.slice(1).join(', ') } : (office as Office),
+  i === 0
+    ? { ...office, name: OFFICE_ADDRESS[0], line: OFFICE_ADDRESS.slice(1).join(', ') }
+    : (office as Office),
 ) as Office[];
 
 /** The municipal office, the first of the offices. */

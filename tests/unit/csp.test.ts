@@ -32,7 +32,10 @@ describe("the start document's policy", () => {
   });
 
   it('lets in no other style element than the critical CSS, unless asked to (the dev server)', () => {
-    expect(directive(contentSecurityPolicy('', deployment), 'style-src-elem')).toEqual(["'self'", CRITICAL_STYLE_HASHES]);
+    expect(directive(contentSecurityPolicy('', deployment), 'style-src-elem')).toEqual([
+      "'self'",
+      CRITICAL_STYLE_HASHES,
+    ]);
     expect(
       directive(contentSecurityPolicy('', deployment, 'LOCAL', ["'unsafe-inline'"]), 'style-src-elem'),
     ).toEqual(["'self'", "'unsafe-inline'"]);

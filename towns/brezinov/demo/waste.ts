@@ -56,4 +56,3 @@ export const STREETS: [name: string, district: number, categoryIds: number[]][] 
   ['Čerešňová', 3, HOUSES],
   ['Žitná', 1, HOUSES],
 ];
-
