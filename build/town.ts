@@ -286,12 +286,12 @@ export function townProblems(
     const result = schema.safeParse(files[file]);
     if (result.success) continue;
     for (const issue of result.error.issues) {
-      const field = fieldPath(issue.path) || '(the whole file)';
+      const field = fieldPath(issue.path);
       let message = issue.message;
       if (issue.code === 'unrecognized_keys')
         message = `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
       if (issue.code === 'invalid_type' && issue.input === undefined) message = 'is missing';
-      problems.push(`${where(file)}: ${field}: ${message}`);
+      problems.push(`${where(file)}: ${field ? `${field}: ` : ''}${message}`);
     }
   }
   // Rules across fields.

@@ -5,7 +5,8 @@ import { loadTown, TownError } from '../build/town.ts';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const reset = process.argv.includes('--reset') || process.env.LOCAL_SERVER_RESET === '1';
-const distDir = join(repo, 'dist');
+// APP_DIST serves another build (a second town's, say) instead of dist/.
+const distDir = process.env.APP_DIST ? resolve(process.env.APP_DIST) : join(repo, 'dist');
 
 if (!existsSync(join(distDir, 'index.html'))) {
   console.warn('Upozornenie: priečinok dist/ s aplikáciou chýba. Zostavte ju príkazom: npm run build:local');
@@ -23,7 +24,8 @@ try {
 
 try {
   const { startServer } = await import('./server.ts');
-  const server = await startServer({ reset, distDir });
+  const dataDir = process.env.LOCAL_SERVER_DATA ? resolve(process.env.LOCAL_SERVER_DATA) : undefined;
+  const server = await startServer({ reset, distDir, dataDir });
   if (reset) console.log('Údaje používateľov boli vymazané, server začína s ukážkovými údajmi.');
   console.log(`${appName} – lokálny server beží na ${server.url}`);
   console.log('Ukončíte ho klávesmi Ctrl+C.');
