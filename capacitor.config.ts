@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { loadTown } from './build/town.ts';
 
-// The town TOWN names (default brezinov): its app id and name.
+// The town TOWN names (default: package.json, config.town): its app id and name.
 const town = loadTown();
 
 // The native shell serves the built app from https://localhost and talks only to the API.

@@ -34,7 +34,7 @@ function earlyTapsPlugin(): Plugin {
   };
 }
 
-/** The town `TOWN` names (default brezinov), checked: a broken town stops here with what is wrong. */
+/** The town `TOWN` names (default: package.json, config.town), checked: a broken town stops here with what is wrong. */
 function checkedTown(): Town {
   try {
     return loadTown();

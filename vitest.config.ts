@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { framework7CssPlugin } from './build/framework7-css.ts';
 import { loadTown } from './build/town.ts';
 
-// The unit tests read the configuration of the town TOWN names (default brezinov).
+// The unit tests read the configuration of the town TOWN names (default: package.json, config.town).
 const town = { alias: { '@town': loadTown().dir } };
 
 const define = {

@@ -7,7 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 
 export const TOWNS_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../towns');
-export const DEFAULT_TOWN = 'brezinov';
+/** The town built when TOWN is not set: package.json's `config.town`. */
+export const DEFAULT_TOWN: string = (
+  JSON.parse(readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../package.json'), 'utf8')) as {
+    config: { town: string };
+  }
+).config.town;
 
 /** The slug of the town a build or the local server is for: `TOWN`, else the default. */
 export function townSlug(env: NodeJS.ProcessEnv = process.env): string {
@@ -126,7 +131,7 @@ const identitySchema = z
       .string()
       .regex(
         /^\d{3}_[a-z0-9]+(-[a-z0-9]+)*$/,
-        'must be three digits, "_" and the town\'s slug (e.g. "068_brezinov")',
+        'must be three digits, "_" and the town\'s slug (e.g. "068_town")',
       ),
     app_name: text,
     main_color: mainColor,

@@ -115,9 +115,9 @@ export interface ScrapedList {
 
 /** The words the generic demo pages and pictures take from the town. */
 export interface TownWords {
-  /** The official name as document titles end ("Obec Brezinov"). */
+  /** The official name as document titles end ("Obec …"). */
   official: string;
-  /** The crest's description in documents ("Erb obce Brezinov"). */
+  /** The crest's description in documents ("Erb obce …"). */
   crestAlt: string;
   /** A document's foot: the office's address and contacts, on one line. */
   footer: string;
