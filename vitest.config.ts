@@ -35,6 +35,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: town,
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],
