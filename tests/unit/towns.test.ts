@@ -5,12 +5,15 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { contrastWithWhite, loadTown, TOWNS_DIR, TownError, townSlugs } from '../../build/town.ts';
 import { townStartDocument } from '../../build/town-plugin.ts';
 
+// biome-ignore lint/suspicious/noExplicitAny: the tables reach into the files' JSON freely.
+type Json = Record<string, any>;
+
 // A copy of the default town to break, one rule at a time.
 const work = mkdtempSync(join(tmpdir(), 'towns-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 let copies = 0;
 
-function brokenTown(file: string, change: (json: Record<string, any>) => void): string[] {
+function brokenTown(file: string, change: (json: Json) => void): string[] {
   const slug = 'brezinov';
   const dir = join(work, String(copies++));
   cpSync(join(TOWNS_DIR, slug), join(dir, slug), { recursive: true });
@@ -32,7 +35,7 @@ describe('the town check', () => {
     expect(() => loadTown(slug)).not.toThrow();
   });
 
-  it.each<[string, string, (j: Record<string, any>) => void, string]>([
+  it.each<[string, string, (j: Json) => void, string]>([
     [
       'identity.json',
       'server_app_id',
