@@ -42,7 +42,8 @@ async function openForm(photo: string, path = '/write/', name = 'write') {
 const setPhoto = (app: AppPage, photo: string) =>
   app.page.evaluate((p) => Object.assign(window.__FAKE_DEVICE__ as object, { camera: { photo: p } }), photo);
 
-const takePhoto = (app: AppPage) => app.page.locator(`${CURRENT_PAGE} [data-photo-picker-type="camera"]`).click();
+const takePhoto = (app: AppPage) =>
+  app.page.locator(`${CURRENT_PAGE} [data-photo-picker-type="camera"]`).click();
 
 const shownImage = async (app: AppPage) => (await formState(app.page)).values.image;
 
@@ -56,12 +57,10 @@ const sentImages = () => postedFields(h, 'message').map((f) => f.find(([n]) => n
 
 /** The picture's size as the web view shows it in the preview. */
 const previewSize = (app: AppPage) =>
-  app.page
-    .locator(`${CURRENT_PAGE} [data-name="image_preview"]`)
-    .evaluate(async (img: HTMLImageElement) => {
-      await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
-    });
+  app.page.locator(`${CURRENT_PAGE} [data-name="image_preview"]`).evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  });
 
 describe("a photo's hidden data", () => {
   it('is not in the preview, the draft or what is sent; a photo with nothing hidden is sent as it came', async () => {
@@ -85,6 +84,16 @@ describe("a photo's hidden data", () => {
     await expect.poll(() => shownImage(app)).toBe(PHOTO_A);
     await send(app);
     expect(sentImages()).toEqual([clean, PHOTO_A]);
+  });
+
+  it('is taken out the same on a web view without its own Base64 of byte arrays', async () => {
+    const app = await openForm(b64(taken));
+    await app.page.evaluate(() => {
+      delete (Uint8Array as { fromBase64?: unknown }).fromBase64;
+      delete (Uint8Array.prototype as { toBase64?: unknown }).toBase64;
+    });
+    await takePhoto(app);
+    await expect.poll(() => shownImage(app)).toBe(b64(withSegments(picture, icc)));
   });
 
   it('a turned photo is sent upright, without its Exif', async () => {
@@ -127,7 +136,12 @@ describe("a photo's hidden data", () => {
     expect([again.width, again.height]).toEqual([40, 30]);
     if (photo !== 'png') return;
     const [r, g, b] = again.data;
-    for (const [got, want] of [[r, 0x22], [g, 0xaa], [b, 0x66]]) expect(Math.abs(got - want)).toBeLessThan(8);
+    for (const [got, want] of [
+      [r, 0x22],
+      [g, 0xaa],
+      [b, 0x66],
+    ])
+      expect(Math.abs(got - want)).toBeLessThan(8);
   });
 
   it.each([
@@ -140,7 +154,10 @@ describe("a photo's hidden data", () => {
     await setPhoto(app, photo);
     await takePhoto(app);
     expect(await takeAlert(app.page)).toBe('Fotografiu sa nepodarilo načítať.');
-    expect(await formState(app.page)).toMatchObject({ values: { image: PHOTO_A }, preview: PREFIX + PHOTO_A });
+    expect(await formState(app.page)).toMatchObject({
+      values: { image: PHOTO_A },
+      preview: PREFIX + PHOTO_A,
+    });
   });
 
   it('a draft kept with a photo from before is shown and kept cleaned', async () => {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { baselineJpeg } from '../fixtures/jpeg';
 import type { FakeDeviceScript } from '../../src/platform/fake';
+import { baselineJpeg } from '../fixtures/jpeg';
 import { type AppPage, CURRENT_PAGE, dialogTexts, type Harness, openScreen } from './harness';
 
 // Helpers of the submission form tests.

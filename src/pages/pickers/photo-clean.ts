@@ -31,14 +31,19 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-function toBase64(bytes: Uint8Array): string {
+function toBase64(bytes: Uint8Array): Promise<string> {
   const native = (bytes as Base64Bytes).toBase64;
-  if (native) return native.call(bytes);
-  const chunks: string[] = [];
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    chunks.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
-  }
-  return btoa(chunks.join(''));
+  if (native) return Promise.resolve(native.call(bytes));
+  // The web view's own encoder, several times faster than building the text here.
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const address = String(reader.result);
+      resolve(address.slice(address.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  });
 }
 
 /** The pixels, the right way up: the decoders apply the Exif orientation themselves. */
