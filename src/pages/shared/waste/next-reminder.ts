@@ -33,7 +33,7 @@ const not = (why: NoReminder): NextReminder => ({ due: false, why, text: NO_REMI
 
 /** A day's category that is one of the street's tracked ones (the calendar may list them all). */
 function tracked(street: Street, category: CollectionDay['categories'][number]): boolean {
-  return street.categories.some((c) =>
+  return (street.categories ?? []).some((c) =>
     c.uuid && category.uuid
       ? c.uuid === category.uuid
       : (c.id !== 0 && c.id === category.id) || categoryName(c.name) === categoryName(category.name),
@@ -49,7 +49,7 @@ export function nextReminder(setup: WasteSetup, months: KnownMonth[], now: Date)
   const { street, reminder } = setup;
   if (!reminder?.enabled) return not('off');
   if (!street) return not('street');
-  if (!street.categories.length) return not('categories');
+  if (!street.categories?.length) return not('categories');
   const counts = reminderDayCounts(reminder);
   if (!counts.length) return not('days');
   const time = readClock(reminder.time);
