@@ -78,7 +78,9 @@ const localNotices: LocalNotices = {
     if (display !== 'granted') ({ display } = await LocalNotifications.requestPermissions());
     if (display !== 'granted') throw new Error('Notifications are not allowed');
     // No schedule: shown at once, so no exact alarm is needed.
-    await LocalNotifications.schedule({ notifications: [{ id: TEST_NOTICE_ID, title, body, extra: { url } }] });
+    await LocalNotifications.schedule({
+      notifications: [{ id: TEST_NOTICE_ID, title, body, extra: { url } }],
+    });
   },
   onTapped: (handler) => {
     void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {

@@ -85,6 +85,7 @@ export const SCREENS: Screen[] = [
     skip: ['csp', 'bench'],
   },
   { path: '/waste_management/settings', name: 'waste-settings', title: 'Nastavenia' },
+  { path: '/kontrola-pripomienok/', name: 'reminder-check', title: 'Kontrola pripomienok' },
   { path: '/tu-nic-nie-je/', name: '404', title: 'Chyba', skip: ['csp', 'text-fit', 'styles', 'bench'] },
 ];
 

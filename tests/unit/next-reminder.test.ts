@@ -169,7 +169,11 @@ describe('the next reminder', () => {
   const street = { uuid: 's', name: 'Hlavná', categories: [PLASTY] };
   it.each<[string, WasteSetup, string]>([
     ['no reminder at all', { street }, NO_REMINDER.off],
-    ['the reminder off', { street, reminder: { enabled: false, days: ['1'], time: '18:00' } }, NO_REMINDER.off],
+    [
+      'the reminder off',
+      { street, reminder: { enabled: false, days: ['1'], time: '18:00' } },
+      NO_REMINDER.off,
+    ],
     ['no street', { reminder: { enabled: true, days: ['1'], time: '18:00' } }, NO_REMINDER.street],
     [
       'a street without tracked categories',

@@ -10,7 +10,9 @@ export const KEPT_MONTHS = 3;
 
 /** The local months ("YYYY-MM") from `now`'s on. */
 export function keptMonthNames(now: Date, count = KEPT_MONTHS): string[] {
-  return Array.from({ length: count }, (_, i) => localMonthOf(new Date(now.getFullYear(), now.getMonth() + i, 1)));
+  return Array.from({ length: count }, (_, i) =>
+    localMonthOf(new Date(now.getFullYear(), now.getMonth() + i, 1)),
+  );
 }
 
 /**
@@ -25,7 +27,9 @@ export function keptMonths(
 ): Promise<KnownMonth[]> {
   return Promise.all(
     keptMonthNames(now).map((month) =>
-      getScreenData(calendarUrl(installation, month, streetUuid), signal, { usable: isUsableCalendarMonth }).then(
+      getScreenData(calendarUrl(installation, month, streetUuid), signal, {
+        usable: isUsableCalendarMonth,
+      }).then(
         (r) => ({ month, days: collectionDays(wasteData(r.data)) }),
         () => ({ month }),
       ),

@@ -1,7 +1,7 @@
 import type { CollectionDay, Street } from '../../../api/records';
 import { clockText, readClock, shortDateText } from '../dates';
 import { categoryName, collectionDaysByDate, uniqueNames } from './calendar-rules';
-import { reminderDayCounts, type WasteSetup } from './setup';
+import { type Reminder, reminderDayCounts, type WasteSetup } from './setup';
 
 // When the server's next reminder is due, worked out from what the phone knows: the setup and the
 // pick-up days of the months the calendar keeps. The server sends it; this only foretells it.
@@ -26,8 +26,7 @@ export interface KnownMonth {
 }
 
 export type NextReminder =
-  | { due: true; at: Date; categories: string[]; text: string }
-  | { due: false; why: NoReminder; text: string };
+  { due: true; at: Date; categories: string[]; text: string } | { due: false; why: NoReminder; text: string };
 
 const not = (why: NoReminder): NextReminder => ({ due: false, why, text: NO_REMINDER[why] });
 
@@ -40,6 +39,14 @@ function tracked(street: Street, category: CollectionDay['categories'][number]):
   );
 }
 
+/** What the reminder itself lacks: switched on, a day, a time; undefined when it has all. */
+export function reminderGap(reminder: Reminder | undefined): 'off' | 'days' | 'time' | undefined {
+  if (!reminder?.enabled) return 'off';
+  if (!reminderDayCounts(reminder).length) return 'days';
+  if (!readClock(reminder.time)) return 'time';
+  return undefined;
+}
+
 /**
  * The earliest moment after `now` of a pick-up day of `months` less a chosen day count, at the
  * chosen time, in the phone's time zone. Months are read in order up to the first one that is not
@@ -47,12 +54,13 @@ function tracked(street: Street, category: CollectionDay['categories'][number]):
  */
 export function nextReminder(setup: WasteSetup, months: KnownMonth[], now: Date): NextReminder {
   const { street, reminder } = setup;
-  if (!reminder?.enabled) return not('off');
+  const gap = reminderGap(reminder);
+  if (gap === 'off') return not('off');
   if (!street) return not('street');
   if (!street.categories?.length) return not('categories');
+  if (gap) return not(gap);
   const counts = reminderDayCounts(reminder);
-  if (!counts.length) return not('days');
-  const time = readClock(reminder.time);
+  const time = readClock(reminder?.time);
   if (!time) return not('time');
 
   const known: CollectionDay[] = [];
