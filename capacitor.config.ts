@@ -18,6 +18,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     CapacitorHttp: { enabled: false },
+    // The test reminder looks like the pushed ones: the same small icon, in the brand colour.
+    LocalNotifications: { smallIcon: 'ic_stat_onesignal_default', iconColor: '#E4010B' },
   },
 };
 

@@ -208,6 +208,11 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
       PATHS.categoryChooser,
       fixed(() => import('../pages/waste_management/settings/category-chooser')),
     ),
+    // Why reminders may not come, reached from the settings above and from the topics.
+    route(
+      PATHS.reminderCheck,
+      fixed(() => import('../pages/reminder-check/reminder-check')),
+    ),
     // 26
     route(
       PATHS.about,

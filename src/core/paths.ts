@@ -29,6 +29,8 @@ export const PATHS = {
   wasteSettings: '/waste_management/settings',
   streetChooser: '/waste_management/settings/ulica/',
   categoryChooser: '/waste_management/settings/odber/',
+  /** Why reminders may not come: what the phone and the server say. */
+  reminderCheck: '/kontrola-pripomienok/',
   about: '/about/',
   /** The accessibility statement, opened from the about page. */
   accessibility: '/vyhlasenie-o-pristupnosti/',

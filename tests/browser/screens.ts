@@ -85,6 +85,8 @@ export const SCREENS: Screen[] = [
     skip: ['csp', 'bench'],
   },
   { path: '/waste_management/settings', name: 'waste-settings', title: 'Nastavenia' },
+  // Its rows follow the phone's state, which the waste screens opened before it change (they register).
+  { path: '/kontrola-pripomienok/', name: 'reminder-check', title: 'Kontrola pripomienok', skip: ['styles'] },
   { path: '/tu-nic-nie-je/', name: '404', title: 'Chyba', skip: ['csp', 'text-fit', 'styles', 'bench'] },
 ];
 

@@ -6,6 +6,7 @@ import { breakable } from '../../core/breakable';
 import { goBackRebuilding } from '../../core/go-back';
 import { registerPageControl } from '../../core/page-controls';
 import type { H, PageComponent } from '../../core/page-types';
+import { PATHS } from '../../core/paths';
 import { isBrowser, platform } from '../../platform/current';
 import type { PushTags } from '../../platform/types';
 import { navbar } from '../shared/navbar';
@@ -101,6 +102,21 @@ function linkList($h: H, heading: string, rows: ServiceRow[], kind: string): unk
   `;
 }
 
+/** The way to the check of why waste reminders may not come, beside the topics. */
+function reminderCheckLink($h: H): unknown {
+  return $h`
+    <div class="list list-strong list-dividers inset settings-links settings-reminder-check">
+      <ul>
+        <li>
+          <a href=${PATHS.reminderCheck} class="item-link item-content">
+            <div class="item-inner"><div class="item-title">Prečo mi nechodia pripomienky?</div></div>
+          </a>
+        </li>
+      </ul>
+    </div>
+  `;
+}
+
 const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => {
   const groups = props.segments ?? {};
   return () => $h`
@@ -119,6 +135,7 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
         <div class="block">
           <button type="button" class="button button-fill button-large save-segments">Uložiť</button>
         </div>
+        ${reminderCheckLink($h)}
         ${linkList($h, 'Ďalšie služby', shownRows(MORE_SERVICES), 'services')}
         ${linkList($h, 'O aplikácii', shownRows(ABOUT_ROWS), 'about')}
         <p class="app-version">Verzia aplikácie: ${props.app_version ?? ''}</p>
