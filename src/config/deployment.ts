@@ -46,6 +46,11 @@ export interface DeploymentSettings {
     youtube_embed_base: string;
     /** Facebook's video player ("/plugins/video.php"); "?href=" and the video address follow. */
     facebook_player_url: string;
+    /**
+     * A post's player loads only once the resident taps "Prehrať video" on its still box (the
+     * service learns nothing before). False loads the players as their posts come near the screen.
+     */
+    ask_before_playing: boolean;
   };
   /** What the phone keeps for use without a connection. */
   offline: {
@@ -98,6 +103,7 @@ export const deployment: DeploymentSettings = {
     // The privacy-enhanced player: no cookies until the resident starts the video.
     youtube_embed_base: 'https://www.youtube-nocookie.com/embed/',
     facebook_player_url: 'https://www.facebook.com/plugins/video.php',
+    ask_before_playing: true,
   },
   offline: {
     saved_replies_max_bytes: 4 * 1024 * 1024,
