@@ -76,7 +76,7 @@ export const accessibility: AccessibilitySettings = {
   method: 'samohodnotenie',
   prepared: '2026-12-01',
   reviewed: '2026-12-01',
-  checks: { date: '2026-12-01', screens: 33, violations: 0 },
+  checks: { date: '2026-12-01', screens: 34, violations: 0 },
   contact: {
     email: MUNICIPAL_OFFICE.emails[0] ?? '',
     phone: MUNICIPAL_OFFICE.phones[0] ?? '',

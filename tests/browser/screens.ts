@@ -69,6 +69,7 @@ export const SCREENS: Screen[] = [
     title: 'Vyhlásenie o prístupnosti',
   },
   { path: '/licencie/', name: 'licences', title: 'Licencie' },
+  { path: '/udaje-v-telefone/', name: 'privacy-data', title: 'Údaje v telefóne' },
   { path: '/mhd/', name: 'mhd', title: 'Verejná doprava', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/navody/', name: 'navody', title: 'Návody', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/surveys/', name: 'surveys', title: 'Ankety', skip: ['csp', 'text-fit', 'styles'] },

@@ -179,8 +179,9 @@ function play(box: HTMLElement): void {
   const frame = element('iframe', playerAttributes({ kind, src }, box.dataset.playerTitle ?? '', true));
   box.classList.remove(STILL);
   box.replaceChildren(frame, problemElement());
-  // The button is gone: the player holds the focus in its place.
-  frame.focus();
+  // The button is gone: its box keeps the focus (the frame stays hidden until its host answers).
+  box.setAttribute('tabindex', '-1');
+  box.focus({ preventScroll: true });
   startGuard(box);
 }
 

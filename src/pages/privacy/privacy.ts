@@ -48,10 +48,8 @@ function row($h: H, title: string, figure: unknown, text: string, name = ''): un
 function settingsFigure(p: PrivacyProps): string {
   if (isBrowser()) return 'V prehliadači bez telefónu sa nastavenia neuchovávajú.';
   const guide = p.onboarded ? 'Sprievodca aplikáciou: prezretý.' : 'Sprievodca aplikáciou: ešte nie.';
-  const read = p.readUpTo
-    ? `Notifikácie prečítané do ${copyTimeText(p.readUpTo)}.`
-    : 'Centrum notifikácií ešte nebolo otvorené.';
-  return `${guide} ${read}`;
+  const read = p.readUpTo ? `Zvonček počíta notifikácie od ${copyTimeText(p.readUpTo)}.` : '';
+  return read ? `${guide} ${read}` : guide;
 }
 
 function videoRow($h: H, p: PrivacyProps): unknown {
@@ -60,14 +58,13 @@ function videoRow($h: H, p: PrivacyProps): unknown {
   }
   return $h`
     <li class="privacy-row privacy-videos" data-row="videos">
-      <div class="privacy-switch-line">
-        <label class="privacy-row-title" for="privacy-play-videos">Prehrávať videá bez pýtania</label>
-        <label class="toggle">
-          <input type="checkbox" role="switch" id="privacy-play-videos" class="privacy-play-videos"
-            checked=${p.playVideos} />
+      <label class="privacy-switch-line">
+        <span class="privacy-row-title">Prehrávať videá bez pýtania</span>
+        <span class="toggle">
+          <input type="checkbox" role="switch" class="privacy-play-videos" checked=${p.playVideos} />
           <span class="toggle-icon"></span>
-        </label>
-      </div>
+        </span>
+      </label>
       <p class="privacy-row-text">Vypnuté: video v príspevku sa načíta až po ťuknutí na „Prehrať video“. Zapnuté: prehrávače sa načítajú hneď, ako sa príspevok zobrazí. Voľba sa pamätá v tomto telefóne.</p>
     </li>
   `;
