@@ -22,10 +22,12 @@ const shots = process.env.VIDEO_SHOTS;
 const EMBED = 'https://www.youtube-nocookie.com/embed/';
 const FB_PLAYER = 'https://www.facebook.com/plugins/video.php?href=';
 const FB_VIDEO = 'https://www.facebook.com/watch/?v=6543210987654321&ref=sharing';
-const VIDEO_HOSTS = /^https:\/\/([a-z0-9-]+\.)*(youtube(-nocookie)?\.com|ytimg\.com|youtu\.be|facebook\.com|fbcdn\.net)\//;
+const VIDEO_HOSTS =
+  /^https:\/\/([a-z0-9-]+\.)*(youtube(-nocookie)?\.com|ytimg\.com|youtu\.be|facebook\.com|fbcdn\.net)\//;
 
 const cards = `${CURRENT_PAGE} .post-list > .card`;
-const PICTURE_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="9"><rect width="16" height="9" fill="#7a9"/></svg>';
+const PICTURE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="9"><rect width="16" height="9" fill="#7a9"/></svg>';
 
 /** Every request to a video service, whatever asked for it; the players are a stand-in page. */
 async function watchVideoHosts(context: BrowserContext): Promise<string[]> {
@@ -92,9 +94,19 @@ describe('the posts before a video is asked for', () => {
         line: 'Video sa prehrá zo služby YouTube.',
         button: 'Prehrať video',
       },
-      { still: 'Facebook', picture: null, line: 'Video sa prehrá zo služby Facebook.', button: 'Prehrať video' },
+      {
+        still: 'Facebook',
+        picture: null,
+        line: 'Video sa prehrá zo služby Facebook.',
+        button: 'Prehrať video',
+      },
       { img: `${uploads}demo/c.svg` },
-      { still: 'YouTube', picture: null, line: 'Video sa prehrá zo služby YouTube.', button: 'Prehrať video' },
+      {
+        still: 'YouTube',
+        picture: null,
+        line: 'Video sa prehrá zo služby YouTube.',
+        button: 'Prehrať video',
+      },
     ]);
     // The box takes the player's place and size: the card does not move when the player comes.
     const box = app.page.locator(cards).first().locator('.post-media');
