@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deployment } from '../../src/config/deployment';
-import { copiesErasedText, copiesText, draftsErasedText, sizeText } from '../../src/pages/privacy/figures';
 import { asksBeforePlaying, cardMediaElement } from '../../src/pages/posts/media';
+import { copiesErasedText, copiesText, draftsErasedText, sizeText } from '../../src/pages/privacy/figures';
 import { loadStorage, resetStorageForTests, STORAGE } from '../../src/storage/settings';
 import { playsVideosWithoutAsking, setPlayVideosWithoutAsking } from '../../src/storage/video-choice';
 import { settle, usePlatform } from './helpers';
