@@ -36,6 +36,8 @@ export const PATHS = {
   accessibility: '/vyhlasenie-o-pristupnosti/',
   /** The third-party licences, opened from the about page. */
   licences: '/licencie/',
+  /** What the phone keeps and sends, opened from the settings and the about page. */
+  privacyData: '/udaje-v-telefone/',
   gisplan: '/gisplan/',
   parking: '/parkovanie/',
   timetables: '/mhd/',

@@ -69,6 +69,8 @@ export const SCREENS: Screen[] = [
     title: 'Vyhlásenie o prístupnosti',
   },
   { path: '/licencie/', name: 'licences', title: 'Licencie' },
+  // Its figures are what the phone keeps, which every screen opened before it changes.
+  { path: '/udaje-v-telefone/', name: 'privacy-data', title: 'Údaje v telefóne', skip: ['styles'] },
   { path: '/mhd/', name: 'mhd', title: 'Verejná doprava', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/navody/', name: 'navody', title: 'Návody', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/surveys/', name: 'surveys', title: 'Ankety', skip: ['csp', 'text-fit', 'styles'] },

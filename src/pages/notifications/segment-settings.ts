@@ -11,7 +11,7 @@ import { isBrowser, platform } from '../../platform/current';
 import type { PushTags } from '../../platform/types';
 import { navbar } from '../shared/navbar';
 import { markSaved, TOPIC_SWITCH_SELECTOR, unsavedSwitches } from './leave-guard';
-import { ABOUT_ROWS, MORE_SERVICES, type ServiceRow, shownRows } from './more-services';
+import { ABOUT_ROWS, MORE_SERVICES, PRIVACY_ROWS, type ServiceRow, shownRows } from './more-services';
 import { type SegmentGroups, type ShownSegment, tagsFromSwitches } from './segments';
 import { readDeviceTags, setTagCache } from './tags';
 import 'framework7/components/toggle/css';
@@ -137,6 +137,7 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
         </div>
         ${reminderCheckLink($h)}
         ${linkList($h, 'Ďalšie služby', shownRows(MORE_SERVICES), 'services')}
+        ${linkList($h, 'Súkromie', shownRows(PRIVACY_ROWS), 'privacy')}
         ${linkList($h, 'O aplikácii', shownRows(ABOUT_ROWS), 'about')}
         <p class="app-version">Verzia aplikácie: ${props.app_version ?? ''}</p>
       </div>
