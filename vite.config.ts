@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { criticalCssPlugin } from './build/critical-css.ts';
@@ -8,8 +9,9 @@ import { iconSpritePlugin } from './build/icon-sprite.ts';
 import { inlinePicturesPlugin } from './build/inline-pictures.ts';
 import { licenceNoticesPlugin } from './build/licence-notices.ts';
 import { softHyphensPlugin } from './build/soft-hyphens.ts';
-import { deployment } from './src/config/deployment.ts';
-import { main_color } from './src/config/identity.ts';
+import { loadTown, type Town, TownError } from './build/town.ts';
+import { townPlugin } from './build/town-plugin.ts';
+import type { DeploymentSettings } from './src/config/deployment.ts';
 import { contentSecurityPolicy } from './src/core/csp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -34,7 +36,22 @@ function earlyTapsPlugin(): Plugin {
   };
 }
 
-function cspPlugin(baseUrl: string, env: 'PRODUCTION' | 'TESTING' | 'LOCAL'): Plugin {
+/** The town `TOWN` names (default: package.json, config.town), checked: a broken town stops here with what is wrong. */
+function checkedTown(): Town {
+  try {
+    return loadTown();
+  } catch (error) {
+    if (!(error instanceof TownError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+function cspPlugin(
+  baseUrl: string,
+  env: 'PRODUCTION' | 'TESTING' | 'LOCAL',
+  deployment: DeploymentSettings,
+): Plugin {
   return {
     name: 'app-csp',
     // The dev server injects the stylesheets as <style> elements; a build inlines only its
@@ -52,29 +69,32 @@ export default defineConfig(({ mode }) => {
   if (!env) throw new Error(`Unknown build mode "${mode}" (use production, testing or local-server)`);
   const baseUrl = process.env.APP_BASE_URL ?? '';
   if (baseUrl && !baseUrl.endsWith('/')) throw new Error('APP_BASE_URL must end with "/"');
+  const town = checkedTown();
+  const deployment: DeploymentSettings = { ...town.deployment, app_id: town.identity.app_id };
   const apiBase = env === 'LOCAL' ? baseUrl : deployment.base_url[env];
   return {
     base: './',
     plugins: [
-      cspPlugin(apiBase, env),
+      townPlugin(town, fileURLToPath(new URL('.', import.meta.url))),
+      cspPlugin(apiBase, env, deployment),
       earlyTapsPlugin(),
-      framework7BuildColors(main_color),
+      framework7BuildColors(town.identity.main_color),
       framework7CssPlugin(),
       iconSpritePlugin(fileURLToPath(new URL('./public/images/icons', import.meta.url))),
       inlinePicturesPlugin([
         {
           mark: 'logo',
-          file: fileURLToPath(new URL('./public/images/logo.svg', import.meta.url)),
+          file: join(town.dir, 'logo.svg'),
           className: 'home-logo-picture',
           attrs: { width: '25', height: '30' },
         },
         {
           mark: 'background',
-          file: fileURLToPath(new URL('./public/images/background.svg', import.meta.url)),
+          file: join(town.dir, 'background.svg'),
           className: 'home-background',
         },
       ]),
-      softHyphensPlugin('home-tile-label'),
+      softHyphensPlugin(['home-tile-label', 'home-logo']),
       criticalCssPlugin(),
       licenceNoticesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     ],

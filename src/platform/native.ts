@@ -4,12 +4,13 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { DefaultWebViewOptions, InAppBrowser, iOSAnimation } from '@capacitor/inappbrowser';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import * as oneSignalModule from 'onesignal-cordova-plugin';
 import { browserFacts, createBrowserPlatform, mediaDarkMode, onMediaDarkModeChange } from './browser';
-import type { DeviceFacts, FileToHand, Platform, PushService, StorageError } from './types';
+import type { DeviceFacts, FileToHand, LocalNotices, Platform, PushService, StorageError } from './types';
 
 // The push plugin is CommonJS: under Vite the instance sits on `default` or one level deeper.
 type OneSignalApi = typeof oneSignalModule.default;
@@ -57,6 +58,36 @@ const push: PushService = {
   // The plugin rewrites the object it is given.
   sendTags: async ({ tags }) => OneSignal.User.addTags({ ...tags }),
   getDeviceState: () => OneSignal.User.pushSubscription.getIdAsync().then((id) => ({ userId: id ?? null })),
+  permissionState: async () => {
+    if (await OneSignal.Notifications.getPermissionAsync()) return { state: 'granted' };
+    // Android asks again after a first refusal; after the second, as iOS after the first, it does not.
+    return { state: (await OneSignal.Notifications.canRequestPermission()) ? 'prompt' : 'denied' };
+  },
+  // Refused already, the push service's request goes to the phone's settings instead of asking.
+  openNotificationSettings: async () => {
+    await OneSignal.Notifications.requestPermission(true);
+  },
+};
+
+// One test notification at a time: a new one replaces the last.
+const TEST_NOTICE_ID = 1;
+
+const localNotices: LocalNotices = {
+  show: async ({ title, body, url }) => {
+    let { display } = await LocalNotifications.checkPermissions();
+    if (display !== 'granted') ({ display } = await LocalNotifications.requestPermissions());
+    if (display !== 'granted') throw new Error('Notifications are not allowed');
+    // No schedule: shown at once, so no exact alarm is needed.
+    await LocalNotifications.schedule({
+      notifications: [{ id: TEST_NOTICE_ID, title, body, extra: { url } }],
+    });
+  },
+  onTapped: (handler) => {
+    void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+      const url = (notification.extra as { url?: unknown } | undefined)?.url;
+      if (typeof url === 'string') handler(url);
+    });
+  },
 };
 
 /** Written to the app's cache (which the share sheet's file provider serves), then shared. */
@@ -102,6 +133,9 @@ export async function createNativePlatform(): Promise<Platform> {
       exitApp: () => App.exitApp(),
       // The WebView answers alert() with the system's own dialog.
       plainAlert: web.device.plainAlert,
+      onResume: (cb) => {
+        void App.addListener('resume', () => cb());
+      },
     },
     storage: {
       get: ({ key }) =>
@@ -124,6 +158,7 @@ export async function createNativePlatform(): Promise<Platform> {
         }),
     },
     push,
+    localNotices,
     share: {
       share: (options) =>
         Share.share({ text: options.message, url: options.url, dialogTitle: options.chooserTitle }).then(

@@ -4,7 +4,7 @@ import { withoutPictures } from '../../build/critical-css';
 import { inlineSvg } from '../../build/inline-pictures';
 
 describe('the pictures drawn inline in the start document', () => {
-  const logo = inlineSvg(readFileSync('public/images/logo.svg', 'utf8'), 'home-logo-picture', {
+  const logo = inlineSvg(readFileSync('towns/brezinov/logo.svg', 'utf8'), 'home-logo-picture', {
     width: '25',
     height: '30',
   });
@@ -20,7 +20,7 @@ describe('the pictures drawn inline in the start document', () => {
   });
 
   it('keeps how the background covers its box', () => {
-    const background = inlineSvg(readFileSync('public/images/background.svg', 'utf8'), 'home-background');
+    const background = inlineSvg(readFileSync('towns/brezinov/background.svg', 'utf8'), 'home-background');
     expect(background).toMatch(
       /^<svg class="home-background" viewBox="0 0 1080 1920" preserveAspectRatio="xMaxYMax slice" aria-hidden="true" focusable="false"><defs>/,
     );
@@ -28,7 +28,7 @@ describe('the pictures drawn inline in the start document', () => {
 
   it('have their places in the start document, and a file without a drawing is refused', () => {
     const start = readFileSync('index.html', 'utf8');
-    expect(start).toContain('<!-- logo --><span>Brezinov</span>');
+    expect(start).toContain('<!-- logo --><span>%TOWN_APP_NAME%</span>');
     expect(start).toMatch(/<div class="page page-home" data-name="home">\s*<!-- background -->/);
     expect(() => inlineSvg('<html></html>', 'x')).toThrow(/no <svg>/);
   });

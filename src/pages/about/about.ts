@@ -1,4 +1,5 @@
 import { deployment } from '../../config/deployment';
+import { breakable } from '../../core/breakable';
 import type { PageComponent } from '../../core/page-types';
 import { PATHS } from '../../core/paths';
 import { navbar } from '../shared/navbar';
@@ -11,7 +12,7 @@ const AboutPage: PageComponent =
   () =>
     $h`
     <div class="page" data-name="about">
-      ${navbar($h, 'O aplikácii')}
+      ${navbar($h, breakable('O aplikácii'))}
       <div class="page-content">
         <div class="block about">
           <p>${deployment.about.text}</p>
@@ -21,6 +22,7 @@ const AboutPage: PageComponent =
           </a>
           <a href="${PATHS.accessibility}" class="button button-large button-outline about-statement">Vyhlásenie o prístupnosti</a>
           <a href="${PATHS.licences}" class="button button-large button-outline about-licences">Licencie</a>
+          <a href="${PATHS.privacyData}" class="button button-large button-outline about-privacy">Údaje v telefóne</a>
         </div>
       </div>
     </div>
