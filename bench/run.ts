@@ -9,8 +9,8 @@ import { build } from 'vite';
 import { findChromium } from '../build/chromium.ts';
 import { framework7BuildColors } from '../build/framework7-colors.ts';
 import { framework7CssPlugin } from '../build/framework7-css.ts';
+import { loadTown } from '../build/town.ts';
 import { startServer } from '../local-server/server.ts';
-import { main_color } from '../src/config/identity.ts';
 import { footprintFigures } from './heap.ts';
 import { lighthouseFigures } from './lighthouse.ts';
 import { pagingFigures } from './paging.ts';
@@ -96,6 +96,7 @@ async function main(): Promise<void> {
     build: { outDir: join(referenceDir, 'framework7'), emptyOutDir: true },
   });
   // The same home screen drawn by the framework from a route, built as the app builds it.
+  const town = loadTown();
   const home = homeOfStartDocument(readFileSync(join(DIST, 'index.html'), 'utf8'));
   await build({
     root: join(ROOT, 'bench/fixtures/lean-framework7'),
@@ -103,8 +104,9 @@ async function main(): Promise<void> {
     logLevel: 'silent',
     configFile: false,
     define: { __HOME_PAGE__: JSON.stringify(home.page) },
+    resolve: { alias: { '@town': town.dir } },
     plugins: [
-      framework7BuildColors(main_color),
+      framework7BuildColors(town.identity.main_color),
       framework7CssPlugin(),
       {
         name: 'bench-icon-sprite',
