@@ -103,7 +103,7 @@ export function notificationVector(svg: string, slug: string): string {
     d: attrs.match(/\bd="([^"]+)"/)?.[1],
     evenOdd: /fill-rule="evenodd"/.test(attrs),
   }));
-  if (!viewBox || viewBox.length !== 4 || !paths.length || paths.some((p) => !p.d))
+  if (viewBox?.length !== 4 || !paths.length || paths.some((p) => !p.d))
     throw new Error(
       `towns/${slug}/notification-icon.svg: must have a viewBox and <path d="…"> elements only (one colour)`,
     );
@@ -360,8 +360,10 @@ export function updatePbxproj(pbx: string, towns: NativeTown[], defaultSlug: str
   // The Towns group: every town's xcconfig and catalog; the catalogs in the target's resources.
   const groups = sectionObjects(pbx, 'PBXGroup');
   const oldChildren = new Set(listIds(groups.find((g) => g.id === TOWNS_GROUP_ID)?.text ?? '', 'children'));
-  const fileRefs = sectionObjects(pbx, 'PBXFileReference').filter((f) => !oldChildren.has(f.id));
-  const buildFiles = sectionObjects(pbx, 'PBXBuildFile').filter(
+  const fileRefs: (PbxObject | string)[] = sectionObjects(pbx, 'PBXFileReference').filter(
+    (f) => !oldChildren.has(f.id),
+  );
+  const buildFiles: (PbxObject | string)[] = sectionObjects(pbx, 'PBXBuildFile').filter(
     (b) => !oldChildren.has(b.text.match(/fileRef = ([0-9A-F]{24})/)?.[1] ?? ''),
   );
   const oldBuildIds = new Set(
