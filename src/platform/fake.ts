@@ -2,7 +2,7 @@
 // app starts; the app then behaves as on a phone and records every device call in
 // `window.__fakeDevice`. A developer starts it with `?device=android` or `?device=ios` to see the
 // phone-only screens in a desktop browser. Only non-production builds contain this module.
-import { browserFacts, createBrowserPlatform } from './browser';
+import { browserFacts, createBrowserPlatform, speaksLanguage } from './browser';
 import {
   type OpenedNotification,
   type PermissionStatus,
@@ -39,6 +39,11 @@ export interface FakeDeviceScript {
   position?: Position | { error: PositionError };
   /** Milliseconds before the position (or its error) comes (default 0). */
   positionDelayMs?: number;
+  /**
+   * The text-to-speech engine: `voices`, the languages it has (default ["sk-SK"]; [] for none);
+   * `partMs`, how long a part takes to speak (default 50); `fail`, speaking fails with this message.
+   */
+  speech?: { voices?: string[]; partMs?: number; fail?: string };
   /** Every device call is also written to the console. */
   log?: boolean;
 }
@@ -55,6 +60,8 @@ export interface FakeDeviceHandle {
   storage: Record<string, unknown>;
   exited: boolean;
   pushTags: PushTags;
+  /** The part being spoken now, or null. */
+  speaking: string | null;
   pressBack(): void;
   fireDeviceReady(): void;
   openNotification(additionalData: Record<string, unknown>): void;
@@ -105,6 +112,7 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
     calls,
     storage: store,
     exited: false,
+    speaking: null,
     pushTags: { ...(script.push?.tags ?? {}) },
     pressBack: () => backHandler?.(),
     fireDeviceReady: () => {
@@ -117,6 +125,10 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
   window.__fakeDevice = handle;
 
   const platformName = script.platform ?? 'Android';
+  const voices = script.speech?.voices ?? ['sk-SK'];
+  const hasVoice = (lang: string) => voices.some((v) => speaksLanguage(v, lang));
+  // The parts waiting for their end: a stop ends them at once.
+  let speaking: Array<() => void> = [];
   const os = platformName === 'iOS' ? 'ios' : 'android';
   const base = browserFacts(platformName, true);
 
@@ -259,6 +271,41 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
     },
     analytics: {
       logEvent: async ({ name, params }) => record('analytics', 'logEvent', name, params),
+    },
+    speech: {
+      canOpenInstall: platformName === 'Android',
+      isLanguageSupported: ({ lang }) => {
+        record('speech', 'isLanguageSupported', lang);
+        return later(() => ({ supported: hasVoice(lang) }));
+      },
+      speak: ({ text, lang }) => {
+        record('speech', 'speak', { text, lang });
+        const failure = script.speech?.fail ?? (hasVoice(lang) ? '' : 'This language is not supported.');
+        if (failure)
+          return later(() => {
+            throw new Error(failure);
+          });
+        handle.speaking = text;
+        return new Promise<void>((resolve) => {
+          const end = () => {
+            clearTimeout(timer);
+            speaking = speaking.filter((s) => s !== end);
+            if (handle.speaking === text) handle.speaking = null;
+            resolve();
+          };
+          const timer = setTimeout(end, script.speech?.partMs ?? 50);
+          speaking.push(end);
+        });
+      },
+      stop: async () => {
+        record('speech', 'stop');
+        for (const end of speaking) end();
+        handle.speaking = null;
+      },
+      openInstall: async () => {
+        record('speech', 'openInstall');
+        if (platformName !== 'Android') throw new Unavailable('The voice settings');
+      },
     },
   };
 }
