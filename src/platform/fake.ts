@@ -353,6 +353,12 @@ export function createDemoPlatform(kind: string): Platform {
         await web.device.plainAlert(options);
       },
     },
+    // The developer hears the desktop's voices; the voice settings are the fake phone's.
+    speech: {
+      ...web.speech,
+      canOpenInstall: fake.speech.canOpenInstall,
+      openInstall: fake.speech.openInstall,
+    },
     // The developer gets the file as a download, as from the phone's share sheet.
     files: {
       saveFile: (file) => {

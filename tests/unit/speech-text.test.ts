@@ -57,6 +57,15 @@ describe('the text read aloud', () => {
       '<p style="display: none">Nezobrazené</p><p style="visibility: hidden">Neviditeľné</p>';
     expect(speechBlocks(root)).toEqual(['Zverejnené 12. 3. 2027', 'Oznam', 'Text oznamu.']);
   });
+
+  it('names a picture that could not load by its stand-in, as a screen reader hears it', () => {
+    const root = document.createElement('div');
+    root.innerHTML =
+      '<figure><img alt="Jarmok" style="display: none"><span role="img" aria-label="Jarmok (obrázok nie je k dispozícii)">' +
+      '<span>Obrázok nie je k dispozícii</span></span><figcaption>Jarmok</figcaption></figure>' +
+      '<img alt="" style="display: none"><span aria-hidden="true"><span>Obrázok nie je k dispozícii</span></span>';
+    expect(speechBlocks(root)).toEqual(['Obrázok: Jarmok (obrázok nie je k dispozícii)']);
+  });
 });
 
 describe('parts for the engine', () => {

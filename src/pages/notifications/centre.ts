@@ -2,6 +2,7 @@ import type { AppNotification } from '../../api/records';
 import { decideAddress, NOTIFICATION_OFFERS } from '../../core/links';
 import type { H, PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
+import { readAloudBlock } from '../shared/read-aloud';
 import { notificationSubtitles } from './subtitles';
 import '../../styles/blocks';
 import '../../styles/cards';
@@ -38,7 +39,7 @@ function entry($h: H, n: AppNotification): unknown {
   `;
   const date = text(n.content_date_local);
   return $h`
-    <li class="notification">
+    <li class="notification" data-read-aloud="true">
       ${date ? $h`<p class="notification-date">${date}</p>` : ''}
       ${
         link
@@ -47,6 +48,7 @@ function entry($h: H, n: AppNotification): unknown {
             </a>`
           : $h`<div class="card notification-card">${body}</div>`
       }
+      ${readAloudBlock($h, text(n.title))}
     </li>
   `;
 }

@@ -141,8 +141,10 @@ export function speechBlocks(root: Node): string[] {
       end();
       return;
     }
-    if (tag === 'img') {
-      const alt = speechLine(el.getAttribute('alt') ?? '');
+    // A picture, or the stand-in of one that could not load, which names it as a picture does.
+    const picture = tag === 'img' || el.getAttribute('role') === 'img';
+    if (picture) {
+      const alt = speechLine((tag === 'img' ? el.getAttribute('alt') : el.getAttribute('aria-label')) ?? '');
       end();
       const last = blocks[blocks.length - 1];
       if (hasWords(alt) && alt !== last && alt !== last?.replace(/[.!?…]$/, '')) {
@@ -151,7 +153,10 @@ export function speechBlocks(root: Node): string[] {
       }
       return;
     }
-    if (tag === 'figcaption' && described.includes(speechLine(el.textContent ?? ''))) return;
+    if (tag === 'figcaption') {
+      const caption = speechLine(el.textContent ?? '');
+      if (described.some((d) => d === caption || d.startsWith(`${caption} (`))) return;
+    }
     const block = BLOCKS.has(tag);
     if (block) end();
     if (tag === 'details' && !el.hasAttribute('open')) {
