@@ -62,13 +62,8 @@ async function phone(device: FakeDeviceScript = {}): Promise<AppPage> {
   return h.open({ device: phoneAfterOnboarding(device) });
 }
 
-/** Waits until the reading has ended by itself or by a stop. */
-async function idle(app: AppPage, within = CURRENT_PAGE): Promise<void> {
-  await app.page.locator(`${within} .read-aloud-button:not(.read-aloud-on)`).first().waitFor();
-}
-
 describe('read aloud on a phone', () => {
-  it('reads an article, a post, an offer and a notification in order, in Slovak', async () => {
+  it('reads an article, a post and an offer in order, in Slovak', async () => {
     const app = await phone({ speech: { partMs: 5 } });
     const cases: Array<[string, string, string[]]> = [['article', serveArticle('news'), ARTICLE_PARTS]];
     const p = post(2, {
@@ -99,7 +94,6 @@ describe('read aloud on a phone', () => {
       await expect.poll(() => app.page.locator(label).innerText()).toBe('Prečítať nahlas');
       const before = (await spoken(app)).length;
       await app.page.locator(button).click();
-      await idle(app);
       await expect
         .poll(async () => (await spoken(app)).slice(before))
         .toEqual(parts.map((text) => ({ text, lang: 'sk-SK' })));
@@ -128,15 +122,16 @@ describe('read aloud on a phone', () => {
     await second
       .getByRole('button', { name: 'Prečítať nahlas: Rozhlas: odstávka vody', exact: true })
       .click();
-    await idle(app);
-    expect(await spoken(app)).toEqual(
-      [
-        '22. 12. 2026 10:00',
-        'Aktuality',
-        'Rozhlas: odstávka vody',
-        'Zajtra od 8:00 do 12:00 nepôjde voda na ulici Hlavná.',
-      ].map((text) => ({ text, lang: 'sk-SK' })),
-    );
+    await expect
+      .poll(() => spoken(app))
+      .toEqual(
+        [
+          '22. 12. 2026 10:00',
+          'Aktuality',
+          'Rozhlas: odstávka vody',
+          'Zajtra od 8:00 do 12:00 nepôjde voda na ulici Hlavná.',
+        ].map((text) => ({ text, lang: 'sk-SK' })),
+      );
     await app.context.close();
   });
 
@@ -263,7 +258,7 @@ describe('read aloud in no-device mode', () => {
     await app.page.waitForFunction(() => !!(window as unknown as { app?: unknown }).app);
     await openScreen(app, path, 'article');
     await app.page.locator(button).click();
-    await idle(app);
+    await app.page.locator(`${button}:not(.read-aloud-on)`).waitFor();
     const said = await app.page.evaluate(() => (window as unknown as { __said: unknown[] }).__said);
     expect(said).toEqual(ARTICLE_PARTS.map((text) => ({ text, lang: 'sk-SK', voice: 'Filip' })));
     await app.context.close();
@@ -322,7 +317,7 @@ describe('an event in the phone’s calendar', () => {
 });
 
 describe('the buttons’ looks', () => {
-  it.each(LOOKS)('fit, are 44 points high and pass axe (%s, %i %%)', async (scheme, zoom) => {
+  it.each(LOOKS)('fit, are 44 points high and pass axe (%s, text at %i)', async (scheme, zoom) => {
     const path = serveArticle('events', { content_date_from_local: '14. 3. 2027' });
     h.server.control.respond({ path: 'notifications?', json: [notification({ title: 'Oznam' })] });
     const app = await openLooking(h, scheme, zoom);

@@ -63,8 +63,9 @@ describe('the text read aloud', () => {
     root.innerHTML =
       '<figure><img alt="Jarmok" style="display: none"><span role="img" aria-label="Jarmok (obrázok nie je k dispozícii)">' +
       '<span>Obrázok nie je k dispozícii</span></span><figcaption>Jarmok</figcaption></figure>' +
-      '<img alt="" style="display: none"><span aria-hidden="true"><span>Obrázok nie je k dispozícii</span></span>';
-    expect(speechBlocks(root)).toEqual(['Obrázok: Jarmok (obrázok nie je k dispozícii)']);
+      '<img alt="" style="display: none"><span aria-hidden="true"><span>Obrázok nie je k dispozícii</span></span>' +
+      '<h2>Oznam</h2><span role="img" aria-label="Oznam (obrázok nie je k dispozícii)"></span>';
+    expect(speechBlocks(root)).toEqual(['Obrázok: Jarmok (obrázok nie je k dispozícii)', 'Oznam']);
   });
 });
 

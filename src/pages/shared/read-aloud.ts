@@ -46,11 +46,17 @@ function blockOf(button: HTMLElement) {
   };
 }
 
+/** "Prečítať nahlas: Oznam": the words of a button that is one of several on a screen. */
+const named = (words: string, title: string) => `${words}: ${title}`;
+
 /** The button's face: its words (what a screen reader says of it) follow the state. */
 function showState(button: HTMLElement, on: boolean): void {
   button.classList.toggle('read-aloud-on', on);
+  const words = on ? STOP_LABEL : READ_LABEL;
   const label = button.querySelector('.read-aloud-label');
-  if (label) label.textContent = on ? STOP_LABEL : READ_LABEL;
+  if (label) label.textContent = words;
+  const title = button.dataset.readTitle;
+  if (title) button.setAttribute('aria-label', named(words, title));
   const glyph = button.querySelector('.read-aloud-icon');
   if (glyph) glyph.innerHTML = on ? STOP : SPEAKER;
   const { announce } = blockOf(button);
@@ -165,10 +171,13 @@ registerPageControl('.read-aloud-button', (button, { signal, page }) => {
 export function readAloudBlock($h: H, label?: string): unknown {
   return $h`
     <div class="read-aloud" data-read-skip="true">
-      <button type="button" class="button button-outline read-aloud-button">
-        <span class="read-aloud-icon" innerHTML=${SPEAKER}></span><span
-          ><span class="read-aloud-label">${READ_LABEL}</span>${label ? $h`<span class="visually-hidden">: ${label}</span>` : ''}</span
-        >
+      <button
+        type="button"
+        class="button button-outline read-aloud-button"
+        aria-label=${label ? named(READ_LABEL, label) : undefined}
+        data-read-title=${label || undefined}
+      >
+        <span class="read-aloud-icon" innerHTML=${SPEAKER}></span><span class="read-aloud-label">${READ_LABEL}</span>
       </button>
       <span class="visually-hidden read-aloud-announce" aria-live="polite"></span>
       <p class="read-aloud-status" role="status"></p>

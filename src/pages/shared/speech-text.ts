@@ -146,8 +146,9 @@ export function speechBlocks(root: Node): string[] {
     if (picture) {
       const alt = speechLine((tag === 'img' ? el.getAttribute('alt') : el.getAttribute('aria-label')) ?? '');
       end();
-      const last = blocks[blocks.length - 1];
-      if (hasWords(alt) && alt !== last && alt !== last?.replace(/[.!?…]$/, '')) {
+      const last = blocks[blocks.length - 1]?.replace(/[.!?…]$/, '');
+      const repeats = last !== undefined && (alt === last || alt.startsWith(`${last} (`));
+      if (hasWords(alt) && !repeats) {
         blocks.push(PICTURE_PREFIX + alt);
         described.push(alt);
       }
