@@ -91,7 +91,11 @@ describe('read aloud on a phone', () => {
     for (const [name, path, parts] of cases) {
       h.server.control.clearRequests();
       await openScreen(app, path, name);
-      await expect.poll(() => app.page.locator(label).innerText()).toBe('Prečítať nahlas');
+      // A real button, named by its words.
+      await app.page
+        .locator(CURRENT_PAGE)
+        .getByRole('button', { name: 'Prečítať nahlas', exact: true })
+        .waitFor();
       const before = (await spoken(app)).length;
       await app.page.locator(button).click();
       await expect
