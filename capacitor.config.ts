@@ -1,11 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { deployment } from './src/config/deployment.ts';
-import { app_name } from './src/config/identity.ts';
+import { loadTown } from './build/town.ts';
+
+// The town TOWN names (default: package.json, config.town): its app id and name.
+const town = loadTown();
 
 // The native shell serves the built app from https://localhost and talks only to the API.
 const config: CapacitorConfig = {
-  appId: deployment.app_id,
-  appName: app_name,
+  appId: town.identity.app_id,
+  appName: town.identity.app_name,
   webDir: 'dist',
   android: {
     allowMixedContent: false,

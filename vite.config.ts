@@ -7,8 +7,9 @@ import { framework7CssPlugin } from './build/framework7-css.ts';
 import { iconSpritePlugin } from './build/icon-sprite.ts';
 import { licenceNoticesPlugin } from './build/licence-notices.ts';
 import { softHyphensPlugin } from './build/soft-hyphens.ts';
-import { deployment } from './src/config/deployment.ts';
-import { main_color } from './src/config/identity.ts';
+import { loadTown, type Town, TownError } from './build/town.ts';
+import { townPlugin } from './build/town-plugin.ts';
+import type { DeploymentSettings } from './src/config/deployment.ts';
 import { contentSecurityPolicy } from './src/core/csp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -33,7 +34,22 @@ function earlyTapsPlugin(): Plugin {
   };
 }
 
-function cspPlugin(baseUrl: string, env: 'PRODUCTION' | 'TESTING' | 'LOCAL'): Plugin {
+/** The town `TOWN` names (default: package.json, config.town), checked: a broken town stops here with what is wrong. */
+function checkedTown(): Town {
+  try {
+    return loadTown();
+  } catch (error) {
+    if (!(error instanceof TownError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+function cspPlugin(
+  baseUrl: string,
+  env: 'PRODUCTION' | 'TESTING' | 'LOCAL',
+  deployment: DeploymentSettings,
+): Plugin {
   return {
     name: 'app-csp',
     // The dev server injects the stylesheets as <style> elements; a build inlines only its
@@ -51,16 +67,19 @@ export default defineConfig(({ mode }) => {
   if (!env) throw new Error(`Unknown build mode "${mode}" (use production, testing or local-server)`);
   const baseUrl = process.env.APP_BASE_URL ?? '';
   if (baseUrl && !baseUrl.endsWith('/')) throw new Error('APP_BASE_URL must end with "/"');
+  const town = checkedTown();
+  const deployment: DeploymentSettings = { ...town.deployment, app_id: town.identity.app_id };
   const apiBase = env === 'LOCAL' ? baseUrl : deployment.base_url[env];
   return {
     base: './',
     plugins: [
-      cspPlugin(apiBase, env),
+      townPlugin(town, fileURLToPath(new URL('.', import.meta.url))),
+      cspPlugin(apiBase, env, deployment),
       earlyTapsPlugin(),
-      framework7BuildColors(main_color),
+      framework7BuildColors(town.identity.main_color),
       framework7CssPlugin(),
       iconSpritePlugin(fileURLToPath(new URL('./public/images/icons', import.meta.url))),
-      softHyphensPlugin('home-tile-label'),
+      softHyphensPlugin(['home-tile-label', 'home-logo']),
       criticalCssPlugin(),
       licenceNoticesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     ],

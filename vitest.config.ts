@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { framework7CssPlugin } from './build/framework7-css.ts';
+import { loadTown } from './build/town.ts';
+
+// The unit tests read the configuration of the town TOWN names (default: package.json, config.town).
+const town = { alias: { '@town': loadTown().dir } };
 
 const define = {
   __APP_ENV__: JSON.stringify('LOCAL'),
-  __APP_BASE_URL__: JSON.stringify('https://brezinov.example.test/'),
+  __APP_BASE_URL__: JSON.stringify('https://town.example.test/'),
   __APP_VERSION__: JSON.stringify('0.0.0-test'),
   __DEV_HOOKS__: 'true',
 };
@@ -13,6 +17,7 @@ export default defineConfig({
     projects: [
       {
         define,
+        resolve: town,
         // Screens import the framework's stylesheet parts.
         plugins: [framework7CssPlugin()],
         test: {
@@ -22,6 +27,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: town,
         test: {
           name: 'server',
           include: ['tests/server/**/*.test.ts'],
@@ -29,6 +35,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: town,
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],

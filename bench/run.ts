@@ -62,7 +62,7 @@ async function runGroup(key: string, title: string, run: () => Promise<Figure[]>
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'brezinov-bench-'));
+  const work = mkdtempSync(join(tmpdir(), 'town-bench-'));
   const referenceDir = join(work, 'reference');
   await build({
     root: join(ROOT, 'bench/fixtures/bare-framework7'),

@@ -1,30 +1,25 @@
-// The start document's icons, drawn from the municipal crest: a white shield with the red birch on
-// the brand red. Writes public/favicon.svg and renders public/favicon.ico (16, 32 and 48 px) and
-// public/apple-touch-icon.png (180 px) with Chromium. The files are committed; run this after a
-// change of the drawing:
+// The start document's icons, drawn from the town's icon (towns/<slug>/icon.svg). Writes the town's
+// favicon.svg and renders its favicon.ico (16, 32 and 48 px) and apple-touch-icon.png (180 px)
+// with Chromium. The files are committed; run this after a change of the icon:
 //
-//   npx tsx build/app-icons.ts
+//   TOWN=<slug> npx tsx build/app-icons.ts
 //
 // Chromium as for the browser tests (build/chromium.ts).
 
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { main_color } from '../src/config/identity.ts';
 import { findChromium } from './chromium.ts';
+import { TOWNS_DIR, townSlug } from './town.ts';
 
-/** The mark on a square; `radius` rounds the square (the touch icon's corners are the system's). */
-function appIconSvg(radius: number): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><title>Brezinov</title>` +
-    `<rect width="512" height="512" rx="${radius}" fill="${main_color}"/>` +
-    `<g transform="translate(256 262) scale(8.4) translate(-20 -24.5)">` +
-    `<path d="M3 3h34v19c0 12.5-8 20.5-17 24C11 42.5 3 34.5 3 22z" fill="#fff"/>` +
-    `<path d="M20 9.5c-5.2 2.8-8.2 7.6-8.2 12.3 0 4.2 3 6.9 6.6 7.5h3.2c3.6-.6 6.6-3.3 6.6-7.5 0-4.7-3-9.5-8.2-12.3z" fill="${main_color}"/>` +
-    `<path d="M20 25v13.5" stroke="${main_color}" stroke-width="3.2" stroke-linecap="round"/>` +
-    `<path d="M20 14v13M20 19.5l-3-2.6M20 19.5l3-2.6M20 24l-3.6-3M20 24l3.6-3M18.6 31.5h1.8M19.6 35.4h1.6" fill="none" stroke="#fff" stroke-width="1.1" stroke-linecap="round"/>` +
-    `</g></svg>\n`
-  );
+/**
+ * The town's icon (towns/<slug>/icon.svg: the mark on a 512-unit square, its ground the first
+ * `<rect width="512" height="512" …>`), with the ground's corners rounded by `radius`.
+ */
+function appIconSvg(icon: string, radius: number): string {
+  const ground = '<rect width="512" height="512"';
+  if (!icon.includes(ground)) throw new Error(`icon.svg: its ground must be a ${ground} …/> element`);
+  return radius ? icon.replace(ground, `${ground} rx="${radius}"`) : icon;
 }
 
 /** An ICO file holding PNG images (read by every current browser). */
@@ -50,8 +45,10 @@ function icoOf(images: { size: number; png: Buffer }[]): Buffer {
 }
 
 async function main(): Promise<void> {
-  const out = (name: string) => fileURLToPath(new URL(`../public/${name}`, import.meta.url));
-  const rounded = appIconSvg(112);
+  // The icons are part of what the town check asks for, so only the folder is needed here.
+  const out = (name: string) => join(TOWNS_DIR, townSlug(), name);
+  const icon = readFileSync(out('icon.svg'), 'utf8');
+  const rounded = appIconSvg(icon, 112);
   writeFileSync(out('favicon.svg'), rounded);
   const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu'] });
   try {
@@ -70,7 +67,7 @@ async function main(): Promise<void> {
     for (const size of [16, 32, 48]) images.push({ size, png: await render(rounded, size, true) });
     writeFileSync(out('favicon.ico'), icoOf(images));
     // iOS rounds the touch icon itself and shows transparent corners black: a full square.
-    writeFileSync(out('apple-touch-icon.png'), await render(appIconSvg(0), 180, false));
+    writeFileSync(out('apple-touch-icon.png'), await render(appIconSvg(icon, 0), 180, false));
   } finally {
     await browser.close();
   }

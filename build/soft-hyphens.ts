@@ -1,8 +1,9 @@
 import sk from 'hyphen/sk';
 import type { Plugin } from 'vite';
 
-// The home tiles' labels are fixed Slovak words in a narrow cell: with large text a word has to
-// break, and it breaks where Slovak hyphenation allows, shown with a hyphen, never mid-syllable.
+// The home tiles' labels and the screens' own short labels (tabs) are fixed Slovak words in a
+// narrow cell: with large text a word has to break, and it breaks where Slovak hyphenation allows,
+// shown with a hyphen, never mid-syllable. The hyphenation dictionary stays at build time.
 
 const SOFT_HYPHEN = '\u00AD';
 
@@ -26,9 +27,29 @@ export function hyphenateLabels(html: string, className: string): string {
   });
 }
 
-export function softHyphensPlugin(className: string): Plugin {
-  return {
-    name: 'soft-hyphens',
-    transformIndexHtml: (html) => hyphenateLabels(html, className),
-  };
+const BREAKABLE_CALL = /\bbreakable\((['"])((?:(?!\1)[^\\])*)\1\)/g;
+
+/** Module code with every `breakable('…')` call replaced by its text, soft hyphens put in. */
+export function hyphenateBreakableCalls(code: string): string {
+  return code.replace(BREAKABLE_CALL, (_m, _quote: string, text: string) =>
+    JSON.stringify(softHyphens(text)).replaceAll(SOFT_HYPHEN, '\\u00AD'),
+  );
+}
+
+export function softHyphensPlugin(classNames: string[]): Plugin[] {
+  return [
+    {
+      name: 'soft-hyphens-html',
+      transformIndexHtml: (html) => classNames.reduce(hyphenateLabels, html),
+    },
+    {
+      name: 'soft-hyphens-code',
+      // Before the TypeScript step, on the code as written.
+      enforce: 'pre',
+      transform(code, id) {
+        if (!/\/src\/.*\.ts$/.test(id) || !code.includes('breakable(')) return null;
+        return { code: hyphenateBreakableCalls(code), map: null };
+      },
+    },
+  ];
 }

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { decodeURIComponentSafe, type ServerEnv } from './http.ts';
+import { townDemo } from './town.ts';
 
 // Stand-ins for the outside services that the app frames. The LOCAL build points its framed
 // screens here (/framed/<screen>/…); each page says what the real service is and shows what
@@ -23,7 +24,7 @@ const SERVICES: Record<string, Service> = {
       'V aplikácii sa tu otvára vyhľadávanie spojení celoštátneho cestovného poriadku: vlaky, ' +
       'prímestské autobusy a mestská hromadná doprava.',
     sample: {
-      title: 'Príklad: Brezinov, námestie → Bratislava, AS Mlynské nivy',
+      title: townDemo.journey,
       rows: ['6:05 – 7:10, autobus 501', '7:35 – 8:42, autobus 503', '9:15 – 10:20, autobus 501'],
     },
   },

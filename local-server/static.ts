@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import type { ServerContext } from './context.ts';
 import { decodeURIComponentSafe, type ServerEnv } from './http.ts';
 import { UPLOAD_NAME } from './store.ts';
+import { town } from './town.ts';
 
 const DOCUMENT_CSP =
   "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
@@ -54,7 +55,7 @@ export function documentRoutes(ctx: ServerContext): Hono<ServerEnv> {
 }
 
 const MISSING_BUILD = `<!doctype html>
-<html lang="sk"><meta charset="utf-8"><title>Brezinov – aplikácia nie je zostavená</title>
+<html lang="sk"><meta charset="utf-8"><title>${town.identity.app_name} – aplikácia nie je zostavená</title>
 <body><h1>Aplikácia nie je zostavená</h1>
 <p>Lokálny server beží, ale priečinok <code>dist/</code> chýba. Zostavte aplikáciu príkazom
 <code>npm run build:local</code> (alebo spustite <code>npm start</code>) a obnovte stránku.</p>

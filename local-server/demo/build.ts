@@ -1,13 +1,17 @@
 import type { CalendarDate } from './clock.ts';
 import { addDays, localToEpoch } from './clock.ts';
 import { escapeXml } from './pictures.ts';
+import type { TownWords } from './types.ts';
 
 /** Shared helpers while the demo content of one day is put together. */
 export class Build {
   readonly pictures = new Map<string, string>();
   readonly documents = new Map<string, string>();
 
-  constructor(readonly today: CalendarDate) {}
+  constructor(
+    readonly today: CalendarDate,
+    readonly words: TownWords,
+  ) {}
 
   date(daysFromToday: number): CalendarDate {
     return addDays(this.today, daysFromToday);
@@ -28,7 +32,7 @@ export class Build {
   /** Registers a document; returns its path under the origin ("documents/….html"). */
   document(name: string, title: string, bodyHtml: string): string {
     const path = `${name}.html`;
-    this.documents.set(path, documentPage(title, bodyHtml));
+    this.documents.set(path, documentPage(title, bodyHtml, this.words));
     this.documents.set('style.css', DOCUMENT_CSS);
     return `documents/${path}`;
   }
@@ -47,14 +51,14 @@ const CREST_SVG =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 84 110"><path d="M2 2 H82 V52 C82 82 62 97 42 106 C22 97 2 82 2 52 Z" fill="#E4010B" stroke="#3A3A3C" stroke-width="3"/><rect x="38" y="36" width="8" height="56" fill="#fff"/><rect x="38" y="62" width="8" height="3" fill="#3A3A3C"/><rect x="38" y="76" width="8" height="3" fill="#3A3A3C"/><circle cx="42" cy="24" r="11" fill="#fff"/><circle cx="30" cy="38" r="10" fill="#fff"/><circle cx="54" cy="38" r="10" fill="#fff"/></svg>',
   );
 
-function documentPage(title: string, bodyHtml: string): string {
+function documentPage(title: string, bodyHtml: string, words: TownWords): string {
   return `<!doctype html>
 <html lang="sk"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeXml(title)} – Obec Brezinov</title><link rel="stylesheet" href="/documents/style.css"></head>
-<body><header><img src="${CREST_SVG}" alt="Erb obce Brezinov"><p>OBEC BREZINOV</p></header>
+<title>${escapeXml(title)} – ${escapeXml(words.official)}</title><link rel="stylesheet" href="/documents/style.css"></head>
+<body><header><img src="${CREST_SVG}" alt="${escapeXml(words.crestAlt)}"><p>${escapeXml(words.official.toUpperCase())}</p></header>
 <main><h1>${escapeXml(title)}</h1>
 ${bodyHtml}</main>
-<footer>Obecný úrad Brezinov, Hlavná 1, 900 00 Brezinov · podatelna@brezinov.example · +421 33 000 1100</footer>
+<footer>${escapeXml(words.footer)}</footer>
 </body></html>
 `;
 }

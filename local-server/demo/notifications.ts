@@ -56,7 +56,9 @@ export function notificationItems(b: Build, s: NotificationSources): Notificatio
     n: Omit<NotificationRecord, 'id' | 'published'>,
   ) => out.push({ id: id++, published: b.at(-daysAgo, hour, minute), ...n });
 
-  const newsNote = (item: ScrapeRecord, daysAgo: number, hour: number) =>
+  // A smaller town's lists may have fewer items than a note asks for: that note is left out.
+  const newsNote = (item: ScrapeRecord | undefined, daysAgo: number, hour: number) =>
+    item &&
     add(daysAgo, hour, 5, {
       segment_id: 4,
       title: item.title,
@@ -67,7 +69,8 @@ export function notificationItems(b: Build, s: NotificationSources): Notificatio
       type_data: null,
       type_name: 'Aktuality',
     });
-  const postNote = (post: PostRecord, daysAgo: number, hour: number) =>
+  const postNote = (post: PostRecord | undefined, daysAgo: number, hour: number) =>
+    post &&
     add(daysAgo, hour, 30, {
       segment_id: POST_SEGMENT[post.category_id],
       title: post.title,

@@ -424,12 +424,12 @@ function wrap(text: string, width: number): string[] {
 }
 
 /** First page of an official document, as the notice board shows it. */
-export function documentThumb(title: string, number: string): string {
+export function documentThumb(title: string, number: string, official: string): string {
   let body = `<rect width="${W}" height="${H}" fill="${PALETTE.warm}"/>`;
   body += `<g transform="rotate(-3 480 270)"><rect x="250" y="30" width="460" height="500" fill="#FFFFFF" stroke="${PALETTE.midGrey}" stroke-width="2"/></g>`;
   body += `<rect x="250" y="20" width="460" height="510" fill="#FFFFFF" stroke="${PALETTE.grey}" stroke-width="2"/>`;
   body += crest(440, 40, 0.8);
-  body += `<text x="480" y="150" font-family="sans-serif" font-size="16" font-weight="700" text-anchor="middle" fill="${PALETTE.grey}">OBEC BREZINOV</text>`;
+  body += `<text x="480" y="150" font-family="sans-serif" font-size="16" font-weight="700" text-anchor="middle" fill="${PALETTE.grey}">${escapeXml(official.toUpperCase())}</text>`;
   wrap(title.toUpperCase(), 34)
     .slice(0, 3)
     .forEach((line, i) => {
@@ -444,7 +444,13 @@ export function documentThumb(title: string, number: string): string {
 }
 
 /** Cover of an issue of the municipal magazine. */
-export function magazineCover(issue: string, month: number, headlines: string[], seed: string): string {
+export function magazineCover(
+  issue: string,
+  month: number,
+  headlines: string[],
+  seed: string,
+  of: string,
+): string {
   const inner = scene(
     pick(seededRandom(seed), ['town', 'church', 'park', 'nature'] as const),
     seed,
@@ -457,7 +463,7 @@ export function magazineCover(issue: string, month: number, headlines: string[],
   let body = `<rect width="${W}" height="${H}" fill="${PALETTE.warm}"/>`;
   body += `<g transform="translate(300 16)"><rect width="360" height="508" fill="#FFFFFF" stroke="${PALETTE.grey}" stroke-width="2"/>`;
   body += `<rect width="360" height="86" fill="${PALETTE.red}"/><text x="20" y="60" font-family="serif" font-size="52" font-weight="700" fill="#FFFFFF">Hlásnik</text>`;
-  body += `<text x="340" y="34" font-family="sans-serif" font-size="15" text-anchor="end" fill="#FFFFFF">${escapeXml(issue)}</text><text x="340" y="58" font-family="sans-serif" font-size="12" text-anchor="end" fill="#FFFFFF">obce Brezinov</text>`;
+  body += `<text x="340" y="34" font-family="sans-serif" font-size="15" text-anchor="end" fill="#FFFFFF">${escapeXml(issue)}</text><text x="340" y="58" font-family="sans-serif" font-size="12" text-anchor="end" fill="#FFFFFF">${escapeXml(of)}</text>`;
   body += `<svg x="16" y="100" width="328" height="220" viewBox="0 0 ${W} ${H}" preserveAspectRatio="xMidYMid slice">${inner}</svg>`;
   headlines.slice(0, 3).forEach((line, i) => {
     body += `<rect x="16" y="${340 + i * 54}" width="6" height="36" fill="${PALETTE.red}"/><text x="32" y="${364 + i * 54}" font-family="sans-serif" font-size="18" font-weight="700" fill="${PALETTE.grey}">${escapeXml(line)}</text>`;

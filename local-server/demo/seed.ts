@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
+import { townSlug } from '../../build/town.ts';
+
+const PREFIX = `${townSlug()}-demo`;
 
 /** Stable UUID for a demo record: the same key gives the same UUID on every run. */
 export function demoUuid(key: string): string {
-  const h = createHash('sha1').update(`brezinov-demo:${key}`).digest();
+  const h = createHash('sha1').update(`${PREFIX}:${key}`).digest();
   h[6] = (h[6] & 0x0f) | 0x50; // version 5 layout
   h[8] = (h[8] & 0x3f) | 0x80;
   const hex = h.subarray(0, 16).toString('hex');

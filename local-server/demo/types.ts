@@ -101,3 +101,50 @@ export interface Demo {
   /** Documents by path under "/documents/" ("tables/….html"). */
   documents: Map<string, string>;
 }
+
+export interface ContactGroup {
+  title: string;
+  contacts: { name: string; note?: string; phones?: string[]; emails?: string[] }[];
+}
+
+/** Scraped items of one list, and those it held once. */
+export interface ScrapedList {
+  items: ScrapeRecord[];
+  expired: ExpiredRecord[];
+}
+
+/** The words the generic demo pages and pictures take from the town. */
+export interface TownWords {
+  /** The official name as document titles end ("Obec …"). */
+  official: string;
+  /** The crest's description in documents ("Erb obce …"). */
+  crestAlt: string;
+  /** A document's foot: the office's address and contacts, on one line. */
+  footer: string;
+}
+
+/** A town's demo content for the local server (towns/<slug>/demo/index.ts, `demo`). */
+export interface TownDemo {
+  words: TownWords;
+  /** The town's own page, a document of the server ("documents/obec.html"). */
+  townPage: { title: string; html: string };
+  /** The contacts page the hosted service sends: groups, and the note under them. */
+  contacts: { groups: ContactGroup[]; note: string };
+  /** Waste categories ([id, name], the id picks the pick-up rules 1–8) and streets ([name, district 1–3, ids]). */
+  waste: {
+    categories: [id: number, name: string][];
+    streets: [name: string, district: number, categoryIds: number[]][];
+  };
+  /** Where the weather is: the name the service gives and its position. */
+  weather: { name: string; lat: number; lon: number };
+  /** The framed timetable stand-in's sample journey. */
+  journey: string;
+  messageCategories: { id: number; name: string }[];
+  news(b: import('./build.ts').Build): ScrapedList;
+  events(b: import('./build.ts').Build): ScrapedList;
+  board(b: import('./build.ts').Build): ScrapeRecord[];
+  magazines(b: import('./build.ts').Build): ScrapeRecord[];
+  radio(b: import('./build.ts').Build): ScrapeRecord[];
+  posts(b: import('./build.ts').Build): { items: PostRecord[]; expired: ExpiredRecord[] };
+  offers(b: import('./build.ts').Build): { items: OfferRecord[]; expired: ExpiredRecord[] };
+}

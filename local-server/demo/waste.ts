@@ -1,3 +1,4 @@
+import { townDemo } from '../town.ts';
 import type { CalendarDate } from './clock.ts';
 import { addDays, dayNumber, daysInMonth, isoDate, weekday } from './clock.ts';
 import { demoUuid } from './seed.ts';
@@ -9,69 +10,19 @@ const category = (id: number, name: string): WasteCategory => ({
   name,
 });
 
-export const WASTE_CATEGORIES: WasteCategory[] = [
-  category(1, 'Zmesový komunálny odpad'),
-  category(2, 'Plasty'),
-  category(3, 'Papier'),
-  category(4, 'Sklo'),
-  category(5, 'Biologicky rozložiteľný odpad'),
-  category(6, 'Kovy'),
-  category(7, 'VKM'),
-  category(8, 'Kuchynský odpad (BRKO)'),
-];
+/** The town's categories; their ids choose the pick-up rules below. */
+export const WASTE_CATEGORIES: WasteCategory[] = townDemo.waste.categories.map(([id, name]) =>
+  category(id, name),
+);
 
-// Family houses have garden bio-waste; the blocks of flats have kitchen waste bins instead.
-const HOUSES = [1, 2, 3, 4, 5, 6, 7];
-const FLATS = [1, 2, 3, 4, 6, 7, 8];
-const CENTRE = [1, 2, 3, 4, 7, 8];
-
-const STREETS: [string, number, number[]][] = [
-  ['Agátová', 3, HOUSES],
-  ['Bernolákova', 2, CENTRE],
-  ['Brezová', 1, HOUSES],
-  ['Cintorínska', 2, HOUSES],
-  ['Dlhá', 3, HOUSES],
-  ['Dolná', 3, HOUSES],
-  ['Družstevná', 1, FLATS],
-  ['Hájová', 1, HOUSES],
-  ['Hlavná', 2, CENTRE],
-  ['Horná', 1, HOUSES],
-  ['Hviezdoslavova', 2, FLATS],
-  ['Jabloňová', 3, HOUSES],
-  ['Jarná', 1, HOUSES],
-  ['Kostolná', 2, CENTRE],
-  ['Krátka', 3, HOUSES],
-  ['Lesná', 1, HOUSES],
-  ['Lipová', 3, HOUSES],
-  ['Lúčna', 3, HOUSES],
-  ['Mlynská', 2, HOUSES],
-  ['Námestie SNP', 2, CENTRE],
-  ['Nová', 1, FLATS],
-  ['Ovocná', 3, HOUSES],
-  ['Parková', 2, FLATS],
-  ['Poľná', 3, HOUSES],
-  ['Pri potoku', 1, HOUSES],
-  ['Sadová', 1, HOUSES],
-  ['Slnečná', 1, FLATS],
-  ['Školská', 2, FLATS],
-  ['Štefánikova', 2, CENTRE],
-  ['Štúrova', 2, FLATS],
-  ['Topoľová', 3, HOUSES],
-  ['Vajanského', 2, HOUSES],
-  ['Vinohradnícka', 3, HOUSES],
-  ['Záhradná', 1, HOUSES],
-  ['Železničná', 3, HOUSES],
-  ['Ľ. Podjavorinskej', 1, HOUSES],
-  ['Čerešňová', 3, HOUSES],
-  ['Žitná', 1, HOUSES],
-];
-
-export const WASTE_STREETS: StreetRecord[] = STREETS.map(([name, district, categoryIds]) => ({
-  uuid: demoUuid(`street-${name}`),
-  name,
-  district,
-  categoryIds,
-})).sort((a, b) => a.name.localeCompare(b.name, 'sk'));
+export const WASTE_STREETS: StreetRecord[] = townDemo.waste.streets
+  .map(([name, district, categoryIds]) => ({
+    uuid: demoUuid(`street-${name}`),
+    name,
+    district,
+    categoryIds,
+  }))
+  .sort((a, b) => a.name.localeCompare(b.name, 'sk'));
 
 const SUN = 0;
 const MON = 1;

@@ -1,3 +1,4 @@
+import { townDemo } from '../town.ts';
 import { wallTime } from './clock.ts';
 import { seededRandom } from './seed.ts';
 
@@ -29,8 +30,8 @@ const SKIES: Record<'winter' | 'summer' | 'any', Sky[]> = {
   ],
 };
 
-const LAT = 48.37;
-const LON = 17.61;
+const LAT = townDemo.weather.lat;
+const LON = townDemo.weather.lon;
 
 /** Sunrise and sunset of the UTC day of `now`, in whole seconds; the sun's simple yearly path, good to some minutes. */
 export function sunTimes(now: number): { sunrise: number; sunset: number } {
@@ -80,7 +81,7 @@ export function weatherAt(now: number) {
     dt: Math.floor(now / 1000),
     sys: { country: 'SK', ...sun },
     timezone: w.m >= 4 && w.m <= 10 ? 7200 : 3600,
-    name: 'Brezinov',
+    name: townDemo.weather.name,
     cod: 200,
   };
 }

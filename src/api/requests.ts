@@ -18,10 +18,24 @@ function failureOf(outcome: Outcome): RequestFailure {
 }
 
 /** The helpers' wait, logged as the helpers always were (also when no preloader shows). */
-function helperWait(preloader: boolean) {
+function helperWait(preloader: boolean, stop?: () => void) {
   console.log('showing preloader');
-  return beginWait({ preloader });
+  return beginWait({ preloader, stop });
 }
+
+/**
+ * A download the user may stop from the long-wait notice: its own signal, aborted by `stop()` or
+ * with the caller's. `gone()` says whether the caller should hear nothing more.
+ */
+function stoppableDownload(signal?: AbortSignal) {
+  const own = new AbortController();
+  if (signal?.aborted) own.abort();
+  else signal?.addEventListener('abort', () => own.abort(), { once: true });
+  return { signal: own.signal, stop: () => own.abort(), gone: () => own.signal.aborted };
+}
+
+/** What the failure continuation hears of a download the user stopped. */
+const STOPPED: RequestFailure = { status: 0, statusText: 'stopped', responseText: '' };
 
 /**
  * GET for route loaders: on failure `reject` first, then the preloader goes, then the alert. Once
@@ -34,16 +48,22 @@ export function fetchRequestRoutes<T = unknown>(
   withPreloader = false,
   signal?: AbortSignal,
 ): void {
-  const wait = helperWait(withPreloader);
-  void request('GET', url, { signal }).then((outcome) => {
-    if (signal?.aborted) return;
+  const download = stoppableDownload(signal);
+  // Stopped by the user: the route is given up as a failed one would be, without the alert.
+  const wait = helperWait(withPreloader, () => {
+    download.stop();
+    wait.end();
+    reject();
+  });
+  void request('GET', url, { signal: download.signal }).then((outcome) => {
+    if (download.gone()) return;
     if (outcome.kind !== 'reply') {
       reject();
       wait.fail();
       return;
     }
     wait.afterDelay(() => {
-      if (signal?.aborted) return;
+      if (download.gone()) return;
       wait.end();
       success(outcome.data as T);
     });
@@ -63,18 +83,23 @@ export function fetchRequest<T = unknown>(
   signal?: AbortSignal,
   usable?: (data: unknown) => boolean,
 ): void {
-  const wait = helperWait(!doNotShowPreloader);
-  getScreenData(url, signal, { usable }).then(
+  const download = stoppableDownload(signal);
+  const wait = helperWait(!doNotShowPreloader, () => {
+    download.stop();
+    wait.end();
+    error?.(STOPPED);
+  });
+  getScreenData(url, download.signal, { usable }).then(
     ({ data, copiedAt }) => {
-      if (signal?.aborted) return;
+      if (download.gone()) return;
       wait.afterDelay(() => {
-        if (signal?.aborted) return;
+        if (download.gone()) return;
         wait.end();
         success(data as T, copiedAt);
       });
     },
     (e: unknown) => {
-      if (signal?.aborted) return;
+      if (download.gone()) return;
       wait.fail();
       if (e instanceof RequestFailed) error?.(failureOf(e.outcome));
       else throw e;

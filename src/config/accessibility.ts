@@ -1,7 +1,8 @@
+import statement from '@town/accessibility.json';
 import { MUNICIPAL_OFFICE, OFFICE_ADDRESS } from './contacts';
 
 // The accessibility statement's settings: they differ between deployments like the others in
-// deployment.ts, but only the statement reads them, so they come with its screen, not the start.
+// deployment.ts (towns/<slug>/accessibility.json), but only the statement reads them, so they come with its screen, not the start.
 
 /** Compliance with EN 301 549 (WCAG 2.1, level AA): full, partial, none. */
 export type ComplianceStatus = 'full' | 'partial' | 'none';
@@ -22,7 +23,7 @@ export interface InaccessibleContent {
 }
 
 export interface AccessibilitySettings {
-  /** The public body the statement is made by, in the nominative ("Obec Brezinov"). */
+  /** The public body the statement is made by, in the nominative ("Obec …"). */
   body: string;
   /** The app the statement covers, as the sentence "sa vzťahuje na …" goes on. */
   app: string;
@@ -46,44 +47,10 @@ export interface AccessibilitySettings {
 }
 
 export const accessibility: AccessibilitySettings = {
-  body: 'Obec Brezinov',
-  app: 'mobilnú aplikáciu Brezinov pre Android a iOS',
-  status: 'partial',
-  inaccessible: [
-    {
-      reason: 'out-of-scope',
-      what: 'Cestovné poriadky, návody, parkovanie, mapový portál a ankety',
-      why:
-        'Sú to služby iných poskytovateľov, ktoré aplikácia len zobrazuje v rámci svojej obrazovky. ' +
-        'Obec ich nevytvára ani nespravuje a ich prístupnosť neovplyvní.',
-    },
-    {
-      reason: 'out-of-scope',
-      what: 'Videá v správach od starostu',
-      why:
-        'Prehrávajú sa v prehrávačoch služieb YouTube a Facebook, ktoré obec nespravuje. ' +
-        'Videá nemusia mať titulky ani zvukový opis; ich obsah spravidla zhŕňa text správy.',
-    },
-    {
-      reason: 'non-compliance',
-      what: 'Čísla obecného časopisu Hlásnik vo formáte PDF',
-      why:
-        'Súbory PDF sa otvárajú mimo aplikácie a nemusia mať štruktúru pre čítačky obrazovky ' +
-        'ani alternatívne texty obrázkov. Aplikácia ich len sprístupňuje, nevytvára ich. ' +
-        'Článok, ktorý potrebujete v prístupnej podobe, vám na požiadanie poskytne obecný úrad.',
-    },
-  ],
-  method: 'samohodnotenie',
-  prepared: '2026-12-01',
-  reviewed: '2026-12-01',
-  checks: { date: '2026-12-01', screens: 33, violations: 0 },
+  ...(statement as Omit<AccessibilitySettings, 'contact'>),
   contact: {
     email: MUNICIPAL_OFFICE.emails[0] ?? '',
     phone: MUNICIPAL_OFFICE.phones[0] ?? '',
     address: OFFICE_ADDRESS,
-  },
-  enforcement: {
-    name: 'Ministerstvo investícií, regionálneho rozvoja a informatizácie Slovenskej republiky',
-    url: 'https://dohlad.example.org/pristupnost/',
   },
 };

@@ -1,3 +1,4 @@
+import modules from '@town/modules.json';
 import { deployment, type Environment } from './deployment';
 import { app_name, main_color, server_app_id } from './identity';
 
@@ -43,16 +44,7 @@ export type ModuleKey =
   | 'namedays'
   | 'gisplan';
 
-/** Module switches, in their order: 1 shown, 0 hidden. */
-export const app_modules: Readonly<Record<ModuleKey, 0 | 1>> = Object.freeze({
-  news: 1,
-  posts: 1,
-  magazines: 1,
-  contacts: 1,
-  write: 1,
-  mhd: 1,
-  offers: 1,
-  weather: 1,
-  namedays: 1,
-  gisplan: 1,
-});
+/** Module switches, in their order: 1 shown, 0 hidden (towns/<slug>/modules.json). */
+export const app_modules: Readonly<Record<ModuleKey, 0 | 1>> = Object.freeze(
+  modules as Record<ModuleKey, 0 | 1>,
+);

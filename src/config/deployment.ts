@@ -1,6 +1,9 @@
+import settings from '@town/deployment.json';
+import identity from '@town/identity.json';
+
 // Deployment settings: everything that differs between installations of this app and is not
-// part of its behaviour. Placeholder values are on reserved example domains; a real deployment
-// replaces them here (see the README, "Configuring a deployment").
+// part of its behaviour. The values are the chosen town's (towns/<slug>/deployment.json, checked
+// before the build; see the README, "Configuring a deployment").
 
 export type Environment = 'PRODUCTION' | 'TESTING' | 'LOCAL';
 
@@ -69,47 +72,4 @@ export interface DeploymentSettings {
   };
 }
 
-export const deployment: DeploymentSettings = {
-  base_url: {
-    PRODUCTION: 'https://brezinov.example.org/',
-    TESTING: 'https://test.example.net/',
-  },
-  onesignal_key: {
-    PRODUCTION: '00000000-0000-4000-8000-000000000001',
-    TESTING: '00000000-0000-4000-8000-000000000002',
-  },
-  app_id: 'org.example.app.brezinov',
-  share_page_url: 'https://www.example.com/',
-  privacy_policy_url: 'https://www.example.com/ochrana-osobnych-udajov/',
-  browser_subscriber_id: '00000000-0000-4000-8000-0000000000ff',
-  picture_hosts: ['https://www.brezinov.example.org'],
-  framed: {
-    mhd_host: 'https://cp.example.com',
-    navody_host: 'https://navody.example.com',
-    surveys_host: 'https://ankety.example.com',
-    parking_host: 'https://parking.example.com',
-    parking_zone: '00000000-0000-4000-8000-0000000000aa',
-    gisplan_host: 'https://gis.example.com',
-    gisplan_district: 'Brezinov',
-  },
-  video: {
-    youtube_domain: 'youtube.com',
-    youtube_short_domain: 'youtu.be',
-    // The privacy-enhanced player: no cookies until the resident starts the video.
-    youtube_embed_base: 'https://www.youtube-nocookie.com/embed/',
-    facebook_player_url: 'https://www.facebook.com/plugins/video.php',
-  },
-  offline: {
-    saved_replies_max_bytes: 4 * 1024 * 1024,
-    draft_photo_max_bytes: 2 * 1024 * 1024,
-    copy_after_ms: 10_000,
-    draft_max_age_days: 30,
-  },
-  about: {
-    text:
-      'Aplikácia obce Brezinov prináša na jednom mieste aktuality, podujatia, úradnú tabuľu, ' +
-      'správy od starostu, hlásnik, dôležité kontakty a kalendár odvozu odpadu. Upozorní vás na ' +
-      'dôležité oznamy obce a umožní vám napísať obecnému úradu priamo z telefónu.',
-    maker: 'Aplikáciu vytvorila spoločnosť Example s. r. o.',
-  },
-};
+export const deployment: DeploymentSettings = { ...settings, app_id: identity.app_id };

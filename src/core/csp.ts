@@ -1,4 +1,4 @@
-import { type DeploymentSettings, deployment, type Environment } from '../config/deployment.ts';
+import type { DeploymentSettings, Environment } from '../config/deployment.ts';
 import { framedHosts } from './framed-hosts.ts';
 
 function origin(url: string): string {
@@ -19,7 +19,7 @@ export const CRITICAL_STYLE_HASHES = "'critical-style-hashes'";
  */
 export function contentSecurityPolicy(
   baseUrl: string,
-  d: DeploymentSettings = deployment,
+  d: DeploymentSettings,
   env: Environment = 'PRODUCTION',
   styleElements: string[] = [CRITICAL_STYLE_HASHES],
 ): string {

@@ -1,4 +1,5 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import { town_slug } from '../config/identity';
 
 // The phone's own database, for what must outlive a lost connection or an ended app: the last
 // good reply of each screen, and the forms' drafts. Its users import it on first use, after the
@@ -36,7 +37,8 @@ export interface LocalSchema extends DBSchema {
   drafts: { key: string; value: StoredDraft };
 }
 
-const NAME = 'brezinov';
+// One database per town's app, named by its slug (so a build for another town keeps its own).
+const NAME = town_slug;
 const VERSION = 1;
 
 /**

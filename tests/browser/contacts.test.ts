@@ -4,6 +4,8 @@ import {
   CURRENT_PAGE,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  shownText,
+  textsOf,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -44,8 +46,8 @@ describe('the fixed contacts page', () => {
   it('shows the emergency numbers as call links on the first tab', async () => {
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, '/contacts2/', 'contacts');
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Dôležité kontakty');
-    expect(await app.page.locator(`${CURRENT_PAGE} .tab-link`).allInnerTexts()).toEqual([
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe('Dôležité kontakty');
+    expect(await textsOf(app.page.locator(`${CURRENT_PAGE} .tab-link`))).toEqual([
       'Dôležité kontakty',
       'Občiansky servis',
     ]);
@@ -76,7 +78,7 @@ describe('the fixed contacts page', () => {
     await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: 'Občiansky servis' }).click();
     const services = app.page.locator(`${CURRENT_PAGE} .tab.tab-active`);
     await expect.poll(() => services.getAttribute('id')).toBe('contacts-tab-services');
-    expect(await app.page.locator(`${CURRENT_PAGE} .tab-link[aria-selected="true"]`).innerText()).toBe(
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .tab-link[aria-selected="true"]`))).toBe(
       'Občiansky servis',
     );
     expect(await services.locator('.contact-card').count()).toBeGreaterThanOrEqual(5);
@@ -135,14 +137,21 @@ describe('the fixed contacts page', () => {
 });
 
 describe('the server contacts page', () => {
-  it('at 200 per cent text keeps each phone number whole and does not hyphenate an address', async () => {
+  it('at 200 per cent text keeps each phone number whole and breaks an address only after "@" or a dot', async () => {
     const app = await h.open({ textZoom: 200, device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, '/contacts/', 'contacts-server');
     await app.page.waitForTimeout(400);
-    const phones = (await linkLines(app)).filter((l) => l.href.startsWith('tel:'));
+    const links = await linkLines(app);
+    const phones = links.filter((l) => l.href.startsWith('tel:'));
     expect(phones.length).toBeGreaterThan(3);
     for (const phone of phones)
       expect([phone.text, phone.lines, phone.cut]).toEqual([phone.text, [1], false]);
+    const mails = links.filter((l) => l.href.startsWith('mailto:'));
+    expect(mails.length).toBeGreaterThan(0);
+    for (const mail of mails) {
+      expect(mail.href).toBe(`mailto:${mail.text}`);
+      expect(mail.lines).toEqual(mail.text.split(/(?<=[@.])/).map(() => 1));
+    }
     const hyphens = await app.page
       .locator(`${CURRENT_PAGE} a[href^="mailto:"] .item-title`)
       .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).hyphens))]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AppPage, CURRENT_PAGE, useHarness } from './harness';
+import { type AppPage, CURRENT_PAGE, shownText, useHarness } from './harness';
 
 // The framed outside services. The LOCAL build frames the local server's stand-ins of them, so
 // nothing leaves the machine.
@@ -68,7 +68,7 @@ describe('framed pages', () => {
     async (path, title, name, src, heading, echoed) => {
       const app = await h.open();
       const frame = await openFramed(app, path, name);
-      expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe(title);
+      expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe(title);
       expect(await frame.getAttribute('src')).toBe(`${h.url}framed/${src}`);
       expect(await frame.getAttribute('title')).toBe(title);
       const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(' ').sort();

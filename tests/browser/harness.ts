@@ -346,7 +346,12 @@ export async function openScreen(app: AppPage, path: string, name: string): Prom
  * (content-visibility), so the texts are read from the DOM, not from what is drawn.
  */
 export async function textsOf(locator: Locator): Promise<string[]> {
-  return (await locator.allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
+  return (await locator.allTextContents()).map((t) => t.replaceAll('\u00AD', '').replace(/\s+/g, ' ').trim());
+}
+
+/** The text as the user reads it: our own labels carry soft hyphens where a word may break. */
+export async function shownText(locator: Locator): Promise<string> {
+  return (await locator.innerText()).replaceAll('\u00AD', '');
 }
 
 /** Scrolls the current page's content to its end, as a finger would. */

@@ -14,6 +14,7 @@ import {
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
   seriousViolations,
+  shownText,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -55,7 +56,7 @@ describe('the licences screen', () => {
     await waitForScreen(app, 'licences');
     expect(await app.currentUrl()).toBe(PATHS.licences);
     expect(fetched).toHaveLength(1);
-    expect(await screen(app).locator('.navbar .title').innerText()).toBe('Licencie');
+    expect(await shownText(screen(app).locator('.navbar .title'))).toBe('Licencie');
 
     for (const [name, licence, words] of [
       ['framework7', 'MIT', 'Permission is hereby granted'],

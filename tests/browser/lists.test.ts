@@ -11,6 +11,7 @@ import {
   reachEndAgain,
   scrollToEnd,
   seriousViolations,
+  shownText,
   textsOf,
   useHarness,
 } from './harness';
@@ -40,7 +41,7 @@ describe.each([
     h.server.control.respond({ path: `scrapes?category=${category}&limit=15`, json: docs(15, [12]) });
     const app = await h.open();
     await openScreen(app, path, name);
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe(title);
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe(title);
     expect(await cardTexts(app.page.locator(`${cards} .list-card-title`))).toEqual(
       docs(10).map((d) => d.title),
     );

@@ -10,6 +10,7 @@ import {
   reachEndAgain,
   scrollToEnd,
   seriousViolations,
+  shownText,
   textsOf,
   useHarness,
 } from './harness';
@@ -41,7 +42,7 @@ describe('the news list', () => {
     const app = await h.open();
     await openScreen(app, '/news/', 'news');
     expect(pagingRequests('scrapes').map((r) => r.path)).toEqual(['/api/scrapes?category=news&limit=10']);
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Aktuality');
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe('Aktuality');
     expect(await cardTitles(app.page)).toEqual(items(10).map((i) => i.title));
     await expect(app.page.locator(`${CURRENT_PAGE} .infinite-scroll-preloader`).count()).resolves.toBe(1);
     // The cards already shown are kept, not drawn again.
@@ -240,8 +241,8 @@ describe('the news list', () => {
     await app.page.locator(cards).first().locator('.list-card-button').click();
     await app.page.locator(`${CURRENT_PAGE}[data-name="article"]`).waitFor();
     expect(await app.currentUrl()).toBe(`/news/${first[0].uuid}`);
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Aktuality');
-    expect(await app.page.locator(`${CURRENT_PAGE} .article-title`).innerText()).toBe(first[0].title);
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe('Aktuality');
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .article-title`))).toBe(first[0].title);
     expect(await app.page.locator(`${CURRENT_PAGE} .article-body p`).count()).toBeGreaterThan(0);
     expect(h.server.control.requests().map((r) => r.path)).toContain(`/api/scrapes/${first[0].uuid}`);
     await app.context.close();
@@ -258,7 +259,7 @@ describe('the events list', () => {
       title: string;
       content_date_from_local: string | null;
     }>;
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Kalendár udalostí');
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe('Kalendár udalostí');
     expect(await cardTitles(app.page)).toEqual(reply.map((r) => r.title));
     const starts = await texts(app.page.locator(`${cards} .list-card-date:not([hidden])`));
     expect(starts.filter((s) => s.startsWith('Začiatok '))).toEqual(
@@ -269,7 +270,7 @@ describe('the events list', () => {
     await app.page.locator(cards).first().locator('.list-card-title a').click();
     await app.page.locator(`${CURRENT_PAGE}[data-name="article"]`).waitFor();
     expect(await app.currentUrl()).toBe(`/events/${reply[0].uuid}`);
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Kalendár udalostí');
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe('Kalendár udalostí');
     await app.context.close();
   });
 });

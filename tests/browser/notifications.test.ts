@@ -8,6 +8,7 @@ import {
   openScreen,
   phoneAfterOnboarding,
   seriousViolations,
+  shownText,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -144,7 +145,7 @@ describe('the bell and the notification centre on a phone', () => {
     });
     await openScreen(app, '/notifications/', 'notifications');
     expect(listRequests()).toEqual(['/api/notifications?segments={%224%22:%22true%22,%2212%22:%22false%22}']);
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Centrum notifikácií');
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe('Centrum notifikácií');
     const seen = await app.page.locator(entries).evaluateAll((els) =>
       els.map((el) => ({
         date: el.querySelector('.notification-date')?.textContent,
@@ -249,7 +250,7 @@ describe('topic subscriptions on a phone', () => {
     const app = await h.open({ device: phone({ appVersion: '2.3.1' }) });
     await openScreen(app, '/segment_settings/', 'segment-settings');
     const page = app.page.locator(CURRENT_PAGE);
-    expect(await page.locator('.navbar .title').innerText()).toBe('Nastavenia');
+    expect(await shownText(page.locator('.navbar .title'))).toBe('Nastavenia');
     expect(
       await page
         .locator('.page-content')

@@ -9,6 +9,8 @@ import {
   openScreen,
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
+  shownText,
+  textsOf,
   useHarness,
 } from './harness';
 import {
@@ -43,8 +45,8 @@ describe('the neighbours’ exchange', () => {
   it('starts on "Všetko" with type null; the tabs send 1 and 2, and the type lasts until a restart', async () => {
     const app = await h.open({ device: PHONE_AFTER_ONBOARDING });
     await openScreen(app, '/offers/', 'offers');
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Susedská burza');
-    expect(await app.page.locator(`${CURRENT_PAGE} .offers-tabs button`).allInnerTexts()).toEqual([
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe('Susedská burza');
+    expect(await textsOf(app.page.locator(`${CURRENT_PAGE} .offers-tabs button`))).toEqual([
       'Darujem',
       'Všetko',
       'Predám',
@@ -256,7 +258,7 @@ describe('the offer form', () => {
     await openScreen(app, '/offers/', 'offers');
     await app.page.locator(`${CURRENT_PAGE} .offers-add a`).click();
     await app.page.locator(`${CURRENT_PAGE}[data-name="offer-create"]`).waitFor();
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Vytvoriť inzerát');
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe('Vytvoriť inzerát');
     expect(
       await app.page
         .locator(`${CURRENT_PAGE} .form-list :is(input, textarea)`)

@@ -10,6 +10,7 @@ import {
   PHONE_AFTER_ONBOARDING,
   reachEndAgain,
   scrollToEnd,
+  shownText,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -50,7 +51,7 @@ const postRequests = () =>
     .filter((r) => r.path.startsWith('/api/posts'))
     .map((r) => r.path);
 
-const title = (page: Page) => page.locator(`${CURRENT_PAGE} .navbar .title`).innerText();
+const title = (page: Page) => shownText(page.locator(`${CURRENT_PAGE} .navbar .title`));
 
 /** What a card shows, top to bottom. */
 function describeCard(page: Page, index: number) {

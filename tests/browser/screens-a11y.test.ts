@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, CURRENT_PAGE, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
+import { type AppPage, CURRENT_PAGE, PHONE_AFTER_ONBOARDING, shownText, useHarness } from './harness';
 import { type Screen, screenLabel, screenPath, screensFor } from './screens';
 import { PHOTO_A } from './submit-helpers';
 
@@ -101,7 +101,7 @@ async function open(scheme: 'light' | 'dark', screen: Screen, textZoom = 100): P
   if (path !== '/') await app.navigate(path);
   await app.page.locator(`${CURRENT_PAGE}[data-name="${screen.name}"]`).waitFor();
   // The table names the screen it opens.
-  expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe(screen.title);
+  expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe(screen.title);
   if (screen.tab) await app.page.locator(`${CURRENT_PAGE} .tab-link`, { hasText: screen.tab }).click();
   if (screen.pickers) {
     for (const button of await app.page
@@ -129,12 +129,13 @@ async function axeFaults(page: Page, only?: string[]): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}: ${n.failureSummary}`));
 }
 
-// With the phone's text at 200 % too, in one scheme (the colours are those of 100 %): larger text
-// makes screens scroll and moves controls under floating buttons and bars.
+// With the phone's text at 200 % too, in both schemes: larger text makes screens scroll and moves
+// controls under floating buttons and bars, onto other backgrounds.
 describe.each([
   { scheme: 'light', textZoom: 100 },
   { scheme: 'dark', textZoom: 100 },
   { scheme: 'light', textZoom: 200 },
+  { scheme: 'dark', textZoom: 200 },
 ] as const)('in the $scheme scheme with text at $textZoom %', ({ scheme, textZoom }) => {
   it.each(SCREENS.map((s) => [screenLabel(s), s] as const))(
     '%s passes axe and has 44-point targets',

@@ -5,6 +5,7 @@ import {
   DOWNLOAD_ERROR,
   dialogTexts,
   PHONE_AFTER_ONBOARDING,
+  shownText,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -54,7 +55,7 @@ describe('in no-device mode', () => {
       await app.navigate(path);
       await waitForScreen(app, '404');
       const page = app.page.locator('.page-current');
-      await expect.poll(() => page.locator('.title').innerText()).toBe('Chyba');
+      await expect.poll(() => shownText(page.locator('.title'))).toBe('Chyba');
       expect(await page.locator('.page-content p').allInnerTexts()).toEqual([
         'Ach nie,',
         'vyskytla sa chyba',
@@ -68,7 +69,7 @@ describe('in no-device mode', () => {
     const app = await h.open();
     await app.navigate('/about/');
     await waitForScreen(app, 'about');
-    expect(await app.page.locator('.page-current .title').innerText()).toBe('O aplikácii');
+    expect(await shownText(app.page.locator('.page-current .title'))).toBe('O aplikácii');
     await expect(
       app.page.locator('.page-current .button', { hasText: 'Zásady ochrany osobných údajov' }).count(),
     ).resolves.toBe(1);

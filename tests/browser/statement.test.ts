@@ -11,6 +11,7 @@ import {
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
   seriousViolations,
+  shownText,
   textsOf,
   useHarness,
   waitForScreen,
@@ -34,7 +35,7 @@ describe('the accessibility statement', () => {
     await waitForScreen(app, 'accessibility-statement');
     expect(await app.currentUrl()).toBe(PATHS.accessibility);
     const page = statement(app);
-    expect(await page.locator('.navbar .title').innerText()).toBe('Vyhlásenie o prístupnosti');
+    expect(await shownText(page.locator('.navbar .title'))).toBe('Vyhlásenie o prístupnosti');
     expect(await textsOf(page.locator('h2'))).toEqual([
       'Stav súladu',
       'Neprístupný obsah',

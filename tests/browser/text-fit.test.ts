@@ -78,11 +78,15 @@ function crowdedTiles(page: Page): Promise<string[]> {
   });
 }
 
-/** Words of the home tiles' labels that break across lines anywhere but at a hyphen. */
+/** Our own fixed labels: the home tiles', the tabs' and the screens' titles. */
+const OWN_LABELS =
+  '.home-grid .home-tile-label, [role="tablist"] .tab-link, .offers-tabs .button, .page-current .navbar .title';
+
+/** Words of our own labels that break across lines anywhere but at a hyphen. */
 function wordsBrokenWithoutHyphen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((selector) => {
     const faults: string[] = [];
-    for (const label of document.querySelectorAll<HTMLElement>('.home-grid .home-tile-label')) {
+    for (const label of document.querySelectorAll<HTMLElement>(selector)) {
       if (!label.checkVisibility()) continue;
       const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -109,7 +113,7 @@ function wordsBrokenWithoutHyphen(page: Page): Promise<string[]> {
       }
     }
     return faults;
-  });
+  }, OWN_LABELS);
 }
 
 interface Check {
@@ -160,8 +164,8 @@ async function faultsOn({
   const faults = new Set(await cutTexts(app.page));
   if (path === '/') {
     for (const fault of await crowdedTiles(app.page)) faults.add(fault);
-    for (const fault of await wordsBrokenWithoutHyphen(app.page)) faults.add(fault);
   }
+  for (const fault of await wordsBrokenWithoutHyphen(app.page)) faults.add(fault);
   for (const fault of await titleUnderBar(app.page)) faults.add(fault);
   if (path === '/') for (const fault of await labelsUnderDots(app.page)) faults.add(fault);
   // And the end of the screen.

@@ -8,6 +8,7 @@ import {
   dialogTexts,
   PHONE_AFTER_ONBOARDING,
   scrollToEnd,
+  shownText,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -118,7 +119,7 @@ describe('the settings screen', () => {
     ]);
     const stored = (await app.device()).storage.installation_id;
     expect(requests[1].path).toBe(`/api/waste/installations/${stored}/config`);
-    expect(await screenEl(app.page, '.navbar .title').innerText()).toBe('Nastavenia');
+    expect(await shownText(screenEl(app.page, '.navbar .title'))).toBe('Nastavenia');
     expect(await streetValue(app.page)).toBe('');
     expect(app.errors).toEqual([]);
     await app.context.close();
@@ -151,7 +152,7 @@ describe('the street chooser', () => {
     await waitForScreen(app, 'waste-street-select');
     expect(await row.getAttribute('class')).toContain('ws-pressed');
     expect(wasteRequests().filter((r) => r.path === '/api/waste/streets')).toHaveLength(1);
-    expect(await screenEl(app.page, '.navbar .title').innerText()).toBe('Nastaviť ulicu');
+    expect(await shownText(screenEl(app.page, '.navbar .title'))).toBe('Nastaviť ulicu');
     expect(await screenEl(app.page, '.ws-search-input').getAttribute('placeholder')).toBe('Názov ulice');
     await expect
       .poll(() => app.page.evaluate(() => document.activeElement?.className))
@@ -270,7 +271,7 @@ describe('the category chooser', () => {
       h.server.control.requests().some((r) => r.path === `/api/waste/categories?street_uuid=${hlavna.uuid}`),
     ).toBe(true);
     expect(await row.getAttribute('class')).toContain('ws-pressed');
-    expect(await screenEl(app.page, '.navbar .title').innerText()).toBe('Nastaviť odber');
+    expect(await shownText(screenEl(app.page, '.navbar .title'))).toBe('Nastaviť odber');
     expect(await screenEl(app.page, '.ws-cat .item-title').allInnerTexts()).toEqual(cats.map((c) => c.name));
     const squareOf = (name: string) =>
       screenEl(app.page, '.ws-cat')

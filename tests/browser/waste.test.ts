@@ -8,6 +8,8 @@ import {
   dialogTexts,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  shownText,
+  textsOf,
   useHarness,
   waitForScreen,
 } from './harness';
@@ -175,8 +177,8 @@ describe('the calendar tab without a street', () => {
     const app = await h.open();
     await openWaste(app);
     const page = app.page;
-    expect(await page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Odpadové hospodárstvo');
-    expect(await page.locator(`${CURRENT_PAGE} .tab-link`).allInnerTexts()).toEqual([
+    expect(await shownText(page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe('Odpadové hospodárstvo');
+    expect(await textsOf(page.locator(`${CURRENT_PAGE} .tab-link`))).toEqual([
       'Plánovací kalendár',
       'Ako separovať',
     ]);

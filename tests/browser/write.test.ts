@@ -6,6 +6,7 @@ import {
   dialogTexts,
   openScreen,
   PHONE_AFTER_ONBOARDING,
+  shownText,
   useHarness,
 } from './harness';
 import {
@@ -55,7 +56,7 @@ describe('the message form', () => {
     await app.page.locator('.dialog.modal-in .dialog-button').click();
 
     await openScreen(app, '/write/', 'write');
-    expect(await app.page.locator(`${CURRENT_PAGE} .navbar .title`).innerText()).toBe('Napíšte nám');
+    expect(await shownText(app.page.locator(`${CURRENT_PAGE} .navbar .title`))).toBe('Napíšte nám');
     const fields = await app.page
       .locator(`${CURRENT_PAGE} .form-list :is(input, textarea)`)
       .evaluateAll((els) =>

@@ -11,7 +11,7 @@ import { app_modules } from '../../src/config/config';
 import { hideModules } from '../../src/core/module-switches';
 import { parse_onesignal_tags } from '../../src/pages/notifications/tags';
 
-const API = 'https://brezinov.example.test/api/';
+const API = 'https://town.example.test/api/';
 
 describe('server addresses', () => {
   it.each([

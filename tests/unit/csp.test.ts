@@ -18,7 +18,7 @@ describe("the start document's policy", () => {
       ["'self'", 'data:', 'https://api.example.net:8443', 'https://www.brezinov.example.org'],
     ],
   ])('pictures in %s: the app, data:, the API host and the picture hosts only', (_n, base, expected) => {
-    expect(directive(contentSecurityPolicy(base), 'img-src')).toEqual(expected);
+    expect(directive(contentSecurityPolicy(base, deployment), 'img-src')).toEqual(expected);
   });
 
   it('follows the picture hosts of the deployment', () => {
@@ -32,14 +32,17 @@ describe("the start document's policy", () => {
   });
 
   it('lets in no other style element than the critical CSS, unless asked to (the dev server)', () => {
-    expect(directive(contentSecurityPolicy(''), 'style-src-elem')).toEqual(["'self'", CRITICAL_STYLE_HASHES]);
+    expect(directive(contentSecurityPolicy('', deployment), 'style-src-elem')).toEqual([
+      "'self'",
+      CRITICAL_STYLE_HASHES,
+    ]);
     expect(
       directive(contentSecurityPolicy('', deployment, 'LOCAL', ["'unsafe-inline'"]), 'style-src-elem'),
     ).toEqual(["'self'", "'unsafe-inline'"]);
   });
 
   it('runs only the app’s own scripts and talks only to the API and the framed hosts', () => {
-    const csp = contentSecurityPolicy('https://api.example.net/');
+    const csp = contentSecurityPolicy('https://api.example.net/', deployment);
     expect(directive(csp, 'script-src')).toEqual(["'self'"]);
     // The framed screens ask their host whether it answers before they show it.
     const framed = Object.entries(deployment.framed)

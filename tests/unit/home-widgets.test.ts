@@ -125,7 +125,7 @@ describe('weather', () => {
     );
     downloadWeather();
     await settle();
-    expect((fetch.mock.calls[0] as unknown[])[0]).toBe('https://brezinov.example.test/api/weather');
+    expect((fetch.mock.calls[0] as unknown[])[0]).toBe('https://town.example.test/api/weather');
     expect([text('.weather-temp'), text('.weather-description')]).toEqual(['-2 °C', 'slabé sneženie']);
     expect(document.querySelector('.home-weather')?.classList.contains('has-weather')).toBe(true);
 

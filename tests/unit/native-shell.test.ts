@@ -238,7 +238,7 @@ describe('Capacitor packages', () => {
 
 it("limits the shell's WebView to the API and the framed services through the start document's policy", () => {
   const directives = new Map(
-    contentSecurityPolicy(deployment.base_url.PRODUCTION)
+    contentSecurityPolicy(deployment.base_url.PRODUCTION, deployment)
       .split('; ')
       .map((d) => {
         const [name, ...sources] = d.split(' ');

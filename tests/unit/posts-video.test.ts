@@ -146,7 +146,7 @@ describe("the players in the start document's policy", () => {
         .split('; ')
         .find((d) => d.startsWith('frame-src '))
         ?.split(' ') ?? [];
-    expect(frames(contentSecurityPolicy(''))).toEqual(
+    expect(frames(contentSecurityPolicy('', deployment))).toEqual(
       expect.arrayContaining(['https://www.youtube-nocookie.com', 'https://www.facebook.com']),
     );
     const moved = {

@@ -4,10 +4,15 @@ const steps: string[] = [];
 const { ajaxPOST, delayRemaining, fetchRequest, fetchRequestRoutes, formDataToJson, patchRequest } =
   await import('../../src/api/requests');
 const { setWaitFeedback } = await import('../../src/api/waiting');
+let stopWait: (() => void) | undefined;
 setWaitFeedback({
   showPreloader: () => steps.push('show'),
   hidePreloader: () => steps.push('hide'),
   showDownloadError: () => steps.push('alert'),
+  showSlowWait: (stop) => {
+    steps.push(stop ? 'slow, can stop' : 'slow');
+    stopWait = stop;
+  },
 });
 const { setCommonHeader } = await import('../../src/api/request');
 
@@ -121,6 +126,45 @@ describe('GET helpers', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(steps).toEqual(['show', 'hide', 'alert', `error ${s.network ? 0 : s.status}`]);
   });
+
+  const stoppable: Array<[string, () => void, string]> = [
+    [
+      'fetchRequestRoutes',
+      () =>
+        fetchRequestRoutes(
+          'u',
+          () => steps.push('success'),
+          () => steps.push('reject'),
+          true,
+        ),
+      'reject',
+    ],
+    [
+      'fetchRequest',
+      () =>
+        fetchRequest(
+          'u',
+          () => steps.push('success'),
+          (f) => steps.push(`error ${f.statusText}`),
+        ),
+      'error stopped',
+    ],
+  ];
+  it.each(stoppable)(
+    '%s taking long can be stopped: the request is aborted, no alert, no success',
+    async (_name, start, heard) => {
+      reply({ body: '[1]', afterMs: 20_000 });
+      stopWait = undefined;
+      start();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(steps).toEqual(['show', 'slow, can stop']);
+      // Set by the long-wait notice meanwhile.
+      (stopWait as (() => void) | undefined)?.();
+      expect((sent[0].init.signal as AbortSignal).aborted).toBe(true);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(steps).toEqual(['show', 'slow, can stop', 'hide', heard]);
+    },
+  );
 
   it('fetchRequest without an error continuation still hides and alerts', async () => {
     reply({ network: true });

@@ -1,4 +1,5 @@
 import { deployment } from '../../config/deployment';
+import { breakable } from '../../core/breakable';
 import type { PageComponent } from '../../core/page-types';
 import { PATHS } from '../../core/paths';
 import { navbar } from '../shared/navbar';
@@ -11,7 +12,7 @@ const AboutPage: PageComponent =
   () =>
     $h`
     <div class="page" data-name="about">
-      ${navbar($h, 'O aplikácii')}
+      ${navbar($h, breakable('O aplikácii'))}
       <div class="page-content">
         <div class="block about">
           <p>${deployment.about.text}</p>

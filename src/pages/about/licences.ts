@@ -1,3 +1,4 @@
+import { breakable } from '../../core/breakable';
 import type { PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
 import type { LicencesProps } from './licence-notice';
@@ -12,7 +13,7 @@ const LicencesPage: PageComponent =
   () =>
     $h`
     <div class="page" data-name="licences">
-      ${navbar($h, 'Licencie')}
+      ${navbar($h, breakable('Licencie'))}
       <div class="page-content">
         <div class="block licences-intro">
           <p>

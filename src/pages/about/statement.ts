@@ -4,6 +4,7 @@ import {
   type ComplianceStatus,
   type InaccessibleReason,
 } from '../../config/accessibility';
+import { breakable } from '../../core/breakable';
 import { mailHref, telHref, webHref } from '../../core/links';
 import type { H, PageComponent } from '../../core/page-types';
 import { slovakDate } from '../shared/dates';
@@ -152,7 +153,7 @@ const StatementPage: PageComponent =
   () =>
     $h`
     <div class="page" data-name="accessibility-statement">
-      ${navbar($h, 'Vyhlásenie o prístupnosti')}
+      ${navbar($h, breakable('Vyhlásenie o prístupnosti'))}
       <div class="page-content">${statementContent($h, accessibility)}</div>
     </div>
   `;

@@ -1,4 +1,5 @@
 import { EMERGENCY, OFFICES, type Office } from '../../config/contacts';
+import { breakable } from '../../core/breakable';
 import type { H, PageComponent } from '../../core/page-types';
 import { breakableAddress } from '../shared/contact-text';
 import { navbar } from '../shared/navbar';
@@ -56,21 +57,21 @@ function officeCard($h: H, o: Office): unknown {
 }
 
 const TABS = [
-  { id: 'contacts-tab-important', label: 'Dôležité kontakty' },
-  { id: 'contacts-tab-services', label: 'Občiansky servis' },
+  { id: 'contacts-tab-important', label: 'Dôležité kontakty', shown: breakable('Dôležité kontakty') },
+  { id: 'contacts-tab-services', label: 'Občiansky servis', shown: breakable('Občiansky servis') },
 ];
 
 const Contacts: PageComponent = (_props, { $h }) => {
   return () => $h`
     <div class="page" data-name="contacts">
-      ${navbar($h, 'Dôležité kontakty')}
+      ${navbar($h, breakable('Dôležité kontakty'))}
       <div class="page-content contacts-content">
         <div class="contacts-tabbar">
           <div class="segmented segmented-strong" role="tablist">
             ${TABS.map(
               (t, i) => $h`
                 <a href="#${t.id}" class="button tab-link ${i === 0 ? 'tab-link-active' : ''}" role="tab"
-                  aria-controls=${t.id} aria-selected=${i === 0 ? 'true' : 'false'} @click=${selectTabLink}>${t.label}</a>
+                  aria-controls=${t.id} aria-selected=${i === 0 ? 'true' : 'false'} @click=${selectTabLink}>${t.shown}</a>
               `,
             )}
             <span class="segmented-highlight" aria-hidden="true"></span>

@@ -2,6 +2,7 @@ import { api } from '../../api/addresses';
 import { getOrFail } from '../../api/request';
 import { sanitizePage } from '../../core/sanitize';
 import type { Screen } from '../../core/screen-loader';
+import { breakContactTexts } from '../shared/contact-text';
 
 const BACK_LINK =
   '<a href="#" class="link back" aria-label="Späť"><i class="icon kvt-arrow-back" aria-hidden="true"></i></a>';
@@ -59,6 +60,7 @@ function asScreen(html: string): string | undefined {
   const page = holder.content.querySelector('.page');
   if (!page || !hasContent(page)) return undefined;
   giveWayBack(page);
+  breakContactTexts(page);
   return holder.innerHTML;
 }
 

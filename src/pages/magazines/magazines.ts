@@ -1,3 +1,4 @@
+import { breakable } from '../../core/breakable';
 import type { PageComponent } from '../../core/page-types';
 import type { MagazinesProps } from '../lists/document-list';
 import { documentList } from '../lists/document-list';
@@ -7,7 +8,7 @@ const Magazines: PageComponent =
   () =>
     documentList($h, {
       name: 'magazines',
-      title: 'Hlásnik online',
+      title: breakable('Hlásnik online'),
       items: props.magazines,
       empty: 'Žiadne vydania',
       source_url: props.source_url,

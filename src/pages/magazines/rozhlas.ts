@@ -1,3 +1,4 @@
+import { breakable } from '../../core/breakable';
 import type { PageComponent } from '../../core/page-types';
 import type { MagazinesProps } from '../lists/document-list';
 import { documentList } from '../lists/document-list';
@@ -7,7 +8,7 @@ const Rozhlas: PageComponent =
   () =>
     documentList($h, {
       name: 'rozhlas',
-      title: 'Dizurad edurora',
+      title: breakable('Dizurad edurora'),
       items: props.magazines,
       empty: 'Žiadne hlásenia',
       source_url: props.source_url,

@@ -1,4 +1,5 @@
 import type { ScrapedItem } from '../../api/records';
+import { breakable } from '../../core/breakable';
 import type { PageComponent } from '../../core/page-types';
 import { documentList } from '../lists/document-list';
 
@@ -13,7 +14,7 @@ const Board: PageComponent =
   () =>
     documentList($h, {
       name: 'tables2',
-      title: 'Úradná tabuľa',
+      title: breakable('Úradná tabuľa'),
       items: props.tables,
       empty: 'Žiadne oznamy',
       source_url: props.source_url,

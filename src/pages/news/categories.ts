@@ -1,8 +1,10 @@
+import { breakable } from '../../core/breakable';
+
 export type NewsCategory = 'news' | 'events';
 
 export const NEWS_TITLES: Record<NewsCategory, string> = {
-  news: 'Aktuality',
-  events: 'Kalendár udalostí',
+  news: breakable('Aktuality'),
+  events: breakable('Kalendár udalostí'),
 };
 
 /** The category of a list or detail address; "/news/" is tested last and wins. */

@@ -1,4 +1,5 @@
 import { getMainView } from '../../core/app-instance';
+import { breakable } from '../../core/breakable';
 import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent } from '../../core/page-types';
 import { PATHS } from '../../core/paths';
@@ -25,7 +26,7 @@ const NotFoundPage: PageComponent =
   () =>
     $h`
   <div class="page" data-name="404">
-    ${navbar($h, 'Chyba')}
+    ${navbar($h, breakable('Chyba'))}
     <div class="page-content">
       <div class="block not-found">
         <p class="not-found-lead">Ach nie,</p>

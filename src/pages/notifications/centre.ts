@@ -1,4 +1,5 @@
 import type { AppNotification } from '../../api/records';
+import { breakable } from '../../core/breakable';
 import { decideAddress, NOTIFICATION_OFFERS } from '../../core/links';
 import type { H, PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
@@ -65,7 +66,7 @@ const Centre: PageComponent = (props: CentreProps, { $h }) => {
   const notifications = props.notifications ?? [];
   return () => $h`
     <div class="page" data-name="notifications">
-      ${navbar($h, 'Centrum notifikácií', settingsLink($h))}
+      ${navbar($h, breakable('Centrum notifikácií'), settingsLink($h))}
       <div class="page-content">
         ${
           props.has_notifications

@@ -2,6 +2,7 @@ import Toast from 'framework7/components/toast';
 import Toggle from 'framework7/components/toggle';
 import { beginWait } from '../../api/waiting';
 import { getApp, installModules } from '../../core/app-instance';
+import { breakable } from '../../core/breakable';
 import { goBackRebuilding } from '../../core/go-back';
 import { registerPageControl } from '../../core/page-controls';
 import type { H, PageComponent } from '../../core/page-types';
@@ -104,7 +105,7 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
   const groups = props.segments ?? {};
   return () => $h`
     <div class="page" data-name="segment-settings">
-      ${navbar($h, 'Nastavenia')}
+      ${navbar($h, breakable('Nastavenia'))}
       <div class="page-content">
         <h2 class="block-title block-title-large">Sprievodca aplikáciou</h2>
         <div class="block topics-guide">

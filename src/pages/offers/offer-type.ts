@@ -1,4 +1,5 @@
 import type { OfferType } from '../../api/records';
+import { breakable } from '../../core/breakable';
 
 // The offer type chosen on the exchange's tab bar, kept for as long as the app runs (never on the
 // device): empty at start, so a restart shows all offers again.
@@ -6,9 +7,9 @@ import type { OfferType } from '../../api/records';
 export type OfferTabId = 'offer-tab-1' | 'offer-tab-2' | 'offer-tab-3';
 
 export const OFFER_TABS: ReadonlyArray<{ id: OfferTabId; text: string; type: OfferType }> = [
-  { id: 'offer-tab-1', text: 'Darujem', type: '1' },
-  { id: 'offer-tab-2', text: 'Všetko', type: 'null' },
-  { id: 'offer-tab-3', text: 'Predám', type: '2' },
+  { id: 'offer-tab-1', text: breakable('Darujem'), type: '1' },
+  { id: 'offer-tab-2', text: breakable('Všetko'), type: 'null' },
+  { id: 'offer-tab-3', text: breakable('Predám'), type: '2' },
 ];
 
 export const offerState: {

@@ -1,3 +1,4 @@
+import { breakable } from '../../core/breakable';
 import '../shared/contact-icons.css';
 import { isCurrent, type Offer } from '../../api/records';
 import { mailHref, telHref } from '../../core/links';
@@ -22,7 +23,7 @@ const OfferScreen: PageComponent = (props: OfferProps, { $h }) => {
   const tel = current && o && isSet(o.phone) ? telHref(o.phone) : '';
   return () => $h`
     <div class="page" data-name="offer">
-      ${navbar($h, 'Susedská burza')}
+      ${navbar($h, breakable('Susedská burza'))}
       <div class="page-content">
         ${
           current && o

@@ -1,3 +1,4 @@
+import { breakable } from '../../core/breakable';
 import 'framework7/components/fab/css';
 import { api } from '../../api/addresses';
 import { type Offer, offer } from '../../api/records';
@@ -38,7 +39,7 @@ const Offers: PageComponent = (props: OffersProps, { $h, $on }) => {
   );
   return () => $h`
     <div class="page" data-name="offers">
-      ${navbar($h, 'Susedská burza')}
+      ${navbar($h, breakable('Susedská burza'))}
       <div class="page-content infinite-scroll-content offers">
         <div class="offers-tabs" role="group" aria-label="Druh inzerátov">
           <div class="segmented segmented-strong">

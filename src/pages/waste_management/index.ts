@@ -1,3 +1,4 @@
+import { breakable } from '../../core/breakable';
 import { registerPageControl } from '../../core/page-controls';
 import type { PageComponent } from '../../core/page-types';
 import { selectTabLink } from '../shared/tab-links';
@@ -11,8 +12,18 @@ import { PATHS } from '../../core/paths';
 // The waste screen: title bar with the settings icon, two routed tabs that scroll on their own.
 
 const TABS = [
-  { id: 'waste-tab-calendar', label: 'Plánovací kalendár', href: PATHS.waste },
-  { id: 'waste-tab-guide', label: 'Ako separovať', href: PATHS.wasteGuide },
+  {
+    id: 'waste-tab-calendar',
+    label: 'Plánovací kalendár',
+    shown: breakable('Plánovací kalendár'),
+    href: PATHS.waste,
+  },
+  {
+    id: 'waste-tab-guide',
+    label: 'Ako separovať',
+    shown: breakable('Ako separovať'),
+    href: PATHS.wasteGuide,
+  },
 ];
 
 const WastePage: PageComponent = (_props, { $h, $f7route }) => {
@@ -25,7 +36,7 @@ const WastePage: PageComponent = (_props, { $h, $f7route }) => {
           <div class="left">
             <a href="#" class="link back" aria-label="Späť"><i class="icon kvt-arrow-back" aria-hidden="true"></i></a>
           </div>
-          <div class="title" role="heading" aria-level="1">Odpadové hospodárstvo</div>
+          <div class="title" role="heading" aria-level="1">${breakable('Odpadové hospodárstvo')}</div>
           <div class="right">
             <a href=${PATHS.wasteSettings} class="link icon-only waste-settings-icon" aria-label="Nastavenia">
               <span class="waste-icon" innerHTML=${LINE_ICONS.wheel}></span>
@@ -37,7 +48,7 @@ const WastePage: PageComponent = (_props, { $h, $f7route }) => {
                 ${TABS.map(
                   (t, i) => $h`
                     <a href=${t.href} class="button tab-link ${i === active ? 'tab-link-active' : ''}" data-route-tab-id=${t.id}
-                      role="tab" aria-controls=${t.id} aria-selected=${i === active ? 'true' : 'false'} @click=${selectTabLink}>${t.label}</a>
+                      role="tab" aria-controls=${t.id} aria-selected=${i === active ? 'true' : 'false'} @click=${selectTabLink}>${t.shown}</a>
                   `,
                 )}
                 <span class="segmented-highlight" aria-hidden="true"></span>

@@ -1,3 +1,4 @@
+import { breakable } from '../../../core/breakable';
 import type { PageComponent } from '../../../core/page-types';
 import { navbar } from '../../shared/navbar';
 import { CATEGORY_IMAGES, type CategoryConfig, inkOn } from '../../shared/waste/categories';
@@ -24,7 +25,7 @@ const CategoryChooser: PageComponent = (props: CategoryChooserProps, { $h, $on }
   ($on as PageOn)('pageBeforeOut', (_e, page) => props.onClose?.(page.el));
   return () => $h`
     <div class="page waste-chooser" data-name="waste-category-select">
-      ${navbar($h, 'Nastaviť odber')}
+      ${navbar($h, breakable('Nastaviť odber'))}
       <div class="page-content">
         <p class="ws-label">Zadajte druhy odpadov, pre ktoré chcete sledovať kalendár odvozu.</p>
         <div class="list list-strong-ios list-outline-ios list-dividers-ios ws-list ws-cat-list">

@@ -1,4 +1,5 @@
 import type { Street } from '../../../api/records';
+import { breakable } from '../../../core/breakable';
 import type { PageComponent } from '../../../core/page-types';
 import { navbar } from '../../shared/navbar';
 import { icon } from './icons';
@@ -45,7 +46,7 @@ const StreetChooser: PageComponent = (props: StreetChooserProps, { $h, $update, 
 
   return () => $h`
     <div class="page waste-chooser" data-name="waste-street-select">
-      ${navbar($h, 'Nastaviť ulicu')}
+      ${navbar($h, breakable('Nastaviť ulicu'))}
       <div class="page-content">
         <p class="ws-label" id="ws-street-search-label">Zadajte ulicu, pre ktorú chcete sledovať kalendár odvozu odpadu.</p>
         <form class="ws-search" role="search" @submit=${onSubmit}>

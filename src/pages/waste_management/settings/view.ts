@@ -1,4 +1,5 @@
 import type { Street } from '../../../api/records';
+import { breakable } from '../../../core/breakable';
 import type { H } from '../../../core/page-types';
 import { clockText } from '../../shared/dates';
 import type { Reminder } from '../../shared/waste/setup';
@@ -37,7 +38,7 @@ export function settingsView($h: H, v: SettingsView): unknown {
               <i class="icon kvt-arrow-back" aria-hidden="true"></i>
             </a>
           </div>
-          <div class="title" role="heading" aria-level="1">Nastavenia</div>
+          <div class="title" role="heading" aria-level="1">${breakable('Nastavenia')}</div>
         </div>
       </div>
       <div class="page-content">

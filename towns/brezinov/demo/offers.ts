@@ -1,7 +1,7 @@
-import type { Build } from './build.ts';
-import { type ObjectKind, objectPicture } from './pictures.ts';
-import { demoUuid } from './seed.ts';
-import type { ExpiredRecord, OfferRecord } from './types.ts';
+import type { Build } from '../../../local-server/demo/build.ts';
+import { type ObjectKind, objectPicture } from '../../../local-server/demo/pictures.ts';
+import { demoUuid } from '../../../local-server/demo/seed.ts';
+import type { ExpiredRecord, OfferRecord } from '../../../local-server/demo/types.ts';
 
 interface OfferTemplate {
   key: string;

@@ -1,10 +1,10 @@
-import type { Build } from './build.ts';
-import { paragraphs } from './build.ts';
-import { formatDateTime, localToEpoch } from './clock.ts';
-import { escapeXml, type SceneKind, scene } from './pictures.ts';
-import { demoUuid } from './seed.ts';
-import type { ExpiredRecord, ScrapeRecord } from './types.ts';
-import { ORIGIN } from './types.ts';
+import type { Build } from '../../../local-server/demo/build.ts';
+import { paragraphs } from '../../../local-server/demo/build.ts';
+import { formatDateTime, localToEpoch } from '../../../local-server/demo/clock.ts';
+import { escapeXml, type SceneKind, scene } from '../../../local-server/demo/pictures.ts';
+import { demoUuid } from '../../../local-server/demo/seed.ts';
+import type { ExpiredRecord, ScrapeRecord } from '../../../local-server/demo/types.ts';
+import { ORIGIN } from '../../../local-server/demo/types.ts';
 
 interface Article {
   key: string;

@@ -1,9 +1,9 @@
-import type { Build } from './build.ts';
-import { paragraphs } from './build.ts';
-import { formatDate, localToEpoch, weekday } from './clock.ts';
-import { documentThumb, escapeXml, loudspeaker, magazineCover } from './pictures.ts';
-import { demoUuid } from './seed.ts';
-import type { ScrapeRecord } from './types.ts';
+import type { Build } from '../../../local-server/demo/build.ts';
+import { paragraphs } from '../../../local-server/demo/build.ts';
+import { formatDate, localToEpoch, weekday } from '../../../local-server/demo/clock.ts';
+import { documentThumb, escapeXml, loudspeaker, magazineCover } from '../../../local-server/demo/pictures.ts';
+import { demoUuid } from '../../../local-server/demo/seed.ts';
+import type { ScrapeRecord } from '../../../local-server/demo/types.ts';
 
 interface Notice {
   key: string;
@@ -204,7 +204,8 @@ export function boardItems(b: Build): ScrapeRecord[] {
     const body = `<p><strong>${escapeXml(number)}</strong></p>\n${paragraphs(notice.paras.map(fill))}
 <table><tr><th>Vyvesené</th><td>${formatDate(published)}</td></tr><tr><th>Zvesené</th><td>${removed.d}. ${removed.m}. ${removed.y}</td></tr></table>
 <p>Mgr. Ján Vereš, starosta obce</p>`;
-    const image = i % 7 === 6 ? null : b.picture(`tables/${notice.key}`, documentThumb(title, number));
+    const image =
+      i % 7 === 6 ? null : b.picture(`tables/${notice.key}`, documentThumb(title, number, b.words.official));
     return {
       uuid: demoUuid(`table-${notice.key}`),
       id: 4000 + i,
@@ -251,7 +252,10 @@ export function magazineItems(b: Build): ScrapeRecord[] {
     const headlines = MONTH_HEADLINES[m - 1];
     const key = `${y}-${String(m).padStart(2, '0')}`;
     const published = localToEpoch({ y, m, d: 3 }, 9, 0);
-    const image = i === 7 ? null : b.picture(`magazines/${key}`, magazineCover(issue, m, headlines, key));
+    const image =
+      i === 7
+        ? null
+        : b.picture(`magazines/${key}`, magazineCover(issue, m, headlines, key, 'obce Brezinov'));
     const body = `<p>Mesačník obce Brezinov, ročník ${y - 1990}, číslo ${m}.</p>\n<h2>V tomto čísle</h2>\n<ul>${headlines
       .map((h) => `<li>${escapeXml(h)}</li>`)
       .join('')}</ul>\n${paragraphs([

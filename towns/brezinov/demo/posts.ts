@@ -1,8 +1,8 @@
-import type { Build } from './build.ts';
-import { weekday } from './clock.ts';
-import { type SceneKind, scene } from './pictures.ts';
-import { demoUuid } from './seed.ts';
-import type { ExpiredRecord, PostRecord } from './types.ts';
+import type { Build } from '../../../local-server/demo/build.ts';
+import { weekday } from '../../../local-server/demo/clock.ts';
+import { type SceneKind, scene } from '../../../local-server/demo/pictures.ts';
+import { demoUuid } from '../../../local-server/demo/seed.ts';
+import type { ExpiredRecord, PostRecord } from '../../../local-server/demo/types.ts';
 
 interface PostTemplate {
   key: string;
