@@ -1,13 +1,18 @@
+import { readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
-import { loadTown } from './build/town.ts';
 
-// The town TOWN names (default: package.json, config.town): its app id and name.
-const town = loadTown();
+// The town TOWN names (default: package.json, config.town): its app id, name and colour. The CLI
+// runs this file as CommonJS, so it reads the town's files itself; the build checked them.
+const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
+const slug: string = process.env.TOWN || readJson('package.json').config.town;
+const identity: { app_id: string; app_name: string; main_color: string } = readJson(
+  `towns/${slug}/identity.json`,
+);
 
 // The native shell serves the built app from https://localhost and talks only to the API.
 const config: CapacitorConfig = {
-  appId: town.identity.app_id,
-  appName: town.identity.app_name,
+  appId: identity.app_id,
+  appName: identity.app_name,
   webDir: 'dist',
   android: {
     allowMixedContent: false,
@@ -18,6 +23,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     CapacitorHttp: { enabled: false },
+    // The test reminder looks like the pushed ones: the same small icon, in the brand colour.
+    LocalNotifications: { smallIcon: 'ic_stat_onesignal_default', iconColor: identity.main_color },
   },
 };
 

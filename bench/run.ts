@@ -16,8 +16,9 @@ import { routeFigures } from './routes.ts';
 import { serveFolder } from './serve.ts';
 import { startFigures } from './start-up.ts';
 import { type Figure, type GroupResult, twoRunsInARow } from './stats.ts';
+import { videoFigures } from './videos.ts';
 
-// BENCH_ONLY=start,routes,paging,trips,lighthouse measures only those groups.
+// BENCH_ONLY=start,routes,videos,paging,trips,lighthouse measures only those groups.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 
 function machineLoad(): string {
@@ -105,6 +106,9 @@ async function main(): Promise<void> {
       ),
     );
     results.push(await runGroup('routes', 'List routes', () => routeFigures(browser, app.url)));
+    results.push(
+      await runGroup('videos', 'Posts list with videos', () => videoFigures(browser, app.url, server)),
+    );
     results.push(await runGroup('paging', 'Paging', () => pagingFigures(browser, app.url, server)));
     results.push(
       await runGroup('trips', 'Round trips through every screen', () =>

@@ -178,6 +178,7 @@ const deploymentSchema = z.strictObject({
     youtube_short_domain: domainName,
     youtube_embed_base: httpsUrl.refine((v) => v.endsWith('/embed/'), 'must end with "/embed/"'),
     facebook_player_url: httpsUrl,
+    ask_before_playing: z.boolean(),
   }),
   offline: z.strictObject({
     saved_replies_max_bytes: positiveInt,

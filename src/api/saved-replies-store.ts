@@ -137,3 +137,36 @@ export async function saveCopy(url: string, text: string, savedAt = Date.now()):
     report('keep a saved reply', e);
   }
 }
+
+/** What the saved copies come to: how many, their size in bytes, when the oldest came. */
+export interface CopiesSummary {
+  count: number;
+  bytes: number;
+  oldest?: number;
+}
+
+/** The saved copies as they stand; none where the database does not answer. */
+export async function copiesSummary(): Promise<CopiesSummary> {
+  let sizes: SavedReplySize[];
+  try {
+    sizes = await inTime(db().then((d) => d.getAll('replySizes')));
+  } catch (e) {
+    report('count the saved replies', e);
+    return { count: 0, bytes: 0 };
+  }
+  const times = sizes.map((s) => s.savedAt).filter((t) => Number.isFinite(t));
+  return {
+    count: sizes.length,
+    bytes: sizes.reduce((sum, s) => sum + (Number.isFinite(s.bytes) ? s.bytes : 0), 0),
+    ...(times.length ? { oldest: Math.min(...times) } : {}),
+  };
+}
+
+/** Drops every saved copy; resolves with what there was, or rejects when it could not be done. */
+export async function forgetAllCopies(): Promise<CopiesSummary> {
+  const before = await copiesSummary();
+  await inTime(
+    inOneGo((tx) => Promise.all([tx.objectStore('replies').clear(), tx.objectStore('replySizes').clear()])),
+  );
+  return before;
+}

@@ -4,7 +4,7 @@
 // store itself (saved-replies-store.ts) comes with the first reply kept, not with the start.
 
 import { whenIdle } from '../platform/idle';
-import type { Copy } from './saved-replies-store';
+import type { CopiesSummary, Copy } from './saved-replies-store';
 
 // Nothing is kept where there is no database (some private modes).
 const store = () =>
@@ -101,3 +101,17 @@ export function noteCopyUsed(savedAt: number, signal?: AbortSignal, reason: Copy
   route.copiedAt = Math.min(route.copiedAt ?? savedAt, savedAt);
   if (route.reason !== 'offline') route.reason = reason;
 }
+
+/** What the saved copies come to (see the store); none without a database. */
+export const savedCopiesSummary = (): Promise<CopiesSummary> =>
+  store().then(
+    (s) => s.copiesSummary(),
+    () => ({ count: 0, bytes: 0 }),
+  );
+
+/** Drops every saved copy; resolves with what there was. Without a database there was nothing. */
+export const forgetAllCopies = (): Promise<CopiesSummary> =>
+  store().then(
+    (s) => s.forgetAllCopies(),
+    () => ({ count: 0, bytes: 0 }),
+  );

@@ -29,6 +29,8 @@ export function initPush(): void {
       downloadNotificationCount();
     })
     .catch(failed);
+  // The app's own notifications (the test reminder) carry the route they open, as pushed ones do.
+  platform().localNotices.onTapped((url) => followAddress(url, NOTIFICATION_OFFERS));
   push.promptForPushNotificationsWithUserResponse().then(({ accepted }) => {
     console.log(`User accepted notifications: ${accepted}`);
   }, failed);

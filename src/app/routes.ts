@@ -41,6 +41,7 @@ const calendarTabScreen = lazyScreen(() =>
 const licencesScreen = lazyScreen(() =>
   import('../pages/about/licences-loader').then((m) => m.licencesScreen),
 );
+const privacyScreen = lazyScreen(() => import('../pages/privacy/loader').then((m) => m.privacyScreen));
 const wasteSettingsScreen = lazyScreen(() =>
   import('../pages/waste_management/settings/loader').then((m) => m.wasteSettingsScreen),
 );
@@ -208,6 +209,11 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
       PATHS.categoryChooser,
       fixed(() => import('../pages/waste_management/settings/category-chooser')),
     ),
+    // Why reminders may not come, reached from the settings above and from the topics.
+    route(
+      PATHS.reminderCheck,
+      fixed(() => import('../pages/reminder-check/reminder-check')),
+    ),
     // 26
     route(
       PATHS.about,
@@ -220,6 +226,8 @@ export function createRoutes(homePageEl: HTMLElement): RouteRow[] {
     ),
     // The third-party licences, opened from the about page.
     route(PATHS.licences, licencesScreen),
+    // What the phone keeps, opened from the settings and the about page.
+    route(PATHS.privacyData, privacyScreen),
     // 27: stays last.
     route(
       '(.*)',

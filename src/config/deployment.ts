@@ -49,6 +49,11 @@ export interface DeploymentSettings {
     youtube_embed_base: string;
     /** Facebook's video player ("/plugins/video.php"); "?href=" and the video address follow. */
     facebook_player_url: string;
+    /**
+     * A post's player loads only once the resident taps "Prehrať video" on its still box (the
+     * service learns nothing before). False loads the players as their posts come near the screen.
+     */
+    ask_before_playing: boolean;
   };
   /** What the phone keeps for use without a connection. */
   offline: {

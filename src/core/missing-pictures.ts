@@ -13,8 +13,8 @@ const HIDDEN = 'picture-missing-img';
 const WORDS_MIN_PX = 120;
 
 // The home screen's pictures come with the app (the weather has its own fallback); a form's photo
-// is the resident's own.
-const WATCHED = '.page-content img:not(.form-photo-preview)';
+// is the resident's own; a video's still box, whose words say it all, just goes without its picture.
+const WATCHED = '.page-content img:not(.form-photo-preview, .post-still-picture)';
 const NOT_WATCHED = '.page-home';
 
 const online = () => navigator.onLine !== false;

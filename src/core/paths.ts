@@ -29,11 +29,15 @@ export const PATHS = {
   wasteSettings: '/waste_management/settings',
   streetChooser: '/waste_management/settings/ulica/',
   categoryChooser: '/waste_management/settings/odber/',
+  /** Why reminders may not come: what the phone and the server say. */
+  reminderCheck: '/kontrola-pripomienok/',
   about: '/about/',
   /** The accessibility statement, opened from the about page. */
   accessibility: '/vyhlasenie-o-pristupnosti/',
   /** The third-party licences, opened from the about page. */
   licences: '/licencie/',
+  /** What the phone keeps and sends, opened from the settings and the about page. */
+  privacyData: '/udaje-v-telefone/',
   gisplan: '/gisplan/',
   parking: '/parkovanie/',
   timetables: '/mhd/',

@@ -187,6 +187,11 @@ export function createBrowserPlatform(): Platform {
       setTimeout(() => window.alert(message), 0);
       return Promise.resolve();
     },
+    onResume: (cb) => {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') cb();
+      });
+    },
   };
   const noPush = () => unavailable('The push service');
   return {
@@ -200,6 +205,12 @@ export function createBrowserPlatform(): Platform {
       deleteTags: noPush,
       sendTags: noPush,
       getDeviceState: noPush,
+      permissionState: noPush,
+      openNotificationSettings: noPush,
+    },
+    localNotices: {
+      show: () => unavailable('Notifications of the app'),
+      onTapped: () => {},
     },
     share: { share: () => unavailable('The share sheet') },
     files: { saveFile: downloadFile },

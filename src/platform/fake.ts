@@ -4,6 +4,8 @@
 // phone-only screens in a desktop browser. Only non-production builds contain this module.
 import { browserFacts, createBrowserPlatform, speaksLanguage } from './browser';
 import {
+  type LocalNotice,
+  type NotificationPermission,
   type OpenedNotification,
   type PermissionStatus,
   type Platform,
@@ -31,7 +33,19 @@ export interface FakeDeviceScript {
   appVersion?: string | null;
   /** When true the test fires device ready itself with `__fakeDevice.fireDeviceReady()`. */
   manualDeviceReady?: boolean;
-  push?: { tags?: PushTags; userId?: string | null; permission?: boolean };
+  /**
+   * `permission`: the answer to the permission question (read when asked; null closes the question
+   * unanswered); `permissionState`: the phone's permission at the start ("prompt" by default, so
+   * the question at the start decides); `userId`: the subscriber identifier, null for none yet.
+   */
+  push?: {
+    tags?: PushTags;
+    userId?: string | null;
+    permission?: boolean | null;
+    permissionState?: NotificationPermission;
+  };
+  /** `fail`: the phone does not show the app's own notifications (with this message). */
+  localNotices?: { fail?: string };
   share?: { fail?: string };
   /** The share sheet for a file: `cancel` closes it unused, `fail` fails with this message. */
   files?: { cancel?: boolean; fail?: string };
@@ -62,9 +76,19 @@ export interface FakeDeviceHandle {
   pushTags: PushTags;
   /** The part being spoken now, or null. */
   speaking: string | null;
+  /** The phone's permission for the app's notifications now. */
+  pushPermission: NotificationPermission;
+  /** The notifications the app showed itself, in order. */
+  localNotices: LocalNotice[];
   pressBack(): void;
   fireDeviceReady(): void;
   openNotification(additionalData: Record<string, unknown>): void;
+  /** As if the user changed the permission in the phone's settings. */
+  setPushPermission(state: NotificationPermission): void;
+  /** The app comes back to the front. */
+  resume(): void;
+  /** Taps the app's own notification shown as the `index`th (default the last). */
+  tapLocalNotice(index?: number): void;
 }
 
 declare global {
@@ -90,6 +114,8 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
   let readyHandler: (() => void) | undefined;
   let readyFired = false;
   let openedHandler: ((o: OpenedNotification) => void) | undefined;
+  let tappedHandler: ((url: string) => void) | undefined;
+  const resumeHandlers: Array<() => void> = [];
   const calls: FakeDeviceCall[] = [];
   const record = (facility: string, op: string, ...args: unknown[]) => {
     calls.push({ facility, op, args: structuredClone(args) });
@@ -121,6 +147,18 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
       readyHandler?.();
     },
     openNotification: (additionalData) => openedHandler?.({ notification: { additionalData } }),
+    pushPermission: script.push?.permissionState ?? 'prompt',
+    localNotices: [],
+    setPushPermission: (state) => {
+      handle.pushPermission = state;
+    },
+    resume: () => {
+      for (const cb of resumeHandlers) cb();
+    },
+    tapLocalNotice: (index) => {
+      const notice = handle.localNotices.at(index ?? -1);
+      if (notice) tappedHandler?.(notice.url);
+    },
   };
   window.__fakeDevice = handle;
 
@@ -173,6 +211,9 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
         handle.exited = true;
       },
       plainAlert: async ({ message }) => record('device', 'plainAlert', message),
+      onResume: (cb) => {
+        resumeHandlers.push(cb);
+      },
     },
     storage: {
       get: ({ key }) => {
@@ -199,8 +240,20 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
       },
       promptForPushNotificationsWithUserResponse: () => {
         record('push', 'promptForPushNotificationsWithUserResponse');
-        return later(() => ({ accepted: script.push?.permission ?? true }));
+        return later(() => {
+          // Only a phone that can still ask asks; the answer is read as the question is put.
+          if (handle.pushPermission === 'prompt') {
+            const answer = script.push?.permission === undefined ? true : script.push.permission;
+            if (answer !== null) handle.pushPermission = answer ? 'granted' : 'denied';
+          }
+          return { accepted: handle.pushPermission === 'granted' };
+        });
       },
+      permissionState: () => {
+        record('push', 'permissionState');
+        return later(() => ({ state: handle.pushPermission }));
+      },
+      openNotificationSettings: async () => record('push', 'openNotificationSettings'),
       getTags: () => {
         record('push', 'getTags');
         return later(() => ({ tags: { ...handle.pushTags } }));
@@ -215,8 +268,22 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
       },
       getDeviceState: () => {
         record('push', 'getDeviceState');
+        // Read when asked, so that a test can let the push service issue one meanwhile.
         const userId = script.push?.userId === undefined ? 'fake-subscriber-0000' : script.push.userId;
         return later(() => ({ userId }));
+      },
+    },
+    localNotices: {
+      show: (notice) => {
+        record('localNotices', 'show', notice);
+        return later(() => {
+          if (script.localNotices?.fail) throw new Error(script.localNotices.fail);
+          if (handle.pushPermission !== 'granted') throw new Error('Notifications are not allowed');
+          handle.localNotices.push({ ...notice });
+        });
+      },
+      onTapped: (handler) => {
+        tappedHandler = handler;
       },
     },
     share: {

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { DefaultWebViewOptions, InAppBrowser, iOSAnimation } from '@capacitor/inappbrowser';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
@@ -19,6 +20,7 @@ import {
 import {
   type DeviceFacts,
   type FileToHand,
+  type LocalNotices,
   type Platform,
   type PushService,
   type SpeechEngine,
@@ -72,6 +74,36 @@ const push: PushService = {
   // The plugin rewrites the object it is given.
   sendTags: async ({ tags }) => OneSignal.User.addTags({ ...tags }),
   getDeviceState: () => OneSignal.User.pushSubscription.getIdAsync().then((id) => ({ userId: id ?? null })),
+  permissionState: async () => {
+    if (await OneSignal.Notifications.getPermissionAsync()) return { state: 'granted' };
+    // Android asks again after a first refusal; after the second, as iOS after the first, it does not.
+    return { state: (await OneSignal.Notifications.canRequestPermission()) ? 'prompt' : 'denied' };
+  },
+  // Refused already, the push service's request goes to the phone's settings instead of asking.
+  openNotificationSettings: async () => {
+    await OneSignal.Notifications.requestPermission(true);
+  },
+};
+
+// One test notification at a time: a new one replaces the last.
+const TEST_NOTICE_ID = 1;
+
+const localNotices: LocalNotices = {
+  show: async ({ title, body, url }) => {
+    let { display } = await LocalNotifications.checkPermissions();
+    if (display !== 'granted') ({ display } = await LocalNotifications.requestPermissions());
+    if (display !== 'granted') throw new Error('Notifications are not allowed');
+    // No schedule: shown at once, so no exact alarm is needed.
+    await LocalNotifications.schedule({
+      notifications: [{ id: TEST_NOTICE_ID, title, body, extra: { url } }],
+    });
+  },
+  onTapped: (handler) => {
+    void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+      const url = (notification.extra as { url?: unknown } | undefined)?.url;
+      if (typeof url === 'string') handler(url);
+    });
+  },
 };
 
 /** Written to the app's cache (which the share sheet's file provider serves), then shared. */
@@ -160,6 +192,9 @@ export async function createNativePlatform(): Promise<Platform> {
       exitApp: () => App.exitApp(),
       // The WebView answers alert() with the system's own dialog.
       plainAlert: web.device.plainAlert,
+      onResume: (cb) => {
+        void App.addListener('resume', () => cb());
+      },
     },
     storage: {
       get: ({ key }) =>
@@ -182,6 +217,7 @@ export async function createNativePlatform(): Promise<Platform> {
         }),
     },
     push,
+    localNotices,
     share: {
       share: (options) =>
         Share.share({ text: options.message, url: options.url, dialogTitle: options.chooserTitle }).then(

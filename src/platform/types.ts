@@ -68,6 +68,8 @@ export interface DeviceEvents {
   exitApp(): Promise<void>;
   /** The system's own plain alert (not the app's styled dialog); does not wait for the user. */
   plainAlert(options: { message: string }): Promise<void>;
+  /** Calls `cb` whenever the app comes back to the front (e.g. from the phone's settings). */
+  onResume(cb: () => void): void;
 }
 
 export type PushTags = Record<string, string>;
@@ -85,6 +87,12 @@ export interface OpenedNotification {
   };
 }
 
+/**
+ * Whether the phone shows the app's notifications: "prompt" while the phone can still ask the
+ * user, "denied" once only its settings can allow them.
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
 export interface PushService {
   setAppId(options: { appId: string }): Promise<void>;
   /** The handler is called once for every notification of this app that the user opens. */
@@ -94,6 +102,25 @@ export interface PushService {
   deleteTags(options: { keys: string[] }): Promise<void>;
   sendTags(options: { tags: PushTags }): Promise<void>;
   getDeviceState(): Promise<PushDeviceState>;
+  /** The phone's permission for the app's notifications, as the push service reads it. */
+  permissionState(): Promise<{ state: NotificationPermission }>;
+  /** Takes the user to the app's notification settings of the phone (the push service's own way). */
+  openNotificationSettings(): Promise<void>;
+}
+
+/** A notification shown by the app itself on this phone, not sent by the server. */
+export interface LocalNotice {
+  title: string;
+  body: string;
+  /** The route opened when the notification is tapped. */
+  url: string;
+}
+
+export interface LocalNotices {
+  /** Shows the notification now; rejects when the phone does not let the app show one. */
+  show(notice: LocalNotice): Promise<void>;
+  /** Calls `handler` with the route of a shown notification that the user taps. */
+  onTapped(handler: (url: string) => void): void;
 }
 
 export interface ShareOptions {
@@ -190,6 +217,7 @@ export interface Platform {
   device: DeviceEvents;
   storage: DeviceStorage;
   push: PushService;
+  localNotices: LocalNotices;
   share: ShareSheet;
   files: FileHandOver;
   camera: PhotoCamera;

@@ -112,3 +112,10 @@ export function resetStorageForTests(): void {
   STORAGE = undefined;
   loaded = false;
 }
+
+/**
+ * Whether the posts' video players load without a tap on their still box. Off until the resident
+ * turns it on; a tree from before the setting, or one holding anything but `true`, reads as off.
+ */
+export const PLAY_VIDEOS_PATH = 'privacy.play_videos_without_asking';
+export const PLAY_VIDEOS_DEFAULT = false;

@@ -1,5 +1,6 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { noiseJpeg } from '../fixtures/jpeg';
 import { breakDatabase } from './db-faults';
 import {
   type AppPage,
@@ -20,6 +21,7 @@ import {
   PHOTO_A,
   SUBMISSION_FORMS,
   type SubmissionForm,
+  storedDraft,
   takeAlert,
 } from './submit-helpers';
 
@@ -39,27 +41,6 @@ const phone = {
 const pressBack = (app: AppPage) => app.page.evaluate(() => window.__fakeDevice?.pressBack());
 const line = (app: AppPage) => app.page.locator(`${CURRENT_PAGE} .form-draft`);
 const discard = (app: AppPage) => app.page.getByRole('button', { name: 'Zahodiť', exact: true });
-
-/** The form's record in the phone's database (read only once the app has opened it). */
-function storedDraft(app: AppPage, form: string): Promise<unknown> {
-  return app.page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('brezinov');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('drafts').objectStore('drafts').get(key);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result ?? null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    form,
-  );
-}
 
 /** Opens the form, fills it in with the consent ticked, a photo and (where there is one) a position. */
 async function typeInto(app: AppPage, form: SubmissionForm) {
@@ -288,9 +269,8 @@ describe('a draft of the message form', () => {
   const message = SUBMISSION_FORMS[0];
 
   it('keeps its text but not a photo larger than the bound', async () => {
-    const jpeg = readFileSync(new URL('../server/fixtures/photo.jpg', import.meta.url));
-    // Bytes after the picture's end marker: it still decodes, and its data address passes 2 MB.
-    const large = Buffer.concat([jpeg, Buffer.alloc(1_600_000)]).toString('base64');
+    // Its data address passes 2 MB.
+    const large = Buffer.from(noiseJpeg(800, 600)).toString('base64');
     const app = await h.open({ device: { ...phone, camera: { photo: large } } });
     await openScreen(app, message.path, message.screen);
     await fillForm(app.page, message.typed);

@@ -35,20 +35,34 @@ async function footprint(app: AppPage, cdp: CDPSession) {
 }
 
 describe('page controls over round trips', () => {
+  // A player loads as its post opens where the resident chose so; else on the still box's button.
+  const playing = {
+    storage: {
+      STORAGE: {
+        config: { onboarding_first_shown_timestamp: 1 },
+        privacy: { play_videos_without_asking: true },
+      },
+    },
+  };
   it.each([
-    ['a framed page', '/mhd/', 'mhd'],
-    ['a post with a player', `/posts/${uuidOf.post(1)}`, 'post'],
-  ])('20 trips to %s and back leave listeners and live controls constant', async (_name, path, name) => {
+    ['a framed page', '/mhd/', 'mhd', false],
+    ['a post with a player', `/posts/${uuidOf.post(1)}`, 'post', false],
+    ['a post whose player is asked for', `/posts/${uuidOf.post(1)}`, 'post', true],
+  ])('20 trips to %s and back leave listeners and live controls constant', async (_name, path, name, ask) => {
     h.server.control.respond({
       path: `posts/${uuidOf.post(1)}`,
       json: post(1, { video: 'https://www.youtube.com/watch?v=Bz7kN2pQx4E' }),
     });
-    const app = await h.open();
+    const app = await h.open({ device: ask ? PHONE_AFTER_ONBOARDING : playing });
     await stubPlayers(app);
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Performance.enable');
     const trip = async () => {
       await openScreen(app, path, name);
+      if (ask) {
+        await app.page.locator(`${CURRENT_PAGE} .post-still-play`).click();
+        await app.page.locator(`${CURRENT_PAGE} iframe`).waitFor({ state: 'attached' });
+      }
       // The player's guard starts once its frame is near the screen.
       await app.page.waitForTimeout(50);
       await app.back();

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { FakeDeviceScript } from '../../src/platform/fake';
 import { many, post, uuidOf } from '../fixtures/records';
 import {
   type AppPage,
@@ -40,8 +41,21 @@ async function stubPlayers(context: BrowserContext): Promise<string[]> {
   return loaded;
 }
 
-async function openApp(device = false): Promise<AppPage & { players: string[] }> {
-  const app = await h.open(device ? { device: PHONE_AFTER_ONBOARDING } : {});
+/**
+ * A phone whose resident chose to play videos without asking: the players load as their posts
+ * come near, with no still box first (which videos.test.ts covers).
+ */
+const PLAYING: FakeDeviceScript = {
+  storage: {
+    STORAGE: {
+      ...(PHONE_AFTER_ONBOARDING.storage?.STORAGE as object),
+      privacy: { play_videos_without_asking: true },
+    },
+  },
+};
+
+async function openApp(device = PLAYING): Promise<AppPage & { players: string[] }> {
+  const app = await h.open({ device });
   return Object.assign(app, { players: await stubPlayers(app.context) });
 }
 
@@ -240,7 +254,7 @@ describe('the posts lists', () => {
     ['Udalosti', '2'],
     ['Fara', '3'],
   ])('the home tile "%s" opens its list', async (tile, category) => {
-    const app = await openApp(true);
+    const app = await openApp(PHONE_AFTER_ONBOARDING);
     await app.page.getByRole('link', { name: tile }).tap();
     await waitForScreen(app, 'posts');
     expect(await app.currentUrl()).toBe(`/posts/categorized/${category}`);
@@ -293,7 +307,7 @@ describe('the post screen', () => {
         path: `posts/${uuid(1)}`,
         json: post(1, { video: 'https://www.youtube.com/watch?v=Bz7kN2pQx4E' }),
       });
-      const app = await h.open();
+      const app = await h.open({ device: PLAYING });
       const players = /^https:\/\/www\.youtube-nocookie\.com\//;
       // Blocked, or (offline) not answering before the connection drops.
       await app.context.route(players, (route) =>
@@ -325,7 +339,7 @@ describe('the post screen', () => {
 
   it('opens its picture alone in the image viewer', async () => {
     h.server.control.respond({ path: `posts/${uuid(2)}`, json: post(2, { image: 'demo/b.svg' }) });
-    const app = await openApp(true);
+    const app = await openApp(PHONE_AFTER_ONBOARDING);
     // A picture that loads: one that cannot shows the missing-picture box, which opens nothing.
     await app.page.route(`${h.url}uploads/demo/b.svg`, (r) =>
       r.fulfill({

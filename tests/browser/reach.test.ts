@@ -32,12 +32,13 @@ describe('the settings screen leads to every screen without a home tile', () => 
     ['Ankety', PATHS.surveys, 'surveys'],
     ['Mapa obce', PATHS.gisplan, 'gisplan'],
     ['Parkovanie', PATHS.parking, 'parkovanie'],
+    ['Údaje v telefóne', PATHS.privacyData, 'privacy-data'],
     ['O aplikácii', PATHS.about, 'about'],
     ['Vyhlásenie o prístupnosti', PATHS.accessibility, 'accessibility-statement'],
     ['Licencie', PATHS.licences, 'licences'],
   ];
 
-  it('lists them under "Ďalšie služby" and "O aplikácii" as links with chevrons and 44-point rows', async () => {
+  it('lists them under "Ďalšie služby", "Súkromie" and "O aplikácii" as links with chevrons and 44-point rows', async () => {
     const app = await h.open({ device: phoneAfterOnboarding() });
     await app.page.locator('.home-tile-button.module-settings:visible').first().click();
     await waitForScreen(app, 'segment-settings');
@@ -46,6 +47,7 @@ describe('the settings screen leads to every screen without a home tile', () => 
       'Sprievodca aplikáciou',
       'Centrum notifikácií',
       'Ďalšie služby',
+      'Súkromie',
       'O aplikácii',
     ]);
     const links = page.locator('.settings-links a.item-link');

@@ -69,6 +69,8 @@ export const SCREENS: Screen[] = [
     title: 'Vyhlásenie o prístupnosti',
   },
   { path: '/licencie/', name: 'licences', title: 'Licencie' },
+  // Its figures are what the phone keeps, which every screen opened before it changes.
+  { path: '/udaje-v-telefone/', name: 'privacy-data', title: 'Údaje v telefóne', skip: ['styles'] },
   { path: '/mhd/', name: 'mhd', title: 'Verejná doprava', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/navody/', name: 'navody', title: 'Návody', skip: ['csp', 'text-fit', 'styles'] },
   { path: '/surveys/', name: 'surveys', title: 'Ankety', skip: ['csp', 'text-fit', 'styles'] },
@@ -85,6 +87,8 @@ export const SCREENS: Screen[] = [
     skip: ['csp', 'bench'],
   },
   { path: '/waste_management/settings', name: 'waste-settings', title: 'Nastavenia' },
+  // Its rows follow the phone's state, which the waste screens opened before it change (they register).
+  { path: '/kontrola-pripomienok/', name: 'reminder-check', title: 'Kontrola pripomienok', skip: ['styles'] },
   { path: '/tu-nic-nie-je/', name: '404', title: 'Chyba', skip: ['csp', 'text-fit', 'styles', 'bench'] },
 ];
 

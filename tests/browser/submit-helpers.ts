@@ -2,19 +2,16 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { FakeDeviceScript } from '../../src/platform/fake';
-import { CURRENT_PAGE, dialogTexts, type Harness, openScreen } from './harness';
+import { baselineJpeg } from '../fixtures/jpeg';
+import { type AppPage, CURRENT_PAGE, dialogTexts, type Harness, openScreen } from './harness';
 
 // Helpers of the submission form tests.
 
 const jpeg = readFileSync(new URL('../server/fixtures/photo.jpg', import.meta.url));
 /** A small real JPEG (8 × 8), as the camera would return it. */
 export const PHOTO_A = jpeg.toString('base64');
-/** Another one: the same picture with a comment segment after the start marker. */
-export const PHOTO_B = Buffer.concat([
-  jpeg.subarray(0, 2),
-  Buffer.from([0xff, 0xfe, 0x00, 0x04, 0x42, 0x42]),
-  jpeg.subarray(2),
-]).toString('base64');
+/** Another one, with nothing to clean either. */
+export const PHOTO_B = Buffer.from(baselineJpeg(12, 8)).toString('base64');
 
 /** What every named field of the current page holds, the consent as "1"/"0", and the preview. */
 export function formState(page: Page) {
@@ -43,6 +40,27 @@ export function postedFields(h: Harness, path: string): Array<Array<[string, str
     .requests()
     .filter((r) => r.method === 'POST' && r.path === `/api/${path}`)
     .map((r) => [...new URLSearchParams(r.body).entries()]);
+}
+
+/** The form's record in the phone's database (read only once the app has opened it). */
+export function storedDraft(app: AppPage, form: string): Promise<unknown> {
+  return app.page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('brezinov');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('drafts').objectStore('drafts').get(key);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result ?? null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    form,
+  );
 }
 
 /** Waits for the one alert and closes it; returns its text. */

@@ -36,6 +36,7 @@ export function bareFacilities(facts: DeviceFacts): Platform {
       appVersion: none,
       exitApp: none,
       plainAlert: none,
+      onResume: () => {},
     },
     storage: { get: none, set: none },
     push: {
@@ -46,7 +47,10 @@ export function bareFacilities(facts: DeviceFacts): Platform {
       deleteTags: none,
       sendTags: none,
       getDeviceState: none,
+      permissionState: none,
+      openNotificationSettings: none,
     },
+    localNotices: { show: none, onTapped: () => {} },
     share: { share: none },
     files: { saveFile: none },
     camera: { getPicture: none, checkPermission: none, requestPermission: none },

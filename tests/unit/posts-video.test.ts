@@ -98,9 +98,9 @@ describe('the media of a post', () => {
   const uploads = 'https://x.test/uploads/';
   it.each([
     [
-      'a YouTube video and a picture: only the player',
+      'a YouTube video and a picture: the player, the picture only for its still box',
       { video: 'https://youtu.be/abc?t=30', image: 'demo/a.svg' },
-      { kind: 'youtube', src: `${EMBED}abc?start=30` },
+      { kind: 'youtube', src: `${EMBED}abc?start=30`, picture: `${uploads}demo/a.svg` },
     ],
     [
       'a Facebook video: its address as stored, "?" and "&" in place',

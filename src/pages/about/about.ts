@@ -22,6 +22,7 @@ const AboutPage: PageComponent =
           </a>
           <a href="${PATHS.accessibility}" class="button button-large button-outline about-statement">Vyhlásenie o prístupnosti</a>
           <a href="${PATHS.licences}" class="button button-large button-outline about-licences">Licencie</a>
+          <a href="${PATHS.privacyData}" class="button button-large button-outline about-privacy">Údaje v telefóne</a>
         </div>
       </div>
     </div>

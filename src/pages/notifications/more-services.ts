@@ -23,6 +23,8 @@ export const MORE_SERVICES: readonly ServiceRow[] = [
   { label: 'Parkovanie', href: PATHS.parking },
 ];
 
+export const PRIVACY_ROWS: readonly ServiceRow[] = [{ label: 'Údaje v telefóne', href: PATHS.privacyData }];
+
 export const ABOUT_ROWS: readonly ServiceRow[] = [
   { label: 'O aplikácii', href: PATHS.about },
   { label: 'Vyhlásenie o prístupnosti', href: PATHS.accessibility },

@@ -6,11 +6,12 @@ import { breakable } from '../../core/breakable';
 import { goBackRebuilding } from '../../core/go-back';
 import { registerPageControl } from '../../core/page-controls';
 import type { H, PageComponent } from '../../core/page-types';
+import { PATHS } from '../../core/paths';
 import { isBrowser, platform } from '../../platform/current';
 import type { PushTags } from '../../platform/types';
 import { navbar } from '../shared/navbar';
 import { markSaved, TOPIC_SWITCH_SELECTOR, unsavedSwitches } from './leave-guard';
-import { ABOUT_ROWS, MORE_SERVICES, type ServiceRow, shownRows } from './more-services';
+import { ABOUT_ROWS, MORE_SERVICES, PRIVACY_ROWS, type ServiceRow, shownRows } from './more-services';
 import { type SegmentGroups, type ShownSegment, tagsFromSwitches } from './segments';
 import { readDeviceTags, setTagCache } from './tags';
 import 'framework7/components/toggle/css';
@@ -101,6 +102,21 @@ function linkList($h: H, heading: string, rows: ServiceRow[], kind: string): unk
   `;
 }
 
+/** The way to the check of why waste reminders may not come, beside the topics. */
+function reminderCheckLink($h: H): unknown {
+  return $h`
+    <div class="list list-strong list-dividers inset settings-links settings-reminder-check">
+      <ul>
+        <li>
+          <a href=${PATHS.reminderCheck} class="item-link item-content">
+            <div class="item-inner"><div class="item-title">Prečo mi nechodia pripomienky?</div></div>
+          </a>
+        </li>
+      </ul>
+    </div>
+  `;
+}
+
 const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => {
   const groups = props.segments ?? {};
   return () => $h`
@@ -119,7 +135,9 @@ const SegmentSettings: PageComponent = (props: SegmentSettingsProps, { $h }) => 
         <div class="block">
           <button type="button" class="button button-fill button-large save-segments">Uložiť</button>
         </div>
+        ${reminderCheckLink($h)}
         ${linkList($h, 'Ďalšie služby', shownRows(MORE_SERVICES), 'services')}
+        ${linkList($h, 'Súkromie', shownRows(PRIVACY_ROWS), 'privacy')}
         ${linkList($h, 'O aplikácii', shownRows(ABOUT_ROWS), 'about')}
         <p class="app-version">Verzia aplikácie: ${props.app_version ?? ''}</p>
       </div>

@@ -3,6 +3,7 @@ import { registerPageControl } from '../../core/page-controls';
 import { isBrowser, platform } from '../../platform/current';
 import type { PhotoSource } from '../../platform/types';
 import { pageField, setFieldValue } from './fields';
+import { cleanPhoto, UNREADABLE_PHOTO_TEXT, UnreadablePhoto } from './photo-clean';
 import { DATA_URL_PREFIX, fitPhoto } from './photo-size';
 
 // Photo buttons say what they do with data attributes:
@@ -34,6 +35,22 @@ export function promptCameraAuthorization(): void {
     .catch(() => {});
 }
 
+// The latest photo request of each data field: a photo still being cleaned when another one is
+// chosen, or the photo taken away, is not shown afterwards.
+const latest = new WeakMap<Element, number>();
+let requests = 0;
+
+function dataField(origin: HTMLElement): HTMLInputElement | null {
+  return pageField<HTMLInputElement>(origin, origin.dataset.photoPickerDataTarget ?? '');
+}
+
+function newRequest(origin: HTMLElement): () => boolean {
+  const field = dataField(origin);
+  const n = ++requests;
+  if (field) latest.set(field, n);
+  return () => !field || latest.get(field) === n;
+}
+
 /** Shows the photo in the preview and puts its data in the hidden field. */
 function showPhoto(origin: HTMLElement, base64: string): void {
   const preview = pageField<HTMLImageElement>(origin, origin.dataset.photoPickerPreviewTarget ?? '');
@@ -41,7 +58,7 @@ function showPhoto(origin: HTMLElement, base64: string): void {
     preview.src = DATA_URL_PREFIX + base64;
     preview.hidden = false;
   }
-  setFieldValue(pageField<HTMLInputElement>(origin, origin.dataset.photoPickerDataTarget ?? ''), base64);
+  setFieldValue(dataField(origin), base64);
 }
 
 /** The photo picker, started by the tapped button. */
@@ -53,11 +70,22 @@ export function pickPhoto(origin: HTMLElement): void {
   platform()
     .camera.getPicture({ source: sourceOf(origin.dataset.photoPickerType) })
     .then(
-      ({ base64 }) =>
-        fitPhoto(base64).then(
-          (fitted) => showPhoto(origin, fitted),
-          (e: unknown) => console.log(`Photo not usable: ${message(e)}`),
-        ),
+      ({ base64 }) => {
+        const current = newRequest(origin);
+        // Its hidden data goes before anything is shown, kept or sent.
+        return cleanPhoto(base64)
+          .then((clean) => fitPhoto(clean))
+          .then(
+            (fitted) => {
+              if (current()) showPhoto(origin, fitted);
+            },
+            (e: unknown) => {
+              if (!current()) return;
+              if (e instanceof UnreadablePhoto) getApp()?.dialog.alert(UNREADABLE_PHOTO_TEXT);
+              console.log(`Photo not usable: ${message(e)}`);
+            },
+          );
+      },
       // A cancel or a failure keeps the photo chosen before.
       (e: unknown) => console.log(`No photo: ${message(e)}`),
     );
@@ -65,12 +93,13 @@ export function pickPhoto(origin: HTMLElement): void {
 
 /** Takes the photo away: the preview goes and the hidden field is emptied, as an edit would. */
 export function removePhoto(origin: HTMLElement): void {
+  newRequest(origin);
   const preview = pageField<HTMLImageElement>(origin, origin.dataset.photoPickerPreviewTarget ?? '');
   if (preview) {
     preview.hidden = true;
     preview.removeAttribute('src');
   }
-  setFieldValue(pageField<HTMLInputElement>(origin, origin.dataset.photoPickerDataTarget ?? ''), '');
+  setFieldValue(dataField(origin), '');
 }
 
 registerPageControl('[data-photo-picker]', (button) => {

@@ -1,10 +1,15 @@
+import { deployment } from '../../config/deployment';
+import { once } from '../../core/once';
 import { registerPageControl } from '../../core/page-controls';
 import type { H } from '../../core/page-types';
+import { playsVideosWithoutAsking } from '../../storage/video-choice';
 import { element } from '../lists/dom';
 import { guardFrame, PLAYER_FRAME } from '../shared/frame-guard';
-import { isPlayer, type Player, type PostMedia } from './video';
+import { isPlayer, type Player, type PostMedia, playingSrc, SERVICE_NAMES } from './video';
 
 // The players' frames and the pictures of posts: on the post screen and on the list's cards.
+// A player tells its service who watches and lets it set its cookies, so by default a still box
+// stands in its place until the resident asks for the video.
 
 /**
  * The least both players need: their own scripts and storage, and their links (the video's title,
@@ -20,14 +25,65 @@ const PLAYER = {
   loading: 'lazy',
 };
 
-function playerAttributes(media: Player, title: string) {
+function playerAttributes(media: Player, title: string, asked = false) {
   return {
     class: `post-player post-player-${media.kind}`,
     title: `Video: ${title}`,
     ...PLAYER,
+    // Asked for with a tap: it may start at once.
+    ...(asked ? { allow: `autoplay; ${PLAYER.allow}`, loading: 'eager' } : {}),
     ...(media.kind === 'facebook' ? { scrolling: 'no' } : {}),
-    src: media.src,
+    src: asked ? playingSrc(media) : media.src,
   };
+}
+
+/** Whether a player waits for "Prehrať video" (read as each screen is drawn). */
+export function asksBeforePlaying(): boolean {
+  return deployment.video.ask_before_playing && !playsVideosWithoutAsking();
+}
+
+const STILL = 'post-still';
+
+/** What the still box keeps of its player, so that the tap can build it. */
+function stillData(media: Player, title: string): Record<string, string> {
+  return { 'data-player-kind': media.kind, 'data-player-src': media.src, 'data-player-title': title };
+}
+
+const stillLine = (media: Player) => `Video sa prehrá zo služby ${SERVICE_NAMES[media.kind]}.`;
+
+/** The post screen's still box. */
+function stillBox($h: H, media: Player, title: string): unknown {
+  return $h`<div class="post-media ${STILL}" ...${stillData(media, title)}>
+    ${media.picture ? $h`<img class="post-still-picture" src=${media.picture} alt="" decoding="async" />` : ''}
+    <div class="post-still-body">
+      <p class="post-still-service">${SERVICE_NAMES[media.kind]}</p>
+      <p class="post-still-text">${stillLine(media)}</p>
+      <button type="button" class="button button-fill post-still-play">Prehrať video</button>
+    </div>
+  </div>`;
+}
+
+/** A card's still box: the picture loads only as the card comes near. */
+function stillElement(media: Player, title: string): HTMLElement {
+  return element(
+    'div',
+    { class: `post-media ${STILL}`, ...stillData(media, title) },
+    media.picture &&
+      element('img', {
+        class: 'post-still-picture',
+        alt: '',
+        loading: 'lazy',
+        decoding: 'async',
+        src: media.picture,
+      }),
+    element(
+      'div',
+      { class: 'post-still-body' },
+      element('p', { class: 'post-still-service' }, SERVICE_NAMES[media.kind]),
+      element('p', { class: 'post-still-text' }, stillLine(media)),
+      element('button', { type: 'button', class: 'button button-fill post-still-play' }, 'Prehrať video'),
+    ),
+  );
 }
 
 /** Our words instead of the WebView's broken frame when the player cannot load (see guardFrame). */
@@ -53,9 +109,13 @@ function player($h: H, media: Player, title: string): unknown {
   return $h`<div class="post-media"><iframe ...${playerAttributes(media, title)}></iframe>${problemBox($h)}</div>`;
 }
 
-/** The post screen's media: a player, or the picture that opens in the image viewer. */
+/** The post screen's media: a player or its still box, or the picture that opens in the image viewer. */
 export function detailMedia($h: H, media: PostMedia, title: string): unknown {
-  if (isPlayer(media)) return player($h, media, title);
+  if (isPlayer(media)) {
+    if (!asksBeforePlaying()) return player($h, media, title);
+    listenOnce();
+    return stillBox($h, media, title);
+  }
   if (media.kind === 'picture') {
     return $h`<img class="post-picture" src=${media.src} alt=${title} decoding="async" />`;
   }
@@ -111,9 +171,45 @@ registerPageControl('.post-media', (box) => {
   return () => stopGuard(box);
 });
 
-/** A list card's media: a player, or the picture opening the post. */
+/** The tap on "Prehrať video": the player takes the still box's place and starts. */
+function play(box: HTMLElement): void {
+  const kind = box.dataset.playerKind;
+  const src = box.dataset.playerSrc;
+  if ((kind !== 'youtube' && kind !== 'facebook') || !src) return;
+  const frame = element('iframe', playerAttributes({ kind, src }, box.dataset.playerTitle ?? '', true));
+  box.classList.remove(STILL);
+  box.replaceChildren(frame, problemElement());
+  // The button is gone: its box keeps the focus (the frame stays hidden until its host answers).
+  box.setAttribute('tabindex', '-1');
+  box.focus({ preventScroll: true });
+  startGuard(box);
+}
+
+// One listener for every still box, on the post screen and on cards the pager adds alike; a
+// picture that cannot load leaves the box plain rather than showing a missing-picture mark.
+const listenOnce = once(() => {
+  document.addEventListener('click', (e) => {
+    const button = (e.target as Element | null)?.closest?.('.post-still-play');
+    const box = button?.closest<HTMLElement>(`.${STILL}`);
+    if (box) play(box);
+  });
+  document.addEventListener(
+    'error',
+    (e) => {
+      const img = e.target as Element | null;
+      if (img instanceof HTMLImageElement && img.classList.contains('post-still-picture')) img.hidden = true;
+    },
+    true,
+  );
+});
+
+/** A list card's media: a player or its still box, or the picture opening the post. */
 export function cardMediaElement(media: PostMedia, title: string, href: string): HTMLElement | null {
   if (isPlayer(media)) {
+    if (asksBeforePlaying()) {
+      listenOnce();
+      return stillElement(media, title);
+    }
     const box = element(
       'div',
       { class: 'post-media' },

@@ -81,7 +81,8 @@ export function facebookPlayerURL(video: string): string {
   return `${facebook_player_url}?href=${video}`;
 }
 
-export type Player = { kind: 'youtube' | 'facebook'; src: string };
+/** A player; `picture` is the post's own, shown on the still box before the player loads. */
+export type Player = { kind: 'youtube' | 'facebook'; src: string; picture?: string };
 export type PostMedia = Player | { kind: 'picture'; src: string } | { kind: 'none' };
 
 export const isPlayer = (m: PostMedia): m is Player => m.kind === 'youtube' || m.kind === 'facebook';
@@ -95,12 +96,27 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
  */
 export function postMedia(post: { video?: unknown; image?: unknown }, uploadsUrl: string): PostMedia {
   const video = text(post.video);
-  if (isYoutubeVideoURL(video)) return { kind: 'youtube', src: getEmbeddableYoutubeURL(video) ?? '' };
+  const image = text(post.image);
+  const picture = image ? { picture: `${uploadsUrl}${image}` } : {};
+  if (isYoutubeVideoURL(video))
+    return { kind: 'youtube', src: getEmbeddableYoutubeURL(video) ?? '', ...picture };
   // Facebook's player is handed the address itself: only a web address of a video goes to it.
   if (isFacebookVideoURL(video)) {
-    return isSafeWebUrl(video) ? { kind: 'facebook', src: facebookPlayerURL(video) } : { kind: 'none' };
+    return isSafeWebUrl(video)
+      ? { kind: 'facebook', src: facebookPlayerURL(video), ...picture }
+      : { kind: 'none' };
   }
   if (video) return { kind: 'none' };
-  const image = text(post.image);
   return image ? { kind: 'picture', src: `${uploadsUrl}${image}` } : { kind: 'none' };
+}
+
+/** The service's name as residents know it. */
+export const SERVICE_NAMES: Record<Player['kind'], string> = { youtube: 'YouTube', facebook: 'Facebook' };
+
+/**
+ * The player's address once the resident has asked for it: YouTube's starts playing (the tap is
+ * the gesture its autoplay needs); Facebook's player takes no such parameter and waits for its own.
+ */
+export function playingSrc(media: Player): string {
+  return media.kind === 'youtube' ? `${media.src}&autoplay=1` : media.src;
 }

@@ -19,6 +19,10 @@ export const LINE_ICONS = {
   tick: icon('<path d="M5 12.5l4.5 4.5L19 7.5"/>'),
   cross: icon('<path d="M6 6l12 12M18 6L6 18"/>'),
   clock: icon('<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>'),
+  help: icon(
+    '<circle cx="12" cy="12" r="8.5"/><path d="M9.6 9.5a2.5 2.5 0 0 1 4.8 1c0 1.7-2.4 2-2.4 3.5M12 17h.01"/>',
+  ),
+  bell: icon('<path d="M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15z"/><path d="M10 20.5a2 2 0 0 0 4 0"/>'),
   search: icon('<circle cx="10.5" cy="10.5" r="6"/><path d="M15 15l5 5"/>'),
 } as const;
 

@@ -10,6 +10,8 @@ import type { PageComponent } from '../../../core/page-types';
 import { wasteSetupSaved } from '../../../storage/waste-setup';
 import { clockText } from '../../shared/dates';
 import { getCategoryConfig } from '../../shared/waste/categories';
+import { keptMonths } from '../../shared/waste/kept-months';
+import { type KnownMonth, nextReminder } from '../../shared/waste/next-reminder';
 import type { Reminder, WasteSetup } from '../../shared/waste/setup';
 import type { CategoryChooserProps, CategoryEntry } from './category-chooser';
 import { DEFAULT_REMINDER_TIME, reminderBody, replySetup } from './saving';
@@ -29,7 +31,12 @@ void installModules([Toggle]);
 
 export interface WasteSettingsProps extends WasteSetup {
   installation: string;
+  /** The kept months of the street's calendar, for the next reminder's line. */
+  months?: KnownMonth[];
 }
+
+/** Said while the months of a street just chosen are on their way. */
+export const LOOKING_UP = 'Zisťujeme najbližšiu pripomienku…';
 
 type PageOn = (name: string, handler: (e: unknown, page: { el: HTMLElement }) => void) => void;
 
@@ -51,8 +58,30 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
   // Follows the switch only: a redraw neither opens nor closes it.
   let menuOpen = false;
   let pressed: 'street' | 'categories' | undefined;
+  let months: KnownMonth[] = props.months ?? [];
+  let monthsLoading = false;
+  // Only the newest download of the months is drawn.
+  let monthsAsked = 0;
 
   const redraw = () => void $update();
+
+  /** The street's calendar anew: a new street, or other categories, which the calendar lists. */
+  const refreshMonths = () => {
+    const uuid = street?.uuid;
+    const asked = ++monthsAsked;
+    if (!uuid) {
+      months = [];
+      monthsLoading = false;
+      return;
+    }
+    monthsLoading = true;
+    void keptMonths(installation, uuid, new Date()).then((kept) => {
+      if (asked !== monthsAsked) return;
+      months = kept;
+      monthsLoading = false;
+      redraw();
+    });
+  };
   const press = (row: typeof pressed) => {
     pressed = row;
     redraw();
@@ -82,7 +111,11 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
       }
       apply(next as WasteSetup & Required<Pick<WasteSetup, K>>);
       // The street or its categories decide the pick-up days; a reminder does not.
-      if (saved === 'street') wasteSetupSaved();
+      if (saved === 'street') {
+        wasteSetupSaved();
+        refreshMonths();
+        redraw();
+      }
     });
 
   const reminderDays = () => [...(reminder?.days ?? [])];
@@ -165,6 +198,9 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
   };
 
   const onDaysChange = (pageEl: HTMLElement) => {
+    // Shown at once, the next reminder's line too; the reply then has the last word.
+    reminder = { enabled: !!reminder?.enabled, days: tickedDays(pageEl), time: reminderTime() };
+    redraw();
     save(reminderBody(!!reminder?.enabled, tickedDays(pageEl), reminderTime()), 'reminder', takeReply);
   };
 
@@ -172,6 +208,8 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
     if (field.value === '') field.value = DEFAULT_REMINDER_TIME;
     const shown = field.parentElement?.querySelector('.ws-time-text');
     if (shown) shown.textContent = clockText(field.value);
+    reminder = { enabled: !!reminder?.enabled, days: reminderDays(), time: field.value };
+    redraw();
     save(reminderBody(!!reminder?.enabled, reminderDays(), field.value), 'reminder', takeReply);
   };
 
@@ -220,7 +258,14 @@ const WasteSettings: PageComponent = (props: WasteSettingsProps, { $h, $f7router
   // Opened at once when the switch is on as the screen opens, without the 300 ms of a change.
   if (reminder?.enabled) menuOpen = true;
 
-  return () => settingsView($h, { street, reminder, menuOpen, pressed, onBack });
+  const nextLine = () => {
+    const next = nextReminder({ street, reminder }, months, new Date());
+    // Only what the calendar decides waits for it.
+    if (monthsLoading && !next.due && (next.why === 'pickUps' || next.why === 'unknown')) return LOOKING_UP;
+    return next.text;
+  };
+
+  return () => settingsView($h, { street, reminder, menuOpen, pressed, onBack, nextLine: nextLine() });
 };
 
 export default WasteSettings;

@@ -1,6 +1,7 @@
 import type { Street } from '../../../api/records';
 import { breakable } from '../../../core/breakable';
 import type { H } from '../../../core/page-types';
+import { PATHS } from '../../../core/paths';
 import { clockText } from '../../shared/dates';
 import type { Reminder } from '../../shared/waste/setup';
 import { icon } from './icons';
@@ -20,10 +21,12 @@ export interface SettingsView {
   menuOpen: boolean;
   pressed?: 'street' | 'categories';
   onBack: (e: Event) => void;
+  /** When the next reminder is due, or why there is none. */
+  nextLine: string;
 }
 
 export function settingsView($h: H, v: SettingsView): unknown {
-  const { street, reminder, menuOpen, pressed, onBack } = v;
+  const { street, reminder, menuOpen, pressed, onBack, nextLine } = v;
   const enabled = !!reminder?.enabled;
   const days = reminder?.days ?? [];
   const time = reminder?.time ?? '';
@@ -114,6 +117,10 @@ export function settingsView($h: H, v: SettingsView): unknown {
               </div>
             </li>
           </ul>
+        </div>
+        <div class="ws-next">
+          <p class="ws-next-reminder" role="status">${nextLine}</p>
+          <a href=${PATHS.reminderCheck} class="ws-check-link">${icon($h, 'help')}<span>Prečo mi nechodia pripomienky?</span></a>
         </div>
       </div>
     </div>
