@@ -9,16 +9,22 @@ const identity: { app_id: string; app_name: string; main_color: string } = readJ
   `towns/${slug}/identity.json`,
 );
 
+// Each town is a product flavour (Android) and a scheme with its Debug/Release configurations (iOS)
+// of the committed projects (`npm run native:towns`): `npx cap run` picks this town's.
+const flavour = slug.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+
 // The native shell serves the built app from https://localhost and talks only to the API.
 const config: CapacitorConfig = {
   appId: identity.app_id,
   appName: identity.app_name,
   webDir: 'dist',
   android: {
+    flavor: flavour,
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
   },
   ios: {
+    scheme: slug,
     webContentsDebuggingEnabled: false,
   },
   plugins: {

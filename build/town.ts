@@ -40,6 +40,7 @@ export const TOWN_PICTURES = [
   'favicon.svg',
   'favicon.ico',
   'apple-touch-icon.png',
+  'notification-icon.svg',
 ];
 
 // ---- rules ----

@@ -1,6 +1,14 @@
 import { getDevice } from 'framework7';
 import { textStorage } from './text-storage';
-import { type DeviceEvents, type DeviceFacts, type FileHandOver, type Platform, unavailable } from './types';
+import {
+  type DeviceEvents,
+  type DeviceFacts,
+  type FileHandOver,
+  type Platform,
+  type SpeechEngine,
+  Unavailable,
+  unavailable,
+} from './types';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -75,6 +83,84 @@ export const downloadFile: FileHandOver['saveFile'] = async (file) => {
   return { outcome: 'handed' };
 };
 
+/** Whether a voice's language tag ("sk-SK", "sk_SK", "sk") is the language asked for ("sk-SK"). */
+export function speaksLanguage(voiceLang: string, lang: string): boolean {
+  const primary = (tag: string) => tag.trim().toLowerCase().split(/[-_]/)[0];
+  return primary(voiceLang) !== '' && primary(voiceLang) === primary(lang);
+}
+
+// Chromium lists its voices only after the page has asked once and a while has passed.
+const VOICES_WAIT_MS = 2000;
+
+function synthesis(): SpeechSynthesis | undefined {
+  return typeof window !== 'undefined' && 'speechSynthesis' in window ? window.speechSynthesis : undefined;
+}
+
+function voices(synth: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
+  const now = synth.getVoices();
+  if (now.length) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      synth.removeEventListener('voiceschanged', done);
+      resolve(synth.getVoices());
+    };
+    const timer = setTimeout(done, VOICES_WAIT_MS);
+    synth.addEventListener('voiceschanged', done);
+  });
+}
+
+/** The voice for the language: the default one among them first, then one on this machine. */
+async function voiceFor(synth: SpeechSynthesis, lang: string): Promise<SpeechSynthesisVoice | undefined> {
+  const matching = (await voices(synth)).filter((v) => speaksLanguage(v.lang, lang));
+  return matching.find((v) => v.default) ?? matching.find((v) => v.localService) ?? matching[0];
+}
+
+/** The browser's speech synthesis. A text is never spoken by a voice of another language. */
+export function browserSpeech(): SpeechEngine {
+  // The utterance being spoken: kept, as Chromium drops the events of one nobody holds.
+  let current: { utterance: SpeechSynthesisUtterance; settle: () => void } | undefined;
+  return {
+    canOpenInstall: false,
+    isLanguageSupported: async ({ lang }) => {
+      const synth = synthesis();
+      return { supported: !!synth && !!(await voiceFor(synth, lang)) };
+    },
+    speak: async ({ text, lang }) => {
+      const synth = synthesis();
+      if (!synth) throw new Unavailable('Speech');
+      const voice = await voiceFor(synth, lang);
+      if (!voice) throw new Error(`No voice for ${lang}`);
+      await new Promise<void>((resolve, reject) => {
+        const utterance = new SpeechSynthesisUtterance(text);
+        utterance.lang = voice.lang || lang;
+        utterance.voice = voice;
+        const settle = () => {
+          if (current?.utterance === utterance) current = undefined;
+          resolve();
+        };
+        utterance.onend = settle;
+        utterance.onerror = (e) => {
+          if (current?.utterance === utterance) current = undefined;
+          // A cancelled utterance ends with an error too: that is a stop, not a failure.
+          if (e.error === 'interrupted' || e.error === 'canceled') resolve();
+          else reject(new Error(`Speech failed: ${e.error}`));
+        };
+        current = { utterance, settle };
+        synth.speak(utterance);
+      });
+    },
+    stop: async () => {
+      const was = current;
+      current = undefined;
+      synthesis()?.cancel();
+      // Not every browser reports the cancel to the utterance.
+      was?.settle();
+    },
+    openInstall: () => unavailable('The voice settings'),
+  };
+}
+
 /** The no-device storage: the browser's own text store, under the same keys as on a phone. */
 export const localTextStorage = textStorage(() => window.localStorage);
 
@@ -139,5 +225,6 @@ export function createBrowserPlatform(): Platform {
       openSystem: async ({ url }) => openOutside(url),
     },
     analytics: { logEvent: () => unavailable('Analytics') },
+    speech: browserSpeech(),
   };
 }

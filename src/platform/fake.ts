@@ -2,7 +2,7 @@
 // app starts; the app then behaves as on a phone and records every device call in
 // `window.__fakeDevice`. A developer starts it with `?device=android` or `?device=ios` to see the
 // phone-only screens in a desktop browser. Only non-production builds contain this module.
-import { browserFacts, createBrowserPlatform } from './browser';
+import { browserFacts, createBrowserPlatform, speaksLanguage } from './browser';
 import {
   type LocalNotice,
   type NotificationPermission,
@@ -53,6 +53,11 @@ export interface FakeDeviceScript {
   position?: Position | { error: PositionError };
   /** Milliseconds before the position (or its error) comes (default 0). */
   positionDelayMs?: number;
+  /**
+   * The text-to-speech engine: `voices`, the languages it has (default ["sk-SK"]; [] for none);
+   * `partMs`, how long a part takes to speak (default 50); `fail`, speaking fails with this message.
+   */
+  speech?: { voices?: string[]; partMs?: number; fail?: string };
   /** Every device call is also written to the console. */
   log?: boolean;
 }
@@ -69,6 +74,8 @@ export interface FakeDeviceHandle {
   storage: Record<string, unknown>;
   exited: boolean;
   pushTags: PushTags;
+  /** The part being spoken now, or null. */
+  speaking: string | null;
   /** The phone's permission for the app's notifications now. */
   pushPermission: NotificationPermission;
   /** The notifications the app showed itself, in order. */
@@ -131,6 +138,7 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
     calls,
     storage: store,
     exited: false,
+    speaking: null,
     pushTags: { ...(script.push?.tags ?? {}) },
     pressBack: () => backHandler?.(),
     fireDeviceReady: () => {
@@ -155,6 +163,10 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
   window.__fakeDevice = handle;
 
   const platformName = script.platform ?? 'Android';
+  const voices = script.speech?.voices ?? ['sk-SK'];
+  const hasVoice = (lang: string) => voices.some((v) => speaksLanguage(v, lang));
+  // The parts waiting for their end: a stop ends them at once.
+  let speaking: Array<() => void> = [];
   const os = platformName === 'iOS' ? 'ios' : 'android';
   const base = browserFacts(platformName, true);
 
@@ -327,6 +339,41 @@ export function createFakePlatform(script: FakeDeviceScript): Platform {
     analytics: {
       logEvent: async ({ name, params }) => record('analytics', 'logEvent', name, params),
     },
+    speech: {
+      canOpenInstall: platformName === 'Android',
+      isLanguageSupported: ({ lang }) => {
+        record('speech', 'isLanguageSupported', lang);
+        return later(() => ({ supported: hasVoice(lang) }));
+      },
+      speak: ({ text, lang }) => {
+        record('speech', 'speak', { text, lang });
+        const failure = script.speech?.fail ?? (hasVoice(lang) ? '' : 'This language is not supported.');
+        if (failure)
+          return later(() => {
+            throw new Error(failure);
+          });
+        handle.speaking = text;
+        return new Promise<void>((resolve) => {
+          const end = () => {
+            clearTimeout(timer);
+            speaking = speaking.filter((s) => s !== end);
+            if (handle.speaking === text) handle.speaking = null;
+            resolve();
+          };
+          const timer = setTimeout(end, script.speech?.partMs ?? 50);
+          speaking.push(end);
+        });
+      },
+      stop: async () => {
+        record('speech', 'stop');
+        for (const end of speaking) end();
+        handle.speaking = null;
+      },
+      openInstall: async () => {
+        record('speech', 'openInstall');
+        if (platformName !== 'Android') throw new Unavailable('The voice settings');
+      },
+    },
   };
 }
 /** A picture for the camera of the developer's fake phone, drawn here so that no file is needed. */
@@ -372,6 +419,12 @@ export function createDemoPlatform(kind: string): Platform {
         await fake.device.plainAlert(options);
         await web.device.plainAlert(options);
       },
+    },
+    // The developer hears the desktop's voices; the voice settings are the fake phone's.
+    speech: {
+      ...web.speech,
+      canOpenInstall: fake.speech.canOpenInstall,
+      openInstall: fake.speech.openInstall,
     },
     // The developer gets the file as a download, as from the phone's share sheet.
     files: {

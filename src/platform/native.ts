@@ -8,9 +8,25 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
+import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
 import * as oneSignalModule from 'onesignal-cordova-plugin';
-import { browserFacts, createBrowserPlatform, mediaDarkMode, onMediaDarkModeChange } from './browser';
-import type { DeviceFacts, FileToHand, LocalNotices, Platform, PushService, StorageError } from './types';
+import {
+  browserFacts,
+  createBrowserPlatform,
+  mediaDarkMode,
+  onMediaDarkModeChange,
+  speaksLanguage,
+} from './browser';
+import {
+  type DeviceFacts,
+  type FileToHand,
+  type LocalNotices,
+  type Platform,
+  type PushService,
+  type SpeechEngine,
+  type StorageError,
+  unavailable,
+} from './types';
 
 // The push plugin is CommonJS: under Vite the instance sits on `default` or one level deeper.
 type OneSignalApi = typeof oneSignalModule.default;
@@ -102,6 +118,49 @@ async function handOverFile(file: FileToHand): Promise<'handed'> {
   });
   await Share.share({ files: [uri], title: file.title, dialogTitle: file.title });
   return 'handed';
+}
+
+/**
+ * The phone's text-to-speech engine through its plugin. A stop settles the part being spoken at
+ * once: Android's engine forgets a stopped part and would never answer for it.
+ */
+function nativeSpeech(android: boolean): SpeechEngine {
+  let stopped: Array<() => void> = [];
+  return {
+    canOpenInstall: android,
+    isLanguageSupported: async ({ lang }) => {
+      try {
+        return await TextToSpeech.isLanguageSupported({ lang });
+      } catch {
+        // The engine could not answer the question: its list of languages may.
+        const { languages } = await TextToSpeech.getSupportedLanguages().catch(() => ({ languages: [] }));
+        return { supported: languages.some((l) => speaksLanguage(l, lang)) };
+      }
+    },
+    speak: ({ text, lang }) =>
+      new Promise<void>((resolve, reject) => {
+        const settle = () => {
+          stopped = stopped.filter((s) => s !== settle);
+          resolve();
+        };
+        stopped.push(settle);
+        // "playback": heard with the ring switch on silent, as a resident who asked for it expects.
+        TextToSpeech.speak({ text, lang, category: 'playback', queueStrategy: QueueStrategy.Add }).then(
+          settle,
+          (e: unknown) => {
+            stopped = stopped.filter((s) => s !== settle);
+            reject(e);
+          },
+        );
+      }),
+    stop: async () => {
+      const waiting = stopped;
+      stopped = [];
+      for (const settle of waiting) settle();
+      await TextToSpeech.stop();
+    },
+    openInstall: () => (android ? TextToSpeech.openInstall() : unavailable('The voice settings')),
+  };
 }
 
 /** The phone inside the Capacitor shell. Device facts are read once, before the app starts. */
@@ -227,5 +286,6 @@ export async function createNativePlatform(): Promise<Platform> {
     },
     // No analytics client is wired in this shell.
     analytics: web.analytics,
+    speech: nativeSpeech(Capacitor.getPlatform() === 'android'),
   };
 }

@@ -196,6 +196,23 @@ export interface Analytics {
   logEvent(options: { name: string; params?: Record<string, unknown> }): Promise<void>;
 }
 
+/** The phone's text-to-speech engine, or the browser's speech synthesis. */
+export interface SpeechEngine {
+  /** Whether a voice for the language ("sk-SK") is installed; false when the device cannot tell. */
+  isLanguageSupported(options: { lang: string }): Promise<{ supported: boolean }>;
+  /**
+   * Speaks one part in the language; settles when it has been spoken, or at once when `stop`
+   * ends it. Rejects when the engine fails or has no voice for the language.
+   */
+  speak(options: { text: string; lang: string }): Promise<void>;
+  /** Ends what is being spoken now and anything waiting. */
+  stop(): Promise<void>;
+  /** The phone's settings for installing voices; rejects where the platform has none. */
+  openInstall(): Promise<void>;
+  /** Whether `openInstall` can open anything here. */
+  readonly canOpenInstall: boolean;
+}
+
 export interface Platform {
   device: DeviceEvents;
   storage: DeviceStorage;
@@ -207,4 +224,5 @@ export interface Platform {
   geolocation: Geolocation;
   browser: Browser;
   analytics: Analytics;
+  speech: SpeechEngine;
 }

@@ -268,6 +268,7 @@ describe('topic subscriptions on a phone', () => {
       'Správy',
       'Uložiť',
       'Ďalšie služby',
+      'Súkromie',
       'O aplikácii',
       'Verzia aplikácie: 2.3.1',
     ]);

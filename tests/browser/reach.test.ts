@@ -23,6 +23,7 @@ const current = (app: AppPage) => app.page.locator(CURRENT_PAGE);
 
 describe('the settings screen leads to every screen without a home tile', () => {
   const rows: Array<[label: string, path: string, name: string]> = [
+    ['Prečo mi nechodia pripomienky?', PATHS.reminderCheck, 'reminder-check'],
     ['Napíšte nám', PATHS.write, 'write'],
     ['Kalendár udalostí', PATHS.events, 'news'],
     ['Obecný rozhlas', PATHS.rozhlas, 'rozhlas'],

@@ -88,10 +88,12 @@ describe('the second town', () => {
     const normalise = (text: string, t: typeof town) =>
       text
         .replace(/-[\w-]{8}\.(js|css)/g, '.$1')
+        // The name is hyphenated where it is drawn; its soft hyphens fall where its syllables do.
+        .replace(/&shy;|\u00AD/g, '')
         .replaceAll(t.identity.app_name, 'TOWN')
         .replace(/#[0-9a-f]{6}|\d+, \d+, \d+/gi, 'COLOUR');
     const strip = (code: string, t: typeof town) => {
-      let s = code;
+      let s = code.replace(/&shy;|\u00AD/g, '');
       const values = [
         JSON.stringify(t.identity),
         JSON.stringify(t.modules),
@@ -137,7 +139,9 @@ describe('the second town', () => {
   it('shows its home: its name, colour and only the tiles of its modules', async () => {
     const page = await phone();
     await expect.poll(() => page.title()).toBe('Orechovany');
-    expect(await page.locator('.home-logo span').textContent()).toBe('Orechovany');
+    expect((await page.locator('.home-logo span').textContent())?.replaceAll('\u00ad', '')).toBe(
+      'Orechovany',
+    );
     const labels = (await page.locator('.home-grid .home-tile-label').allTextContents()).map((l) =>
       l.replaceAll('\u00ad', ''),
     );
@@ -175,7 +179,9 @@ describe('the second town', () => {
   it('shows its waste calendar, its contacts, the about page and the statement', async () => {
     const page = await phone();
     await navigate(page, '/waste_management/', 'waste_management');
-    expect(await page.locator('.page-current').textContent()).toContain('Plánovací kalendár');
+    expect((await page.locator('.page-current').textContent())?.replaceAll('\u00ad', '')).toContain(
+      'Plánovací kalendár',
+    );
     await navigate(page, '/contacts/', 'contacts-server');
     expect(await page.locator('.page-current').textContent()).toContain('urad@orechovany.example');
     await navigate(page, '/contacts2/', 'contacts');

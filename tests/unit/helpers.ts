@@ -57,6 +57,7 @@ export function bareFacilities(facts: DeviceFacts): Platform {
     geolocation: { getCurrentPosition: none },
     browser: { openInApp: none, openSystem: none },
     analytics: { logEvent: none },
+    speech: { canOpenInstall: false, isLanguageSupported: none, speak: none, stop: none, openInstall: none },
   };
 }
 

@@ -4,17 +4,19 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { nativePaths } from '../../build/native-shell.ts';
+import { townSlug, townSlugs } from '../../build/town.ts';
 import config from '../../capacitor.config.ts';
 import { deployment } from '../../src/config/deployment.ts';
 import { app_name } from '../../src/config/identity.ts';
 import { contentSecurityPolicy } from '../../src/core/csp.ts';
 
 const root = join(import.meta.dirname, '../..');
+const slug = townSlug();
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const gradle = read('android/app/build.gradle');
-const strings = read('android/app/src/main/res/values/strings.xml');
 const networkSecurity = read('android/app/src/main/res/xml/network_security_config.xml');
 const infoPlist = read('ios/App/App/Info.plist');
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
@@ -35,24 +37,36 @@ function plistValue(plist: string, key: string): string | boolean | string[] | u
   return undefined;
 }
 
-describe('native projects follow the deployment settings', () => {
+describe("native projects follow this town's deployment settings", () => {
+  // The town of the unit run (TOWN, else the default): its flavour and its configuration pair.
+  const paths = nativePaths(slug);
+  const flavours = read(paths.gradle);
+  const flavour = flavours.match(new RegExp(`\\n\\s*${paths.flavour}\\s*\\{([^{}]*)\\}`))?.[1] ?? '';
+  const xcconfig = read(paths.xcconfig);
+  const flavourStrings = read(paths.strings);
   it.each([
+    ['Android application id', [flavour.match(/applicationId "([^"]+)"/)?.[1]], [deployment.app_id]],
     [
-      'Android application id',
-      [...gradle.matchAll(/applicationId "([^"]+)"/g)].map((m) => m[1]),
+      'iOS bundle identifier',
+      [xcconfig.match(/^PRODUCT_BUNDLE_IDENTIFIER = (.+)$/m)?.[1]],
       [deployment.app_id],
     ],
-    [
-      'iOS bundle identifier (debug and release)',
-      [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]),
-      [deployment.app_id, deployment.app_id],
-    ],
     ['Capacitor app id', [config.appId], [deployment.app_id]],
-    ['Android app name', [strings.match(/<string name="app_name">([^<]*)</)?.[1]], [app_name]],
-    ['iOS display name', [plistValue(infoPlist, 'CFBundleDisplayName')], [app_name]],
+    ['Android app name', [flavourStrings.match(/<string name="app_name">([^<]*)</)?.[1]], [app_name]],
+    ['iOS display name', [xcconfig.match(/^APP_DISPLAY_NAME = (.+)$/m)?.[1]], [app_name]],
     ['Capacitor app name', [config.appName], [app_name]],
+    ['Capacitor flavour and scheme', [config.android?.flavor, config.ios?.scheme], [paths.flavour, slug]],
   ])('%s', (_what, found, wanted) => {
     expect(found).toEqual(wanted);
+  });
+
+  it('takes the name and the id from the configuration, not from fixed values', () => {
+    expect(plistValue(infoPlist, 'CFBundleDisplayName')).toBe('$(APP_DISPLAY_NAME)');
+    expect(plistValue(infoPlist, 'CFBundleIdentifier')).toBe('$(PRODUCT_BUNDLE_IDENTIFIER)');
+    expect(gradle).not.toMatch(/applicationId "/);
+    // The flavour's placeholder, not one town's colour.
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the manifest's placeholder syntax.
+    expect(manifest).toContain('android:value="${townAccentColor}"');
   });
 });
 
@@ -87,7 +101,10 @@ describe('native shell settings', () => {
   it('can receive push notifications on iOS', () => {
     expect(plistValue(infoPlist, 'UIBackgroundModes')).toContain('remote-notification');
     expect(plistValue(entitlements, 'aps-environment')).toBe('development');
-    expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
+    // Each town's Debug and Release configurations of the App target.
+    expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(
+      2 * townSlugs().length,
+    );
   });
 
   it('says why it asks for the camera, the photos and the position', () => {

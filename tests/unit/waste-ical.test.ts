@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import type { CollectionDay } from '../../src/api/records';
 import { app_id } from '../../src/config/config';
+import { escapeText, foldLine } from '../../src/pages/shared/ical';
 import type { Reminder } from '../../src/pages/shared/waste/setup';
 import {
   copiedText,
@@ -12,7 +13,7 @@ import {
   monthText,
   reminderAlarms,
 } from '../../src/pages/waste_management/calendar-export';
-import { calendarFile, escapeText, foldLine, type PickUpDay } from '../../src/pages/waste_management/ical';
+import { calendarFile, type PickUpDay } from '../../src/pages/waste_management/ical';
 import { collectionDay } from '../fixtures/records';
 import { inSlovakTime } from './helpers';
 

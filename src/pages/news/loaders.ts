@@ -38,5 +38,6 @@ export function article(data: unknown, ctx: RouteContext): ArticleProps {
   return {
     post: scrapedItem(data) ?? null,
     title: NEWS_TITLES[newsCategoryOf(ctx.to.path)],
+    news_type: newsCategoryOf(ctx.to.path),
   };
 }

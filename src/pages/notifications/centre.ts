@@ -3,6 +3,7 @@ import { breakable } from '../../core/breakable';
 import { decideAddress, NOTIFICATION_OFFERS } from '../../core/links';
 import type { H, PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
+import { readAloudBlock } from '../shared/read-aloud';
 import { notificationSubtitles } from './subtitles';
 import '../../styles/blocks';
 import '../../styles/cards';
@@ -39,7 +40,7 @@ function entry($h: H, n: AppNotification): unknown {
   `;
   const date = text(n.content_date_local);
   return $h`
-    <li class="notification">
+    <li class="notification" data-read-aloud="true">
       ${date ? $h`<p class="notification-date">${date}</p>` : ''}
       ${
         link
@@ -48,6 +49,7 @@ function entry($h: H, n: AppNotification): unknown {
             </a>`
           : $h`<div class="card notification-card">${body}</div>`
       }
+      ${readAloudBlock($h, text(n.title))}
     </li>
   `;
 }

@@ -4,6 +4,7 @@ import { isCurrent, type Offer } from '../../api/records';
 import { mailHref, telHref } from '../../core/links';
 import type { PageComponent } from '../../core/page-types';
 import { navbar } from '../shared/navbar';
+import { readAloudBlock } from '../shared/read-aloud';
 import { isSet, priceLine } from './offer-parts';
 import '../../styles/blocks';
 import '../../styles/lists';
@@ -28,9 +29,10 @@ const OfferScreen: PageComponent = (props: OfferProps, { $h }) => {
           current && o
             ? $h`<article class="offer-detail">
                 ${o.image ? $h`<img class="offer-detail-picture" src=${props.uploads_url + o.image} alt="" />` : ''}
-                <div class="block offer-detail-body">
+                <div class="block offer-detail-body" data-read-aloud="true">
                   <p class="list-card-date">Zverejnené ${o.content_date_local ?? ''}</p>
                   <h1 class="offer-detail-title">${o.title ?? ''}</h1>
+                  <div class="detail-actions">${readAloudBlock($h)}</div>
                   <p class="offer-price">${priceLine(o.price)}</p>
                   <p class="offer-detail-text">${o.text ?? ''}</p>
                 </div>

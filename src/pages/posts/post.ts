@@ -2,6 +2,7 @@ import { isCurrent } from '../../api/records';
 import type { PageComponent } from '../../core/page-types';
 import '../shared/gallery';
 import { navbar } from '../shared/navbar';
+import { readAloudBlock } from '../shared/read-aloud';
 import { detailMedia } from './media';
 import type { PostView } from './shape';
 import '../../styles/blocks';
@@ -23,9 +24,10 @@ const Post: PageComponent = (props: PostProps, { $h }) => {
       <div class="page-content" tabindex="0">
         ${
           current
-            ? $h`<article class="block post-detail" data-tappable-pictures="true">
+            ? $h`<article class="block post-detail" data-tappable-pictures="true" data-read-aloud="true">
                 <p class="post-date">Zverejnené ${post?.content_date_local ?? ''}</p>
                 <h2 class="post-title">${post?.title ?? ''}</h2>
+                <div class="detail-actions">${readAloudBlock($h)}</div>
                 ${post ? detailMedia($h, post.media, post.title ?? '') : ''}
                 <div class="post-text">${post?.text ?? ''}</div>
               </article>`

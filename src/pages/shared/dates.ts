@@ -158,3 +158,29 @@ export function groupByDate<T extends { date: unknown }>(
   }
   return [...groups.values()].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
 }
+
+/** A day with its clock time, or the day alone when none was given. */
+export interface DayAndTime {
+  day: CalendarDay;
+  time?: ClockTime;
+}
+
+// "12. 3. 2027", "12.3.2027 18:00", "12. 3. 2027 9:05": the server's display form, with or without
+// the space after each dot (a no-break space counts), the year in full, the time in hours and minutes.
+const SLOVAK_DAY_TIME = /^(\d{1,2})\.[ \u00a0]?(\d{1,2})\.[ \u00a0]?(\d{4})(?:[ \u00a0]+(\d{1,2}):(\d{2}))?$/;
+
+/**
+ * A Slovak date "d. m. yyyy" with an optional "hh:mm", or undefined unless it is exactly that and
+ * names a real day and time: "30. 2. 2027", "12. 3." without a year and "12. 3. 2027 24:00" are
+ * refused, never read as a nearby day.
+ */
+export function readSlovakDateTime(text: unknown): DayAndTime | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = SLOVAK_DAY_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const day = readDay(`${m[3]}-${pad(Number(m[2]))}-${pad(Number(m[1]))}`);
+  if (!day) return undefined;
+  if (m[4] === undefined) return { day };
+  const [hours, minutes] = [Number(m[4]), Number(m[5])];
+  return hours <= 23 && minutes <= 59 ? { day, time: { hours, minutes } } : undefined;
+}

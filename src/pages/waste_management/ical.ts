@@ -1,4 +1,13 @@
-import { type CalendarDay, dayWord, groupByDate, nextDay, readDay } from '../shared/dates';
+import { dayWord, groupByDate, readDay } from '../shared/dates';
+import {
+  allDayLines,
+  basicDate,
+  calendarHead,
+  calendarText,
+  escapeText,
+  uidPart,
+  utcStamp,
+} from '../shared/ical';
 
 // The collection calendar as an iCalendar file (RFC 5545): one all-day event per pick-up day,
 // with the reminder as alarms. Pure text work; names from the server are escaped, never trusted.
@@ -33,56 +42,6 @@ export interface CalendarFile {
   cancelled?: CancelledEvent[];
 }
 
-const CRLF = '\r\n';
-const LINE_OCTETS = 75;
-
-/** A control character that TEXT may not hold (all but the tab). */
-const isControl = (ch: string) => {
-  const code = ch.charCodeAt(0);
-  return (code < 0x20 && code !== 0x09) || code === 0x7f;
-};
-
-/** A TEXT value: backslash, ";" and "," escaped, line breaks as "\n", other control characters dropped. */
-export function escapeText(value: string): string {
-  const escaped = value
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
-  return [...escaped].filter((ch) => !isControl(ch)).join('');
-}
-
-const encoder = new TextEncoder();
-
-/** One content line folded at 75 octets; a character is never cut between its bytes. */
-export function foldLine(line: string): string {
-  const parts: string[] = [];
-  let current = '';
-  let octets = 0;
-  for (const ch of line) {
-    const size = encoder.encode(ch).length;
-    // Continuation lines start with a space, which counts.
-    if (octets + size > LINE_OCTETS) {
-      parts.push(current);
-      current = ' ';
-      octets = 1;
-    }
-    current += ch;
-    octets += size;
-  }
-  parts.push(current);
-  return parts.join(CRLF);
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** "YYYYMMDD", the basic form of a DATE value. */
-const basicDate = (d: CalendarDay) => `${pad(d.year, 4)}${pad(d.month)}${pad(d.day)}`;
-
-function utcStamp(t: Date): string {
-  return `${pad(t.getUTCFullYear(), 4)}${pad(t.getUTCMonth() + 1)}${pad(t.getUTCDate())}T${pad(t.getUTCHours())}${pad(t.getUTCMinutes())}${pad(t.getUTCSeconds())}Z`;
-}
-
 /**
  * The alarm's offset from the all-day start (local midnight of the pick-up day): 18:00 the day
  * before is "-PT6H", 07:00 the same day "PT7H", 18:00 two days before "-P1DT6H".
@@ -104,13 +63,6 @@ function alarmText(daysBefore: number, what: string): string {
   if (daysBefore === 1) return `Zajtra ${what}`;
   if (daysBefore === 2) return `Pozajtra ${what}`;
   return `O ${daysBefore} ${dayWord(daysBefore)} ${what}`;
-}
-
-/** A UID part that stays the same for the same text and carries nothing but safe characters. */
-function uidPart(text: string): string {
-  return /^[A-Za-z0-9._-]+$/.test(text)
-    ? text
-    : encodeURIComponent(text).replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /** One event of the file: a pick-up day with its categories' names, each once. */
@@ -153,22 +105,12 @@ export function eventCount(days: PickUpDay[]): number {
 /** DTSTART and DTEND of an all-day event on that day. */
 function allDay(date: string): string[] {
   const day = readDay(date);
-  if (!day) return [];
-  return [`DTSTART;VALUE=DATE:${basicDate(day)}`, `DTEND;VALUE=DATE:${basicDate(nextDay(day))}`];
+  return day ? allDayLines(day) : [];
 }
 
-/**
- * The whole file, CRLF line ends, every line folded. It names no METHOD: a published one would
- * need an organizer, and a phone's calendar imports a plain file as it is.
- */
+/** The whole file (see `calendarText`). */
 export function calendarFile(input: CalendarFile): string {
-  const lines: string[] = [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    `PRODID:-//${escapeText(input.productName)}//Odvoz odpadu//SK`,
-    'CALSCALE:GREGORIAN',
-    `X-WR-CALNAME:${escapeText(`Odvoz odpadu – ${input.streetName}`)}`,
-  ];
+  const lines = calendarHead(input.productName, 'Odvoz odpadu', `Odvoz odpadu – ${input.streetName}`);
   const stamp = utcStamp(input.now);
   // Higher than every earlier file's, so that a calendar takes these events over the old ones.
   const sequence = `SEQUENCE:${input.sequence ?? 0}`;
@@ -209,6 +151,5 @@ export function calendarFile(input: CalendarFile): string {
       'END:VEVENT',
     );
   }
-  lines.push('END:VCALENDAR');
-  return lines.map(foldLine).join(CRLF) + CRLF;
+  return calendarText(lines);
 }
