@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import license, { type Dependency } from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
-import { LICENCE_NOTICES_FILE, type LicenceNotice } from '../src/pages/about/licence-notice';
+import { LICENCE_NOTICES_FILE, type LicenceNotice } from '../src/pages/about/licence-notice.ts';
 
 // The third-party notices the app ships: every package whose code ends up in the built app (the
 // modules the bundler rendered, found by rollup-plugin-license), with its licence and the text of
