@@ -1,21 +1,26 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, CURRENT_PAGE, PHONE_AFTER_ONBOARDING, shownText, useHarness } from './harness';
+import {
+  type AppPage,
+  CURRENT_PAGE,
+  type Harness,
+  PHONE_AFTER_ONBOARDING,
+  shownText,
+  useHarness,
+} from './harness';
 import { type Screen, screenLabel, screenPath, screensFor } from './screens';
 import { PHOTO_A } from './submit-helpers';
 
-// Accessibility of every screen in both colour schemes: axe's rules (contrast and target size
-// among them) and our own floor of 44 × 44 points for the hit area of every control.
+// Accessibility of every screen in both colour schemes and at two text sizes: axe's rules
+// (contrast and target size among them) and our own floor of 44 × 44 points for the hit area of
+// every control. One test file per look, so that the looks run side by side.
 
 const SCREENS = screensFor('a11y');
 
-const h = useHarness();
+let h: Harness;
 /** The routes of the rows, the demo items' found on the server. */
 const paths = new Map<Screen, string>();
-beforeAll(async () => {
-  for (const s of SCREENS) paths.set(s, await screenPath(h.url, s));
-});
 
 /**
  * Controls whose hit area is under 44 × 44 points. The hit area is probed, not measured from the
@@ -129,35 +134,39 @@ async function axeFaults(page: Page, only?: string[]): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}: ${n.failureSummary}`));
 }
 
-// With the phone's text at 200 % too, in both schemes: larger text makes screens scroll and moves
-// controls under floating buttons and bars, onto other backgrounds.
-describe.each([
-  { scheme: 'light', textZoom: 100 },
-  { scheme: 'dark', textZoom: 100 },
-  { scheme: 'light', textZoom: 200 },
-  { scheme: 'dark', textZoom: 200 },
-] as const)('in the $scheme scheme with text at $textZoom %', ({ scheme, textZoom }) => {
-  it.each(SCREENS.map((s) => [screenLabel(s), s] as const))(
-    '%s passes axe and has 44-point targets',
-    async (_, screen) => {
-      const app = await open(scheme, screen, textZoom);
-      // Axe judges contrast only of what is on the screen: go down the screen a view at a time.
-      const faults = new Set(await axeFaults(app.page));
-      for (let step = 0; step < 12; step++) {
-        for (const small of await smallTargets(app.page)) faults.add(`44 points: ${small}`);
-        const moved = await app.page.evaluate((sel) => {
-          const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
-          if (!content || content.scrollTop + content.clientHeight >= content.scrollHeight - 1) return false;
-          content.scrollTop += content.clientHeight * 0.7;
-          return true;
-        }, CURRENT_PAGE);
-        if (!moved) break;
-        await app.page.waitForTimeout(150);
-        for (const fault of await axeFaults(app.page, ['color-contrast', 'target-size'])) faults.add(fault);
-      }
-      expect([...faults]).toEqual([]);
-      expect(app.errors).toEqual([]);
-      await app.context.close();
-    },
-  );
-});
+/**
+ * Every screen in the look given. With the phone's text at 200 % too, in both schemes: larger text
+ * makes screens scroll and moves controls under floating buttons and bars, onto other backgrounds.
+ */
+export function everyScreenIn(scheme: 'light' | 'dark', textZoom: 100 | 200): void {
+  h = useHarness();
+  beforeAll(async () => {
+    for (const s of SCREENS) paths.set(s, await screenPath(h.url, s));
+  });
+  describe(`in the ${scheme} scheme with text at ${textZoom} %`, () => {
+    it.each(SCREENS.map((s) => [screenLabel(s), s] as const))(
+      '%s passes axe and has 44-point targets',
+      async (_, screen) => {
+        const app = await open(scheme, screen, textZoom);
+        // Axe judges contrast only of what is on the screen: go down the screen a view at a time.
+        const faults = new Set(await axeFaults(app.page));
+        for (let step = 0; step < 12; step++) {
+          for (const small of await smallTargets(app.page)) faults.add(`44 points: ${small}`);
+          const moved = await app.page.evaluate((sel) => {
+            const content = document.querySelector<HTMLElement>(`${sel} .page-content`);
+            if (!content || content.scrollTop + content.clientHeight >= content.scrollHeight - 1)
+              return false;
+            content.scrollTop += content.clientHeight * 0.7;
+            return true;
+          }, CURRENT_PAGE);
+          if (!moved) break;
+          await app.page.waitForTimeout(150);
+          for (const fault of await axeFaults(app.page, ['color-contrast', 'target-size'])) faults.add(fault);
+        }
+        expect([...faults]).toEqual([]);
+        expect(app.errors).toEqual([]);
+        await app.context.close();
+      },
+    );
+  });
+}

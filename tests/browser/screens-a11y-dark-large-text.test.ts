@@ -1,0 +1,3 @@
+import { everyScreenIn } from './screens-a11y';
+
+everyScreenIn('dark', 200);
