@@ -59,7 +59,7 @@ function topicRow($h: H, segment: ShownSegment): unknown {
         <div class="item-inner">
           <label class="item-title" for=${id}>${segment.name}</label>
           <div class="item-after">
-            <label class="toggle toggle-init">
+            <label class="toggle toggle-init switch-over-checkbox">
               <input type="checkbox" role="switch" class="segment-switch" id=${id} value=${String(segment.id)}
                 aria-label=${segment.name} checked=${segment.is_enabled}
                 data-saved=${String(segment.is_enabled)} />

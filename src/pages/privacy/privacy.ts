@@ -58,7 +58,7 @@ function videoRow($h: H, p: PrivacyProps): unknown {
   }
   return $h`
     <li class="privacy-row privacy-videos" data-row="videos">
-      <label class="privacy-switch-line">
+      <label class="privacy-switch-line switch-over-checkbox">
         <span class="privacy-row-title">Prehrávať videá bez pýtania</span>
         <span class="toggle">
           <input type="checkbox" role="switch" class="privacy-play-videos" checked=${p.playVideos} />
