@@ -51,9 +51,8 @@ export function askBeforeLeavingTopics(ctx: Router.RouteCallbackCtx): void {
           onClick: () => {
             answered = true;
             stay();
-            const button = page?.querySelector<HTMLElement>('.save-segments');
-            // The save goes back by itself once the tags are sent.
-            if (button) void import('./segment-settings').then((m) => m.saveSegments(button));
+            // As a tap on the screen's "Uložiť": it goes back by itself once the tags are sent.
+            page?.querySelector<HTMLElement>('.save-segments')?.click();
           },
         },
         {

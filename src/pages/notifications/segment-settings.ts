@@ -152,7 +152,7 @@ let saving = false;
  * Replaces the device's tags with one per switch shown. The push service may go on reporting its
  * old tags for a while, so the screens use the map just sent until its timer clears it.
  */
-export function saveSegments(button: HTMLElement): void {
+function saveSegments(button: HTMLElement): void {
   if (isBrowser() || saving) return;
   const push = platform().push;
   saving = true;

@@ -4,8 +4,7 @@ import { registerPageControl } from '../../core/page-controls';
 import { clearDraft } from '../../storage/drafts';
 import { setPlayVideosWithoutAsking } from '../../storage/video-choice';
 import { copiesErasedText, copiesText, draftsErasedText } from './figures';
-import { formsWithDrafts } from './loader';
-import { draftsText, formTitles } from './privacy';
+import { draftsText, formsWithDrafts, formTitles } from './kept';
 
 // The data screen's switch and erase buttons. Each erase asks first, erases only its own part,
 // and then says what went.

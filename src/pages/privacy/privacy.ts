@@ -1,39 +1,15 @@
-import type { CopiesSummary } from '../../api/saved-replies-store';
 import { deployment } from '../../config/deployment';
 import { copyTimeText } from '../../core/offline-notice';
 import type { H, PageComponent } from '../../core/page-types';
 import { isBrowser } from '../../platform/current';
-import { SUBMISSION_FORMS } from '../forms/submission-forms';
 import { navbar } from '../shared/navbar';
 import { copiesText } from './figures';
+import { draftsText, type PrivacyProps } from './kept';
 import './privacy-actions';
 import 'framework7/components/toggle/css';
 import '../../styles/blocks';
 import '../../styles/lists';
 import './privacy.css';
-
-export interface PrivacyProps {
-  copies: CopiesSummary;
-  /** The forms holding a draft, by their name. */
-  drafts: string[];
-  /** Whether this phone has its installation identity already. */
-  installation: boolean;
-  onboarded: boolean;
-  /** When the notification centre was last opened, if ever. */
-  readUpTo: number | null;
-  playVideos: boolean;
-  /** The deployment's still box before each player; without it there is no choice to make. */
-  asksBeforePlaying: boolean;
-}
-
-const FORM_TITLES: Record<string, string> = Object.fromEntries(
-  Object.values(SUBMISSION_FORMS).map((f) => [f.form, f.title]),
-);
-
-export const formTitles = (forms: string[]): string[] => forms.map((f) => FORM_TITLES[f] ?? f);
-
-export const draftsText = (forms: string[]): string =>
-  forms.length ? formTitles(forms).join(', ') : 'Žiadne';
 
 function row($h: H, title: string, figure: unknown, text: string, name = ''): unknown {
   return $h`
