@@ -90,6 +90,11 @@ describe('the second town', () => {
         .replace(/-[\w-]{8}\.(js|css)/g, '.$1')
         // The name is hyphenated where it is drawn; its soft hyphens fall where its syllables do.
         .replace(/&shy;|\u00AD/g, '')
+        // The town's own pictures, drawn inline.
+        .replace(
+          /<svg class="(home-logo-picture|home-background)"[\s\S]*?<\/svg>/g,
+          '<svg class="$1">TOWN</svg>',
+        )
         .replaceAll(t.identity.app_name, 'TOWN')
         .replace(/#[0-9a-f]{6}|\d+, \d+, \d+/gi, 'COLOUR');
     const strip = (code: string, t: typeof town) => {
