@@ -2,13 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { criticalCssPlugin } from './build/critical-css.ts';
+import { compileHintsPlugin } from './build/compile-hints.ts';
 import { framework7BuildColors } from './build/framework7-colors.ts';
 import { framework7CssPlugin } from './build/framework7-css.ts';
 import { iconSpritePlugin } from './build/icon-sprite.ts';
 import { inlinePicturesPlugin } from './build/inline-pictures.ts';
 import { licenceNoticesPlugin } from './build/licence-notices.ts';
 import { softHyphensPlugin } from './build/soft-hyphens.ts';
+import { startStylesPlugin } from './build/start-styles.ts';
 import { loadTown, type Town, TownError } from './build/town.ts';
 import { townPlugin } from './build/town-plugin.ts';
 import type { DeploymentSettings } from './src/config/deployment.ts';
@@ -54,8 +55,8 @@ function cspPlugin(
 ): Plugin {
   return {
     name: 'app-csp',
-    // The dev server injects the stylesheets as <style> elements; a build inlines only its
-    // critical CSS, whose hashes the critical-CSS step fills in.
+    // The dev server injects the stylesheets as <style> elements; a build inlines the start's
+    // stylesheet, whose hash the start-styles step fills in.
     transformIndexHtml: (html, ctx) =>
       html.replace(
         '%APP_CSP%',
@@ -95,7 +96,8 @@ export default defineConfig(({ mode }) => {
         },
       ]),
       softHyphensPlugin(['home-tile-label', 'home-logo']),
-      criticalCssPlugin(),
+      startStylesPlugin(),
+      compileHintsPlugin(),
       licenceNoticesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     ],
     define: {

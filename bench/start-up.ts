@@ -198,7 +198,13 @@ export async function startFigures(browser: Browser, urls: StartUrls): Promise<F
   const appTap = median(tap.app);
   const script = median(s.app.map((v) => v.scriptMs));
   const jsKb = gzipKb(DIST, s.app[0].js);
-  const cssKb = gzipKb(DIST, s.app[0].css);
+  // The start's stylesheet is written into the start document.
+  const inlineCss = [
+    ...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g),
+  ]
+    .map((m) => m[1])
+    .join('');
+  const cssKb = gzipKb(DIST, s.app[0].css) + gzipSync(inlineCss, { level: 9 }).length / 1024;
   const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
   return [
     {
@@ -249,7 +255,7 @@ export async function startFigures(browser: Browser, urls: StartUrls): Promise<F
     {
       figure: 'CSS before ready',
       value: `${cssKb.toFixed(1)} KB gz`,
-      reference: `${new Set(s.app[0].css).size} files (+ home rules inline)`,
+      reference: `${new Set(s.app[0].css).size} files + the start document's own`,
       budget: '≤ 40 KB',
       ok: cssKb <= 40,
     },

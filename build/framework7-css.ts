@@ -21,7 +21,14 @@ export const CORE_PARTS = {
   button: ['Button'],
 } as const;
 
-export type CorePart = keyof typeof CORE_PARTS;
+/**
+ * The core's icon font (back arrows, list chevrons, checkboxes), a part of its own: a font rule
+ * arriving in a stylesheet makes the browser lay out every text again, so it must not come with
+ * the start's stylesheet, which is applied over the drawn home screen. Screens bring it.
+ */
+export const ICON_FONT_PART = 'icon-font';
+
+export type CorePart = keyof typeof CORE_PARTS | typeof ICON_FONT_PART;
 
 // Material-only selectors: the theme class as an ancestor or on the root itself.
 const MD_SELECTOR = /(^|[\s>+~])\.md(?=$|[\s.:#[>+~])/;
@@ -31,6 +38,27 @@ export function dropMaterialRules(root: Root): void {
   root.walkRules((rule) => {
     if (rule.parent?.type === 'atrule' && /keyframes/i.test((rule.parent as { name: string }).name)) return;
     const kept = rule.selectors.filter((s) => !MD_SELECTOR.test(s) || s.includes(':not(.md'));
+    if (kept.length === 0) rule.remove();
+    else if (kept.length !== rule.selectors.length) rule.selectors = kept;
+  });
+  root.walkAtRules((at) => {
+    if (at.nodes && at.nodes.length === 0) at.remove();
+  });
+}
+
+// Pages move only with the iOS theme's own transition: the framework's named transitions (the
+// route option `transition: 'f7-…'`) and the Material theme's animations are never run.
+const NAMED_TRANSITION = /\.router-transition-f7-/;
+const UNUSED_KEYFRAMES = /^(md-|f7-(circle|cover|dive|fade|flip|parallax|push)-)/;
+
+/** Drops the named page transitions and the Material animations, 14 KB of the start's rules. */
+export function dropUnusedAnimations(root: Root): void {
+  root.walkAtRules('keyframes', (at) => {
+    if (UNUSED_KEYFRAMES.test(at.params.trim())) at.remove();
+  });
+  root.walkRules((rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes/i.test((rule.parent as { name: string }).name)) return;
+    const kept = rule.selectors.filter((s) => !NAMED_TRANSITION.test(s));
     if (kept.length === 0) rule.remove();
     else if (kept.length !== rule.selectors.length) rule.selectors = kept;
   });
@@ -72,12 +100,19 @@ export function splitCore(css: string): Map<string, ChildNode[]> {
   return sections;
 }
 
-function coreCss(part: CorePart, sections: Map<string, ChildNode[]>): string {
+const isFontFace = (node: ChildNode) => node.type === 'atrule' && node.name === 'font-face';
+
+export function coreCss(part: CorePart, sections: Map<string, ChildNode[]>): string {
   const root = postcss.root();
+  if (part === ICON_FONT_PART) {
+    for (const node of [...sections.values()].flat()) if (isFontFace(node)) root.append(node.clone());
+    return root.toString();
+  }
   for (const name of CORE_PARTS[part]) {
-    for (const node of sections.get(name) ?? []) root.append(node.clone());
+    for (const node of sections.get(name) ?? []) if (!isFontFace(node)) root.append(node.clone());
   }
   dropMaterialRules(root);
+  dropUnusedAnimations(root);
   return root.toString();
 }
 
@@ -97,7 +132,8 @@ export function framework7CssPlugin(): Plugin {
     load(id) {
       if (!id.startsWith(RESOLVED)) return null;
       const part = id.slice(RESOLVED.length).replace(/\.css$/, '');
-      if (!(part in CORE_PARTS)) throw new Error(`No Framework7 core part "${part}"`);
+      if (!(part in CORE_PARTS) && part !== ICON_FONT_PART)
+        throw new Error(`No Framework7 core part "${part}"`);
       return coreCss(part as CorePart, core());
     },
     transform(code, id) {
@@ -105,6 +141,7 @@ export function framework7CssPlugin(): Plugin {
       if (!/[\\/]node_modules[\\/]framework7[\\/]components[\\/].+\.css$/.test(id.split('?')[0])) return null;
       const root = postcss.parse(code);
       dropMaterialRules(root);
+      dropUnusedAnimations(root);
       return { code: root.toString(), map: null };
     },
   };

@@ -1,7 +1,9 @@
 import './styles/start';
 import { createApp } from './app/app';
+import { loadIconFont } from './core/screen-loader';
 import { createBrowserPlatform } from './platform/browser';
 import { setPlatform } from './platform/current';
+import { whenIdle } from './platform/idle';
 import type { Platform } from './platform/types';
 
 declare global {
@@ -30,28 +32,7 @@ async function choosePlatform(): Promise<Platform> {
   return createBrowserPlatform();
 }
 
-/**
- * Applies the start's stylesheet, which the start document only preloads so that the first paint
- * does not wait for it; resolves once it is in force (dialogs and the preloader need it).
- */
-function applyStartStyles(): Promise<unknown> {
-  const preloads = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][data-start-styles]');
-  return Promise.all(
-    [...preloads].map((preload) => {
-      const sheet = document.createElement('link');
-      sheet.rel = 'stylesheet';
-      sheet.href = preload.href;
-      const applied = new Promise((resolve) => {
-        sheet.addEventListener('load', resolve, { once: true });
-        sheet.addEventListener('error', resolve, { once: true });
-      });
-      document.head.append(sheet);
-      return applied;
-    }),
-  );
-}
-
-void Promise.all([choosePlatform(), applyStartStyles()]).then(([platform]) => {
+void choosePlatform().then((platform) => {
   setPlatform(platform);
   const app = createApp();
   // A tap made before the app could navigate now does what it would have done.
@@ -59,5 +40,6 @@ void Promise.all([choosePlatform(), applyStartStyles()]).then(([platform]) => {
   if (tapped?.isConnected) tapped.click();
   // Read by the benchmarks: the app is initialised and its tiles can be tapped.
   performance.mark('app-ready');
+  whenIdle(() => void loadIconFont());
   if (__DEV_HOOKS__) window.app = app;
 });

@@ -6,8 +6,8 @@ function origin(url: string): string {
 }
 
 /**
- * Stands for the hashes of the start document's inline styles (its critical CSS), which exist only
- * once the build has inlined them; the critical-CSS step puts them in its place.
+ * Stands for the hashes of the start document's inline styles (the start's stylesheet), which
+ * exist only once the build has inlined them; the start-styles step puts them in its place.
  */
 export const CRITICAL_STYLE_HASHES = "'critical-style-hashes'";
 

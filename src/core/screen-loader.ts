@@ -15,6 +15,18 @@ function loadPage(source: PageSource): Promise<PageComponent> {
   return source().then((m) => m.default);
 }
 
+/**
+ * Brings the framework's icon font, which every screen but home draws with (the start's
+ * stylesheet leaves it out: its arrival lays out every text again). The app also asks for it
+ * while the home screen idles.
+ */
+export function loadIconFont(): Promise<unknown> {
+  // A font that fails to come leaves arrows out, not the screen.
+  iconFont ??= import('../styles/icon-font').catch(() => undefined);
+  return iconFont;
+}
+let iconFont: Promise<unknown> | undefined;
+
 interface Pending {
   ctx: RouteContext;
   controller: AbortController;
@@ -241,7 +253,9 @@ export function screenLoader<P extends object>(screen: Screen<P>): (ctx: RouteCo
     beginRouteCopies(route.signal);
     if (screen.refused) route.signal.addEventListener('abort', () => screen.refused?.(ctx), { once: true });
     const waiting = route.beginWait(wait !== 'none');
-    const code = screen.page ? loadPage(screen.page) : Promise.resolve(undefined);
+    const code = Promise.all([screen.page ? loadPage(screen.page) : undefined, loadIconFont()]).then(
+      ([component]) => component,
+    );
     // Reported with the route; a route refused before then needs no word of it.
     code.catch(() => undefined);
     const props = (async (): Promise<P> => {

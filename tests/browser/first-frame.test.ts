@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openLooking, useHarness } from './harness';
+import { openLooking, openScreen, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -123,5 +123,29 @@ describe('the first frame', () => {
     } finally {
       await context.close();
     }
+  });
+
+  it('gets no stylesheet over the drawn home before the app is ready; the first screen has the icon font', async () => {
+    const app = await openLooking(h, 'light', 100);
+    await app.page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+    const start = await app.page.evaluate(() => {
+      const ready = performance.getEntriesByName('app-ready')[0].startTime;
+      const sheets = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime <= ready && /\.css(\?|$)/.test(r.name))
+        .map((r) => new URL(r.name).pathname);
+      // A font rule among the start's own would lay out every text again when it arrives.
+      const inline = [...document.styleSheets].filter((s) => s.ownerNode instanceof HTMLStyleElement);
+      const fontRules = inline.flatMap((s) => [...s.cssRules]).filter((r) => r instanceof CSSFontFaceRule);
+      return { sheets, inline: inline.length, fontRules: fontRules.length };
+    });
+    expect(start).toEqual({ sheets: [], inline: 1, fontRules: 0 });
+
+    // A screen's lists and checkboxes draw with the framework's icon font: its rule is in force
+    // (the font itself loads when a glyph first needs it).
+    await openScreen(app, '/contacts2/', 'contacts');
+    const fonts = await app.page.evaluate(() =>
+      [...document.fonts].filter((f) => f.family.replaceAll('"', '') === 'framework7-core-icons'),
+    );
+    expect(fonts).toHaveLength(1);
   });
 });

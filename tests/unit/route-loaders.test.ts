@@ -8,7 +8,7 @@ setWaitFeedback({
   showDownloadError: () => steps.push('alert'),
 });
 
-const { cancelPendingRoute, frameLoadHandler, screenLoader, SilentRefusal } = await import(
+const { cancelPendingRoute, frameLoadHandler, loadIconFont, screenLoader, SilentRefusal } = await import(
   '../../src/core/screen-loader'
 );
 const { getOrFail } = await import('../../src/api/request');
@@ -41,6 +41,9 @@ function reply(status: number, body: string, afterMs = 20) {
     ),
   );
 }
+
+// The icon font is there, as once the app has started; its stylesheet is the build's.
+await loadIconFont();
 
 beforeEach(() => {
   vi.useFakeTimers();

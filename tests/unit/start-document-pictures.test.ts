@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { withoutPictures } from '../../build/critical-css';
 import { inlineSvg } from '../../build/inline-pictures';
+import { inlineStylesheets } from '../../build/start-styles';
 
 describe('the pictures drawn inline in the start document', () => {
   const logo = inlineSvg(readFileSync('towns/brezinov/logo.svg', 'utf8'), 'home-logo-picture', {
@@ -34,15 +34,32 @@ describe('the pictures drawn inline in the start document', () => {
   });
 });
 
-describe('no picture in the inlined rules', () => {
-  it('drops the declarations that load a file and keeps the rest', () => {
-    const html =
-      '<head><style>.a::before{content:"";background:url("/images/background.svg") right/cover;opacity:.8}' +
-      ".b{background-image:url('x.png')}.c{mask:url(data:image/svg+xml,abc)}" +
-      '@media (prefers-color-scheme:dark){.d{background:url(y.svg);color:red}}</style></head>';
-    expect(withoutPictures(html)).toBe(
-      '<head><style>.a::before{content:"";opacity:.8}.c{mask:url(data:image/svg+xml,abc)}' +
-        '@media (prefers-color-scheme:dark){.d{color:red}}</style></head>',
+describe('the start stylesheet written into the start document', () => {
+  const head = (css: string) =>
+    inlineStylesheets(
+      '<head><link rel="stylesheet" crossorigin href="./assets/index-a1.css"></head>',
+      (path) => {
+        expect(path).toBe('assets/index-a1.css');
+        return css;
+      },
+    );
+
+  it('replaces the link by its rules, pictures drawn from data kept', () => {
+    const css = `.c{mask:url(data:image/svg+xml,abc)}.d{-webkit-mask:url("data:image/svg+xml,%3Csvg%3E")}`;
+    expect(head(css)).toBe(`<head><style>${css}</style></head>`);
+  });
+
+  it.each([
+    ['.a::before{background:url("/images/background.svg") right/cover}'],
+    [".b{background-image:url('x.png')}"],
+    ['@media (prefers-color-scheme:dark){.d{background:url( y.svg )}}'],
+  ])('refuses a rule that names a picture file: %s', (css) => {
+    expect(() => head(css)).toThrow(/assets\/index-a1\.css: the start's stylesheet names a picture file/);
+  });
+
+  it('cannot end its element early', () => {
+    expect(head('.e::after{content:"</style><script>"}')).toBe(
+      '<head><style>.e::after{content:"<\\/style><script>"}</style></head>',
     );
   });
 });
