@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../build/chromium.ts';
+import { compileHintsPlugin } from '../build/compile-hints.ts';
 import { framework7BuildColors } from '../build/framework7-colors.ts';
 import { framework7CssPlugin } from '../build/framework7-css.ts';
 import { loadTown } from '../build/town.ts';
@@ -108,6 +109,7 @@ async function main(): Promise<void> {
     plugins: [
       framework7BuildColors(town.identity.main_color),
       framework7CssPlugin(),
+      compileHintsPlugin(),
       {
         name: 'bench-icon-sprite',
         transformIndexHtml: (html) => html.replace('<!-- icon-sprite -->', () => home.sprite),
