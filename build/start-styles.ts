@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { CRITICAL_STYLE_HASHES } from '../src/core/csp.ts';
+import { afterWrite } from './after-write.ts';
 
 // The start's stylesheet (the home screen, the dialogs, the preloader, the page transitions) is
 // written into the start document. The first frame then needs nothing but the document, and no
@@ -41,19 +42,11 @@ export function allowInlinedStyles(html: string): string {
 }
 
 export function startStylesPlugin(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'app-start-styles',
-    apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    writeBundle() {
-      const file = join(outDir, 'index.html');
-      const html = inlineStylesheets(readFileSync(file, 'utf8'), (path) =>
-        readFileSync(join(outDir, path), 'utf8'),
-      );
-      writeFileSync(file, allowInlinedStyles(html));
-    },
-  };
+  return afterWrite('app-start-styles', (outDir) => {
+    const file = join(outDir, 'index.html');
+    const html = inlineStylesheets(readFileSync(file, 'utf8'), (path) =>
+      readFileSync(join(outDir, path), 'utf8'),
+    );
+    writeFileSync(file, allowInlinedStyles(html));
+  });
 }
