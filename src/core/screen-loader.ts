@@ -21,8 +21,11 @@ function loadPage(source: PageSource): Promise<PageComponent> {
  * while the home screen idles.
  */
 export function loadIconFont(): Promise<unknown> {
-  // A font that fails to come leaves arrows out, not the screen.
-  iconFont ??= import('../styles/icon-font').catch(() => undefined);
+  // A font that fails to come (offline in a browser) leaves arrows out, not the screen; the next
+  // screen asks again.
+  iconFont ??= import('../styles/icon-font').catch(() => {
+    iconFont = undefined;
+  });
   return iconFont;
 }
 let iconFont: Promise<unknown> | undefined;
