@@ -22,9 +22,9 @@ export const CORE_PARTS = {
 } as const;
 
 /**
- * The core's icon font (back arrows, list chevrons, checkboxes), a part of its own: a font rule
- * arriving in a stylesheet makes the browser lay out every text again, so it must not come with
- * the start's stylesheet, which is applied over the drawn home screen. Screens bring it.
+ * The core's icon font (list chevrons, checkboxes, the calendar's arrows), a part of its own: a
+ * font rule arriving in a stylesheet makes the browser lay out every text again, so it stays out
+ * of the start's rules. Screens bring it (`src/core/icon-font.ts`).
  */
 export const ICON_FONT_PART = 'icon-font';
 

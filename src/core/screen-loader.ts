@@ -23,7 +23,7 @@ function loadPage(source: PageSource): Promise<PageComponent> {
 export function loadIconFont(): Promise<unknown> {
   // A font that fails to come (offline in a browser) leaves arrows out, not the screen; the next
   // screen asks again.
-  iconFont ??= import('../styles/icon-font').catch(() => {
+  iconFont ??= import('./icon-font').catch(() => {
     iconFont = undefined;
   });
   return iconFont;
