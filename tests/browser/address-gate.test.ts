@@ -299,7 +299,9 @@ describe.each(MODES)('the address gate %s', (_mode, bypassCSP) => {
         });
       const records = values.map(record);
       h.server.control.respond({ path: `scrapes?category=${category}&limit=10`, json: records.slice(0, 10) });
-      for (let n = 15; n < values.length + 5; n += 5) {
+      // Up to the step that returns fewer than asked, which ends the list: a step beyond the
+      // corpus would otherwise bring the demo's own board.
+      for (let n = 15; n < values.length + 10; n += 5) {
         h.server.control.respond({
           path: `scrapes?category=${category}&limit=${n}`,
           json: records.slice(0, n),
