@@ -14,8 +14,8 @@ export const CRITICAL_STYLE_HASHES = "'critical-style-hashes'";
 /**
  * The start document's Content-Security-Policy for a build of `env` whose API lives at `baseUrl`
  * ('' = same origin). `styleElements` are the sources allowed for <style> elements besides the
- * app's own stylesheets: the critical CSS's hashes in a build, 'unsafe-inline' for the dev server
- * (which injects its styles as elements).
+ * app's own stylesheets: the inline start stylesheet's hash in a build, 'unsafe-inline' for the
+ * dev server (which injects its styles as elements).
  */
 export function contentSecurityPolicy(
   baseUrl: string,
@@ -37,7 +37,7 @@ export function contentSecurityPolicy(
     "script-src 'self'",
     // Browsers without the -elem/-attr directives fall back to this one.
     "style-src 'self' 'unsafe-inline'",
-    // No <style> element but the critical CSS: injected rules could restyle or read the page.
+    // No <style> element but the start's own: injected rules could restyle or read the page.
     `style-src-elem ${list(["'self'", ...styleElements])}`,
     // Style attributes stay: the calendar draws its event dots, and the card templates their
     // pictures, with style attributes that the framework sets with setAttribute.

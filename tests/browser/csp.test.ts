@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { CURRENT_PAGE, PHONE_AFTER_ONBOARDING, useHarness } from './harness';
 import { screensFor } from './screens';
 
-// The start document's policy lets the app be itself: its critical CSS (by hash), its pictures
+// The start document's policy lets the app be itself: its start stylesheet (by hash), its pictures
 // (the API's uploads and the scraped items' pictures), the calendar's coloured dots. A policy
 // that forgot something the app needs shows up as a violation on some screen.
 

@@ -25,7 +25,7 @@ it('builds a production app without test hooks, debugging handles or the local s
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   expect(html).toMatch(/script-src 'self';/);
   expect(html).not.toContain('unsafe-eval');
-  // The critical CSS is allowed by its hash, not by letting every <style> element in.
+  // The start's stylesheet is allowed by its hash, not by letting every <style> element in.
   expect(html).toMatch(/style-src-elem 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
 });
 

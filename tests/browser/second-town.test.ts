@@ -116,7 +116,7 @@ describe('the second town', () => {
     };
     const doc = (dir: string) => readFileSync(join(dir, 'index.html'), 'utf8');
     // The start documents: the same but for names, colours and the tiles switched off.
-    // The inlined critical CSS is the rules the home's elements use, so fewer tiles keep fewer.
+    // The start's stylesheet in it carries the town's colour shades, computed at build: left out.
     const noStyle = (d: string) => d.replace(/<style>[\s\S]*?<\/style>/, '');
     const a = strip(noStyle(doc(first)), brezinov);
     const b = strip(noStyle(doc(out)), town);

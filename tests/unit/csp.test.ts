@@ -31,7 +31,7 @@ describe("the start document's policy", () => {
     ]);
   });
 
-  it('lets in no other style element than the critical CSS, unless asked to (the dev server)', () => {
+  it('lets in no other style element than the start’s own, unless asked to (the dev server)', () => {
     expect(directive(contentSecurityPolicy('', deployment), 'style-src-elem')).toEqual([
       "'self'",
       CRITICAL_STYLE_HASHES,
