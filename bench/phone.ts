@@ -54,8 +54,18 @@ export type RouterWindow = Window & {
   };
 };
 
-export async function openApp(browser: Browser, url: string, throttle = true) {
+/**
+ * The app opened and ready, then slowed to the phone profile; `prepare` sets up the context
+ * (an injected device, stand-in hosts) before the page opens.
+ */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  throttle = true,
+  prepare?: (context: BrowserContext) => Promise<void>,
+) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
+  await prepare?.(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);

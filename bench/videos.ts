@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { RunningServer } from '../local-server/server.ts';
 import { many, post } from '../tests/fixtures/records.ts';
-import { CPU_SLOWDOWN, MIN_DELAY, RUNS, roundTrip } from './phone.ts';
+import { MIN_DELAY, openApp, RUNS, roundTrip } from './phone.ts';
 import { type Figure, median, ratios, spread } from './stats.ts';
 
 const VIDEO_POSTS = 12;
@@ -18,31 +18,24 @@ const STAND_IN =
   '<script>let x = 0; for (let i = 0; i < 2e5; i++) x += Math.sqrt(i); document.title = String(x);</script>';
 
 async function phone(browser: Browser, url: string, playWithoutAsking: boolean) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 });
-  await context.addInitScript((play) => {
-    (window as unknown as { __FAKE_DEVICE__: unknown }).__FAKE_DEVICE__ = {
-      storage: {
-        STORAGE: {
-          config: { onboarding_first_shown_timestamp: 1 },
-          privacy: { play_videos_without_asking: play },
-        },
-      },
-    };
-  }, playWithoutAsking);
   const frames: string[] = [];
-  await context.route(PLAYER_HOSTS, (route) => {
-    if (route.request().resourceType() === 'document') frames.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: STAND_IN });
+  const opened = await openApp(browser, url, true, async (context) => {
+    await context.addInitScript((play) => {
+      (window as unknown as { __FAKE_DEVICE__: unknown }).__FAKE_DEVICE__ = {
+        storage: {
+          STORAGE: {
+            config: { onboarding_first_shown_timestamp: 1 },
+            privacy: { play_videos_without_asking: play },
+          },
+        },
+      };
+    }, playWithoutAsking);
+    await context.route(PLAYER_HOSTS, (route) => {
+      if (route.request().resourceType() === 'document') frames.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: STAND_IN });
+    });
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForTimeout(500);
-  await page.evaluate('window.__name = (f) => f');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
-  return { context, page, cdp, frames };
+  return { ...opened, frames };
 }
 
 /** Main-thread time of every frame of the tab (the players' own included), in ms. */
